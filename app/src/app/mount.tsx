@@ -1,0 +1,18 @@
+import { createRoot } from 'react-dom/client';
+import type { CrashReport } from '../platform/crash_report';
+import { ErrorBoundary } from './error_boundary';
+import { MyApp } from './app';
+
+export function mountRootView(report: CrashReport): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container, {
+    onCaughtError: (error, info) => report.recordFrameworkError(error, info.componentStack),
+    onUncaughtError: (error, info) => report.recordFrameworkError(error, info.componentStack),
+  });
+  root.render(
+    <ErrorBoundary>
+      <MyApp title="Quillora" />
+    </ErrorBoundary>,
+  );
+}

@@ -1,0 +1,37 @@
+/** The built-in configuration map, fixed at build time from the build settings. */
+const _Config = {
+  prodConstants: {
+    API_URL: __QUILLORA_API_URL__,
+    APP_ID: __QUILLORA_APP_ID__,
+    CONTAINS_ID: __QUILLORA_CONTAINS_ID__,
+  } as Readonly<Record<string, string | undefined>>,
+};
+
+let _config: Readonly<Record<string, string | undefined>> | undefined;
+
+export const AppEnvironment = {
+  setAppEnvironment(): void {
+    _config = _Config.prodConstants;
+  },
+  /** Test seam: another map in force. */
+  setConfigForTest(config: Readonly<Record<string, string | undefined>>): void {
+    _config = config;
+  },
+  get baseUrl(): string {
+    return configInForce().API_URL ?? '';
+  },
+  get appId(): string {
+    const id = configInForce().APP_ID;
+    if (!id) throw new Error('APP_ID missing from the built-in configuration');
+    return id;
+  },
+  /** The publisher named on the start screen and in the terms. */
+  get publisher(): string {
+    return __QUILLORA_PUBLISHER__;
+  },
+};
+
+function configInForce(): Readonly<Record<string, string | undefined>> {
+  if (!_config) throw new Error('AppEnvironment.setAppEnvironment() has not run');
+  return _config;
+}

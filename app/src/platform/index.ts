@@ -1,0 +1,64 @@
+import { Capacitor } from '@capacitor/core';
+import type { CrashReport } from './crash_report';
+import type { Preferences } from './preferences';
+import type { ScreenProtection } from './screen_protection';
+import type { SecureStore } from './secure_store';
+import type { SystemUi } from './system_ui';
+import type { UrlOpener } from './url_opener';
+import { nativeCrashReport } from './native/crash_report';
+import { nativePreferences } from './native/preferences';
+import { nativeScreenProtection } from './native/screen_protection';
+import { nativeSecureStore } from './native/secure_store';
+import { nativeSystemUi } from './native/system_ui';
+import { webCrashReport } from './web/crash_report';
+import { webPreferences } from './web/preferences';
+import { webScreenProtection } from './web/screen_protection';
+import { webSecureStore } from './web/secure_store';
+import { webSystemUi } from './web/system_ui';
+import { webUrlOpener } from './web/url_opener';
+
+/** Every device capability the app uses, one implementation each, picked once at start-up. */
+export interface Platform {
+  readonly secureStore: SecureStore;
+  readonly preferences: Preferences;
+  readonly crashReport: CrashReport;
+  readonly screenProtection: ScreenProtection;
+  readonly systemUi: SystemUi;
+  readonly urlOpener: UrlOpener;
+}
+
+function webPlatform(): Platform {
+  return {
+    secureStore: webSecureStore(),
+    preferences: webPreferences,
+    crashReport: webCrashReport(),
+    screenProtection: webScreenProtection,
+    systemUi: webSystemUi,
+    urlOpener: webUrlOpener,
+  };
+}
+
+function nativePlatform(): Platform {
+  return {
+    secureStore: nativeSecureStore,
+    preferences: nativePreferences,
+    crashReport: nativeCrashReport,
+    screenProtection: nativeScreenProtection,
+    systemUi: nativeSystemUi,
+    // Capacitor hands navigations away from the app's origin to the system browser.
+    urlOpener: webUrlOpener,
+  };
+}
+
+let selected: Platform | undefined;
+
+/** The platform set for this run; created on first use so tests can install fakes first. */
+export function platform(): Platform {
+  selected ??= Capacitor.isNativePlatform() ? nativePlatform() : webPlatform();
+  return selected;
+}
+
+/** Test seam: replaces the whole set (or parts of it) with fakes. */
+export function installPlatform(replacement: Partial<Platform>): void {
+  selected = { ...platform(), ...replacement };
+}

@@ -1,0 +1,78 @@
+import type { SecureStore } from '../secure_store';
+
+const DB_NAME = 'quillora-secure';
+const KEYS = 'keys';
+const ENTRIES = 'entries';
+const MASTER_KEY_ID = 'master';
+
+interface SealedEntry {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const open = indexedDB.open(DB_NAME, 1);
+  open.onupgradeneeded = () => {
+    open.result.createObjectStore(KEYS);
+    open.result.createObjectStore(ENTRIES);
+  };
+  return request(open);
+}
+
+async function inStore<T>(db: IDBDatabase, name: string, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  return request(run(db.transaction(name, mode).objectStore(name)));
+}
+
+/**
+ * AES-GCM in the browser. The key is generated non-extractable and kept as a CryptoKey object in
+ * IndexedDB, so page code can use it but never read its bytes; entries are stored as ciphertext.
+ */
+export function webSecureStore(): SecureStore {
+  const state = (async () => {
+    const db = await openDb();
+    let key = await inStore<CryptoKey | undefined>(db, KEYS, 'readonly', (s) => s.get(MASTER_KEY_ID));
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await inStore(db, KEYS, 'readwrite', (s) => s.put(key, MASTER_KEY_ID));
+    }
+    return { db, key };
+  })();
+
+  return {
+    async readAll() {
+      const { db, key } = await state;
+      const names = await inStore(db, ENTRIES, 'readonly', (s) => s.getAllKeys());
+      const sealed = await inStore<SealedEntry[]>(db, ENTRIES, 'readonly', (s) => s.getAll());
+      const entries = new Map<string, string>();
+      const decoder = new TextDecoder();
+      await Promise.all(
+        sealed.map(async (entry, i) => {
+          try {
+            const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.data);
+            entries.set(String(names[i]), decoder.decode(plain));
+          } catch {
+            // Sealed under a key that is gone (site data partly cleared): unreadable, so absent.
+          }
+        }),
+      );
+      return entries;
+    },
+    async write(name, value) {
+      const { db, key } = await state;
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+      await inStore(db, ENTRIES, 'readwrite', (s) => s.put({ iv, data } satisfies SealedEntry, name));
+    },
+    async delete(name) {
+      const { db } = await state;
+      await inStore(db, ENTRIES, 'readwrite', (s) => s.delete(name));
+    },
+  };
+}

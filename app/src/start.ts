@@ -1,0 +1,79 @@
+import { AppEnvironment } from './evn';
+import { loadEnvFile } from './app/app_constants';
+import { installCrashHooks } from './app/crash_hooks';
+import { logInstallEvent } from './app/install_event';
+import { assignLocator, setupLocator } from './app/setup_locator';
+import { AppStorage } from './app/storage/app_storage';
+import { AppScreenProtector } from './helpers/app_screen_protector';
+import { logger } from './helpers/logger';
+import { platform } from './platform';
+
+/** The start-up steps, in the order `app()` runs them. */
+export interface StartUpSteps {
+  ensureBinding(): void;
+  setStatusBarStyle(): Promise<void>;
+  assignLocator(): void;
+  initStorage(): Promise<void>;
+  lockPortrait(): Promise<void>;
+  loadEnv(): Promise<void>;
+  setupLocator(): void;
+  initLocalNotifications(): Promise<void>;
+  initServicePlatform(): Promise<void>;
+  initPush(): Promise<void>;
+  installCrashHooks(): void;
+  logInstallEvent(): Promise<void>;
+  offScreen(): Promise<void>;
+  mountRoot(): Promise<void>;
+}
+
+/** Work that may still be running when later steps start must not end up as an unhandled rejection. */
+function fireAndForget(work: Promise<void>, what: string): void {
+  work.catch((error: unknown) => logger.error(error, what));
+}
+
+export async function app(steps: StartUpSteps = defaultStartUpSteps()): Promise<void> {
+  steps.ensureBinding();
+  fireAndForget(steps.setStatusBarStyle(), 'status bar');
+  steps.assignLocator();
+  await steps.initStorage();
+  await steps.lockPortrait();
+  await steps.loadEnv();
+  steps.setupLocator();
+  fireAndForget(steps.initLocalNotifications(), 'local notifications');
+  await steps.initServicePlatform();
+  await steps.initPush();
+  steps.installCrashHooks();
+  await steps.logInstallEvent();
+  fireAndForget(steps.offScreen(), 'screen protection');
+  await steps.mountRoot();
+}
+
+export function main(): Promise<void> {
+  AppEnvironment.setAppEnvironment();
+  return app();
+}
+
+export function defaultStartUpSteps(): StartUpSteps {
+  const p = platform();
+  return {
+    ensureBinding: () => {
+      if (!document.getElementById('root')) throw new Error('The page has no #root element');
+    },
+    setStatusBarStyle: () => p.systemUi.setLightStatusBar(),
+    assignLocator: () => void assignLocator(),
+    initStorage: () => AppStorage.init(p.secureStore),
+    lockPortrait: () => p.systemUi.lockPortrait(),
+    loadEnv: () => loadEnvFile(),
+    setupLocator: () => setupLocator(),
+    initLocalNotifications: async () => {},
+    initServicePlatform: () => p.crashReport.initialize(),
+    initPush: async () => {},
+    installCrashHooks: () => void installCrashHooks(p.crashReport),
+    logInstallEvent: () => logInstallEvent(AppEnvironment.appId, p.preferences, p.crashReport),
+    offScreen: () => AppScreenProtector.offScreen(),
+    mountRoot: async () => {
+      const { mountRootView } = await import('./app/mount');
+      mountRootView(p.crashReport);
+    },
+  };
+}

@@ -1,0 +1,8 @@
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import { cleanup } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { afterEach } from 'vitest';
+
+setupIonicReact({ mode: 'ios', animated: false });
+afterEach(() => cleanup());

@@ -1,0 +1,6 @@
+/// <reference types="vite/client" />
+
+declare const __QUILLORA_API_URL__: string;
+declare const __QUILLORA_APP_ID__: string;
+declare const __QUILLORA_CONTAINS_ID__: string;
+declare const __QUILLORA_PUBLISHER__: string;

@@ -1,0 +1,41 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
+/** Build settings that fill the app's built-in configuration map. */
+export const buildSettings = {
+  apiUrl: process.env.QUILLORA_API_URL ?? 'https://localhost:8443/api/v1',
+  appId: process.env.QUILLORA_APP_ID ?? '3f7a2c90-1d4e-4b6a-9c2f-7e8d5a1b0c63',
+  containsId: process.env.QUILLORA_CONTAINS_ID ?? '0x5c3f8a1e9b2d4c6f7a0e1b3d5f7a9c2e4b6d8f0a',
+  publisher: process.env.QUILLORA_PUBLISHER ?? 'Quillora',
+};
+
+export default defineConfig({
+  plugins: [react()],
+  // The app's own ".env" is a packaged asset read at start-up, not a Vite env file.
+  envDir: 'build-env',
+  define: {
+    __QUILLORA_API_URL__: JSON.stringify(buildSettings.apiUrl),
+    __QUILLORA_APP_ID__: JSON.stringify(buildSettings.appId),
+    __QUILLORA_CONTAINS_ID__: JSON.stringify(buildSettings.containsId),
+    __QUILLORA_PUBLISHER__: JSON.stringify(buildSettings.publisher),
+  },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: true,
+    proxy: { '/media': { target: 'https://127.0.0.1:8443', changeOrigin: true, secure: false } },
+  },
+  preview: { host: '127.0.0.1', strictPort: true },
+  build: {
+    outDir: process.env.QUILLORA_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    rolldownOptions: {
+      // Ionic's component modules declare no side effects of their own; without this every
+      // component would land in the start screen's bundle.
+      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+    },
+  },
+});
