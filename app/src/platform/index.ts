@@ -5,17 +5,31 @@ import type { ScreenProtection } from './screen_protection';
 import type { SecureStore } from './secure_store';
 import type { SystemUi } from './system_ui';
 import type { UrlOpener } from './url_opener';
+import type { Clipboard } from './clipboard';
+import type { DeviceInfo } from './device_info';
+import type { GallerySaver } from './gallery_saver';
+import type { ImagePicker } from './image_picker';
+import type { Permissions } from './permissions';
 import { nativeCrashReport } from './native/crash_report';
 import { nativePreferences } from './native/preferences';
 import { nativeScreenProtection } from './native/screen_protection';
 import { nativeSecureStore } from './native/secure_store';
 import { nativeSystemUi } from './native/system_ui';
+import { nativeClipboard } from './native/clipboard';
+import { nativeDeviceInfo } from './native/device_info';
+import { nativeGallerySaver } from './native/gallery_saver';
+import { nativePermissions } from './native/permissions';
 import { webCrashReport } from './web/crash_report';
 import { webPreferences } from './web/preferences';
 import { webScreenProtection } from './web/screen_protection';
 import { webSecureStore } from './web/secure_store';
 import { webSystemUi } from './web/system_ui';
 import { webUrlOpener } from './web/url_opener';
+import { webClipboard } from './web/clipboard';
+import { webDeviceInfo } from './web/device_info';
+import { webGallerySaver } from './web/gallery_saver';
+import { webImagePicker } from './web/image_picker';
+import { webPermissions } from './web/permissions';
 
 /** Every device capability the app uses, one implementation each, picked once at start-up. */
 export interface Platform {
@@ -25,6 +39,11 @@ export interface Platform {
   readonly screenProtection: ScreenProtection;
   readonly systemUi: SystemUi;
   readonly urlOpener: UrlOpener;
+  readonly clipboard: Clipboard;
+  readonly permissions: Permissions;
+  readonly deviceInfo: DeviceInfo;
+  readonly gallerySaver: GallerySaver;
+  readonly imagePicker: ImagePicker;
 }
 
 function webPlatform(): Platform {
@@ -35,6 +54,11 @@ function webPlatform(): Platform {
     screenProtection: webScreenProtection,
     systemUi: webSystemUi,
     urlOpener: webUrlOpener,
+    clipboard: webClipboard,
+    permissions: webPermissions,
+    deviceInfo: webDeviceInfo,
+    gallerySaver: webGallerySaver,
+    imagePicker: webImagePicker,
   };
 }
 
@@ -47,6 +71,12 @@ function nativePlatform(): Platform {
     systemUi: nativeSystemUi,
     // Capacitor hands navigations away from the app's origin to the system browser.
     urlOpener: webUrlOpener,
+    clipboard: nativeClipboard,
+    permissions: nativePermissions,
+    deviceInfo: nativeDeviceInfo,
+    gallerySaver: nativeGallerySaver,
+    // The web view hands a file input to the system photo picker.
+    imagePicker: webImagePicker,
   };
 }
 

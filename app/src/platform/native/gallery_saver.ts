@@ -1,0 +1,48 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Media } from '@capacitor-community/media';
+import type { GallerySaver } from '../gallery_saver';
+import { encodeJpeg } from '../image_encoding';
+
+const ALBUM_NAME = 'Quillora';
+
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('Reading the picture failed'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+// Android files every saved picture into an album, so the app keeps one of its own.
+async function albumIdentifier(): Promise<string> {
+  const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === ALBUM_NAME)?.identifier;
+  const existing = await find();
+  if (existing) return existing;
+  await Media.createAlbum({ name: ALBUM_NAME });
+  const created = await find();
+  if (!created) throw new Error('The photo album could not be created');
+  return created;
+}
+
+export const nativeGallerySaver = {
+  async savePng(png, fileName) {
+    // The picture goes through a file in the app's documents, replacing an earlier one.
+    const written = await Filesystem.writeFile({
+      path: fileName,
+      data: await base64Of(png),
+      directory: Directory.Documents,
+    });
+    await Media.savePhoto({ path: written.uri, albumIdentifier: await albumIdentifier() });
+  },
+  async saveImageBytes(bytes, quality) {
+    const jpeg = await encodeJpeg(bytes, quality);
+    await Media.savePhoto({
+      path: `data:image/jpeg;base64,${await base64Of(jpeg)}`,
+      albumIdentifier: await albumIdentifier(),
+    });
+  },
+} satisfies GallerySaver;
