@@ -20,6 +20,8 @@ export default defineConfig({
     __QUILLORA_APP_ID__: JSON.stringify(buildSettings.appId),
     __QUILLORA_CONTAINS_ID__: JSON.stringify(buildSettings.containsId),
     __QUILLORA_PUBLISHER__: JSON.stringify(buildSettings.publisher),
+    // Browser-test builds expose a storage handle to the test driver; release builds drop it.
+    __QUILLORA_E2E__: JSON.stringify(process.env.QUILLORA_E2E === '1'),
   },
   server: {
     host: '127.0.0.1',

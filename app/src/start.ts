@@ -3,7 +3,7 @@ import { loadEnvFile } from './app/app_constants';
 import { installCrashHooks } from './app/crash_hooks';
 import { logInstallEvent } from './app/install_event';
 import { assignLocator, setupLocator } from './app/setup_locator';
-import { AppStorage } from './app/storage/app_storage';
+import { AppStorage, type StorageKey } from './app/storage/app_storage';
 import { AppScreenProtector } from './helpers/app_screen_protector';
 import { logger } from './helpers/logger';
 import { platform } from './platform';
@@ -61,7 +61,10 @@ export function defaultStartUpSteps(): StartUpSteps {
     },
     setStatusBarStyle: () => p.systemUi.setLightStatusBar(),
     assignLocator: () => void assignLocator(),
-    initStorage: () => AppStorage.init(p.secureStore),
+    initStorage: async () => {
+      await AppStorage.init(p.secureStore);
+      if (__QUILLORA_E2E__) exposeStorageToTests();
+    },
     lockPortrait: () => p.systemUi.lockPortrait(),
     loadEnv: () => loadEnvFile(),
     setupLocator: () => setupLocator(),
@@ -75,5 +78,11 @@ export function defaultStartUpSteps(): StartUpSteps {
       const { mountRootView } = await import('./app/mount');
       mountRootView(p.crashReport);
     },
+  };
+}
+
+function exposeStorageToTests(): void {
+  (window as Window & { __quilloraTest?: unknown }).__quilloraTest = {
+    storage: { read: (key: StorageKey) => AppStorage.read(key), write: (key: StorageKey, value: string) => AppStorage.write(key, value) },
   };
 }

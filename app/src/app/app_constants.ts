@@ -21,8 +21,8 @@ export async function loadEnvFile(read: () => Promise<string> = readPackagedEnv)
 }
 
 async function readPackagedEnv(): Promise<string> {
-  const module = await import('../../.env?raw');
-  return module.default;
+  const { packagedEnvText } = await import('./packaged_env');
+  return packagedEnvText;
 }
 
 export const AppConstants = {

@@ -1,0 +1,102 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { writeQrVideo } from './fake_camera';
+import { devRequest, type DevResponse } from './dev_api';
+
+export interface LaunchOptions {
+  /** Text the fake camera shows as a QR code. Without it the camera shows Chromium's test pattern. */
+  cameraQrText?: string;
+}
+
+export interface OpenOptions {
+  /** e.g. "ja-JP"; decides the app's language. Default "en-US". */
+  locale?: string;
+  /** Browser permissions to grant, e.g. ['camera', 'clipboard-read', 'clipboard-write']. */
+  permissions?: string[];
+  /** Install Playwright's clock (at this time) before the first navigation. */
+  clockAt?: Date | number;
+  /** Path to open; default "/". */
+  path?: string;
+}
+
+export interface Session {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  origin: string;
+  /** Collected page errors and console errors; a flow asserts this stays empty. */
+  errors: string[];
+  /** Opens another page of the same context (same storage), for reload-like checks. */
+  close(): Promise<void>;
+}
+
+export const MOBILE_VIEWPORT = { width: 375, height: 812 };
+
+export function testOrigin(): string {
+  return inject('origin');
+}
+
+export async function launchBrowser(options: LaunchOptions = {}): Promise<{ browser: Browser; cleanup: () => void }> {
+  const args = [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    '--disable-gpu',
+    '--use-fake-device-for-media-stream',
+  ];
+  let dir: string | undefined;
+  if (options.cameraQrText !== undefined) {
+    dir = mkdtempSync(join(tmpdir(), 'quillora-cam-'));
+    const video = join(dir, 'qr.y4m');
+    writeQrVideo(options.cameraQrText, video);
+    args.push(`--use-file-for-fake-video-capture=${video}`);
+  }
+  const browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args });
+  return { browser, cleanup: () => dir && rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** A fresh browser and a phone-sized page on the app, with errors collected. */
+export async function openApp(options: OpenOptions & LaunchOptions = {}): Promise<Session> {
+  const origin = testOrigin();
+  const { browser, cleanup } = await launchBrowser(options);
+  const context = await browser.newContext({
+    viewport: MOBILE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'en-US',
+    ignoreHTTPSErrors: true,
+    acceptDownloads: true,
+  });
+  if (options.permissions?.length) await context.grantPermissions(options.permissions, { origin });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  if (options.clockAt !== undefined) await page.clock.install({ time: options.clockAt });
+  await page.goto(new URL(options.path ?? '/', origin).href);
+  return {
+    browser,
+    context,
+    page,
+    origin,
+    errors,
+    close: async () => {
+      await browser.close();
+      cleanup();
+    },
+  };
+}
+
+/** The local server's test-only endpoints (see server/README.md). */
+export const devApi = {
+  get: (path: string): Promise<DevResponse> => devRequest(testOrigin(), 'GET', path),
+  post: (path: string, body?: unknown): Promise<DevResponse> => devRequest(testOrigin(), 'POST', path, body ?? {}),
+};
