@@ -10,6 +10,7 @@ import type { DeviceInfo } from './device_info';
 import type { GallerySaver } from './gallery_saver';
 import type { ImagePicker } from './image_picker';
 import type { Permissions } from './permissions';
+import type { QrReader } from './qr_reader';
 import { nativeCrashReport } from './native/crash_report';
 import { nativePreferences } from './native/preferences';
 import { nativeScreenProtection } from './native/screen_protection';
@@ -19,6 +20,7 @@ import { nativeClipboard } from './native/clipboard';
 import { nativeDeviceInfo } from './native/device_info';
 import { nativeGallerySaver } from './native/gallery_saver';
 import { nativePermissions } from './native/permissions';
+import { nativeQrReader } from './native/qr_reader';
 import { webCrashReport } from './web/crash_report';
 import { webPreferences } from './web/preferences';
 import { webScreenProtection } from './web/screen_protection';
@@ -30,6 +32,7 @@ import { webDeviceInfo } from './web/device_info';
 import { webGallerySaver } from './web/gallery_saver';
 import { webImagePicker } from './web/image_picker';
 import { webPermissions } from './web/permissions';
+import { webQrReader } from './web/qr_reader';
 
 /** Every device capability the app uses, one implementation each, picked once at start-up. */
 export interface Platform {
@@ -44,6 +47,7 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly gallerySaver: GallerySaver;
   readonly imagePicker: ImagePicker;
+  readonly qrReader: QrReader;
 }
 
 function webPlatform(): Platform {
@@ -59,6 +63,7 @@ function webPlatform(): Platform {
     deviceInfo: webDeviceInfo,
     gallerySaver: webGallerySaver,
     imagePicker: webImagePicker,
+    qrReader: webQrReader,
   };
 }
 
@@ -77,6 +82,7 @@ function nativePlatform(): Platform {
     gallerySaver: nativeGallerySaver,
     // The web view hands a file input to the system photo picker.
     imagePicker: webImagePicker,
+    qrReader: nativeQrReader,
   };
 }
 
