@@ -31,6 +31,7 @@ function persist(step: (s: SecureStore) => Promise<void>): Promise<void> {
 export const AppStorage = {
   async init(secureStore: SecureStore): Promise<void> {
     store = secureStore;
+    queue = Promise.resolve();
     memory = await secureStore.readAll();
   },
 
