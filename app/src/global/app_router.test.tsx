@@ -1,0 +1,93 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { appRouter } from './app_router';
+import { topRoutes } from './route_table';
+import { RouterBridge } from './router_bridge';
+import { AccountRoute, BadgeRoute, EventRoute, HomeRoute, LoginRoute, MapRoute, NewsRoute, QrCodeRoute, TransactionRoute } from './routes';
+
+function renderRouter(initial = '/login') {
+  return render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={[initial]} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <RouterBridge />
+        <IonRouterOutlet>{topRoutes()}</IonRouterOutlet>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+}
+
+const visible = (testId: string) =>
+  waitFor(() => {
+    const pages = screen.getAllByTestId(testId, {});
+    expect(pages.some((p) => !p.classList.contains('ion-page-hidden'))).toBe(true);
+  });
+
+describe('route locations', () => {
+  it.each([
+    ['EventRoute from the home tab', new EventRoute({ eventId: 7 }), '/common/home', '/common/home/event/7'],
+    ['EventRoute from the account tab', new EventRoute({ eventId: 7 }), '/common/account', '/common/account/event/7'],
+    ['EventRoute from the start screen', new EventRoute({ eventId: 1 }), '/login', '/common/home/event/1'],
+    ['MapRoute, which only the library hosts', new MapRoute(), '/common/home', '/common/badge/map'],
+    ['TransactionRoute inside a tab', new TransactionRoute({ nftModel: {} }), '/common/badge/map', '/common/badge/transaction'],
+    ['TransactionRoute outside the shell', new TransactionRoute({ nftModel: {} }), '/qrCode', '/transaction'],
+    ['NewsRoute inside the shell', new NewsRoute(), '/common/home', '/common/news'],
+    ['NewsRoute from a notification outside it', new NewsRoute({ key: 'News-1' }), '/login', '/news'],
+  ])('%s', (_what, route, from, want) => {
+    expect(route.location(from)).toBe(want);
+  });
+});
+
+describe('appRouter', () => {
+  it('replaces the stack with the tab shell on tab 0 and keeps tab stacks alive', async () => {
+    renderRouter();
+    await visible('page-login');
+    act(() => appRouter.replaceAll(new HomeRoute()));
+    await visible('page-home');
+    expect(appRouter.currentUrl()).toBe('/common/home');
+
+    const event = { id: 7, name: 'café' };
+    act(() => appRouter.push(new EventRoute({ eventId: 7, eventModel: event })));
+    await visible('page-event');
+    expect(appRouter.currentUrl()).toBe('/common/home/event/7');
+    expect(appRouter.argsFor('/common/home/event/7')).toEqual({ eventId: 7, eventModel: event });
+
+    act(() => appRouter.activateTab(1));
+    await visible('page-badge');
+    act(() => appRouter.activateTab(0));
+    await visible('page-event');
+    expect(appRouter.currentUrl()).toBe('/common/home/event/7');
+
+    act(() => appRouter.popTabToRoot(0));
+    await visible('page-home');
+    expect(appRouter.currentUrl()).toBe('/common/home');
+  });
+
+  it('pops a page pushed over the shell and pops back to the root of the stack', async () => {
+    renderRouter();
+    act(() => appRouter.replaceAll(new AccountRoute()));
+    await visible('page-account');
+    act(() => appRouter.push(new QrCodeRoute({ idQrScan: 'abc' })));
+    await visible('page-qr-code');
+    expect(appRouter.argsFor('/qrCode')).toEqual({ idQrScan: 'abc' });
+    act(() => appRouter.pop());
+    await visible('page-account');
+
+    act(() => appRouter.push(new QrCodeRoute()));
+    await visible('page-qr-code');
+    act(() => appRouter.popUntilRoot());
+    await visible('page-account');
+    expect(appRouter.currentUrl()).toBe('/common/account');
+
+    act(() => appRouter.replaceAll(new LoginRoute()));
+    await visible('page-login');
+    expect(screen.queryByTestId('page-account')).toBeNull();
+    void BadgeRoute;
+  });
+
+  it('sends unknown addresses to the start screen', async () => {
+    renderRouter('/qr-redirect/0b7a3c1e-2d4f-4a6b-8c9d-0e1f2a3b4c5d');
+    await visible('page-login');
+  });
+});

@@ -1,0 +1,161 @@
+import { IonTabs, IonRouterOutlet } from '@ionic/react';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { ChildSegment, RoutePath, STACK_CHILDREN, TabStack } from './routes';
+
+type Loader = () => Promise<Record<string, unknown>>;
+
+/** A page loaded on first visit; `exportName` is the module's one named export. */
+function page(load: Loader, exportName: string): LazyExoticComponent<ComponentType> {
+  return lazy(async () => {
+    const module = await load();
+    const component = module[exportName];
+    if (typeof component !== 'function') throw new Error(`${exportName} is missing from its module`);
+    return { default: component as ComponentType };
+  });
+}
+
+const Pages = {
+  Login: page(() => import('../presentation/auth/widget/login/login_page'), 'LoginPage'),
+  SignUp: page(() => import('../presentation/auth/widget/sign_up/sign_up_page'), 'SignUpPage'),
+  TermsOfService: page(
+    () => import('../presentation/auth/widget/terms_of_service/terms_of_service_page'),
+    'TermsOfServicePage',
+  ),
+  RecoverKey: page(() => import('../presentation/auth/widget/recover_key/recover_key_page'), 'RecoverKeyPage'),
+  AccountRecover: page(
+    () => import('../presentation/auth/widget/account_recover/account_recover_page'),
+    'AccountRecoverPage',
+  ),
+  ScanRecoverKey: page(
+    () => import('../presentation/auth/widget/scan_recover_key/scan_recover_key_page'),
+    'ScanRecoverKeyPage',
+  ),
+  QrRecoverKey: page(
+    () => import('../presentation/auth/widget/qr_recover_key/qr_recover_key_page'),
+    'QrRecoverKeyPage',
+  ),
+  QrCode: page(() => import('../presentation/common_page/widget/qr_code/qr_code_page'), 'QrCodePage'),
+  ImageZoom: page(() => import('../commons/image_zoom_widget'), 'ImageZoomPage'),
+  Common: page(() => import('../presentation/common_page/widget/common/common_page'), 'CommonPage'),
+  Home: page(() => import('../presentation/home/widget/home/home_page'), 'HomePage'),
+  Event: page(() => import('../presentation/home/widget/event/event_page'), 'EventPage'),
+  OriginClaimDetail: page(
+    () => import('../presentation/home/widget/origin_claim_detail/origin_claim_detail_page'),
+    'OriginClaimDetailPage',
+  ),
+  Badge: page(() => import('../presentation/my_badge/widget/badge/badge_page'), 'BadgePage'),
+  News: page(() => import('../presentation/my_news/widget/news/news_page'), 'NewsPage'),
+  Account: page(() => import('../presentation/account/widget/account/account_page'), 'AccountPage'),
+  Map: page(() => import('../presentation/map/widget/map/map_page'), 'MapPage'),
+  NFTMap: page(() => import('../presentation/map/widget/nft_map/nft_map_page'), 'NFTMapPage'),
+  BadgeDescription: page(
+    () => import('../presentation/map/widget/badge_description/badge_description_page'),
+    'BadgeDescriptionPage',
+  ),
+  ImageNFT: page(() => import('../presentation/map/widget/image_nft/image_nft_page'), 'ImageNFTPage'),
+  Original: page(() => import('../presentation/original/widget/original/original_page'), 'OriginalPage'),
+  OriginalDetail: page(
+    () => import('../presentation/original/widget/original_detail/original_detail_page'),
+    'OriginalDetailPage',
+  ),
+  OriginalEventDetail: page(
+    () => import('../presentation/original/widget/original_event_detail/original_event_detail_page'),
+    'OriginalEventDetailPage',
+  ),
+  Transaction: page(
+    () => import('../presentation/transactions/widget/transaction/transaction_page'),
+    'TransactionPage',
+  ),
+  // Only development builds reference the gallery, so production bundles leave it out.
+  Gallery: import.meta.env.DEV ? page(() => import('../dev/gallery_page'), 'GalleryPage') : undefined,
+};
+
+function show(Page: ComponentType): ReactNode {
+  // No fallback: Ionic animates the page in once it has mounted.
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+const CHILD_PAGES: Record<keyof typeof ChildSegment, ComponentType> = {
+  event: Pages.Event,
+  nftMap: Pages.NFTMap,
+  originalDetail: Pages.OriginalDetail,
+  imageNft: Pages.ImageNFT,
+  transaction: Pages.Transaction,
+  badgeDescription: Pages.BadgeDescription,
+  originalEventDetail: Pages.OriginalEventDetail,
+  originClaimDetail: Pages.OriginClaimDetail,
+  map: Pages.Map,
+  qrRecoverKey: Pages.QrRecoverKey,
+};
+
+const STACK_ROOTS: Record<TabStack, ComponentType | undefined> = {
+  [TabStack.home]: Pages.Home,
+  [TabStack.badge]: Pages.Badge,
+  [TabStack.empty]: undefined,
+  [TabStack.news]: Pages.News,
+  [TabStack.account]: Pages.Account,
+  [TabStack.original]: Pages.Original,
+};
+
+/** The top-level stack, for the root outlet. */
+export function topRoutes(): ReactNode[] {
+  const routes = [
+    <Route key="login" path={RoutePath.login} element={show(Pages.Login)} />,
+    <Route key="signUp" path={RoutePath.signUp} element={show(Pages.SignUp)} />,
+    <Route key="terms" path={RoutePath.termsOfService} element={show(Pages.TermsOfService)} />,
+    <Route key="recoverKey" path={RoutePath.recoverKey} element={show(Pages.RecoverKey)} />,
+    <Route key="accountRecover" path={RoutePath.accountRecover} element={show(Pages.AccountRecover)} />,
+    <Route key="qrCode" path={RoutePath.qrCode} element={show(Pages.QrCode)} />,
+    <Route key="transaction" path={RoutePath.transaction} element={show(Pages.Transaction)} />,
+    <Route key="imageNft" path={RoutePath.imageNft} element={show(Pages.ImageNFT)} />,
+    <Route key="imageZoom" path={RoutePath.imageZoom} element={show(Pages.ImageZoom)} />,
+    <Route key="qrRecoverKey" path={RoutePath.qrRecoverKey} element={show(Pages.QrRecoverKey)} />,
+    <Route key="scanRecoverKey" path={RoutePath.scanRecoverKey} element={show(Pages.ScanRecoverKey)} />,
+    <Route key="news" path={RoutePath.news} element={show(Pages.News)} />,
+    <Route key="common" path={`${RoutePath.common}/*`} element={show(Pages.Common)} />,
+  ];
+  if (Pages.Gallery) routes.push(<Route key="gallery" path={RoutePath.gallery} element={show(Pages.Gallery)} />);
+  routes.push(
+    <Route key="root" path="/" element={<Navigate to={RoutePath.login} replace />} />,
+    <Route key="other" path="*" element={<Navigate to={RoutePath.login} replace />} />,
+  );
+  return routes;
+}
+
+/** The tab shell's stacks: each stack's first page, its children, and the shell's redirect. */
+export function tabRoutes(): ReactNode[] {
+  const routes: ReactNode[] = [];
+  for (const stack of Object.values(TabStack)) {
+    const Root = STACK_ROOTS[stack];
+    // The centre slot has no page: it is only the space under the scan button.
+    routes.push(<Route key={stack} path={stack} element={Root ? show(Root) : <EmptyStackPage />} />);
+    for (const child of STACK_CHILDREN[stack]) {
+      const path = `${stack}/${ChildSegment[child]}`;
+      routes.push(<Route key={path} path={path} element={show(CHILD_PAGES[child])} />);
+    }
+  }
+  routes.push(<Route key="shell" path={RoutePath.common} element={<Navigate to={TabStack.home} replace />} />);
+  return routes;
+}
+
+function EmptyStackPage() {
+  return <div className="ion-page" />;
+}
+
+/**
+ * The tab shell's routing: one outlet whose tab stacks stay mounted while another tab shows.
+ * The bar is handed in so the shell can draw its own.
+ */
+export function CommonTabs({ bar }: { bar: ReactNode }) {
+  return (
+    <IonTabs>
+      <IonRouterOutlet>{tabRoutes()}</IonRouterOutlet>
+      {bar}
+    </IonTabs>
+  );
+}

@@ -1,0 +1,351 @@
+/**
+ * Every path of the app, the argument record of each route, and the route objects that
+ * navigation names. Screens never build URLs themselves: they hand a route object to
+ * `appRouter`, which turns it into a location inside the right stack.
+ */
+
+// TODO: replace these stand-ins with the data layer's record types once app/models lands;
+// routes only carry the records, so any object shape works until then.
+type NFTModel = object;
+type EventModel = object;
+type EventDetailModel = object;
+type OriginalMaterial = object;
+type NewModel = object;
+type MediaItem = object;
+
+/** The top-level stack. "/login" is the initial route. */
+export const RoutePath = {
+  login: '/login',
+  signUp: '/signup',
+  termsOfService: '/termsOfService',
+  recoverKey: '/recoverKey',
+  // Shares "/recoverKey" by name only: a URL router needs one path per page.
+  accountRecover: '/accountRecover',
+  qrCode: '/qrCode',
+  transaction: '/transaction',
+  imageNft: '/image_nft_widget',
+  imageZoom: '/image_zoom_widget',
+  qrRecoverKey: '/qr_recover_key',
+  scanRecoverKey: '/scan_recover_key',
+  common: '/common',
+  // The news page shown on its own, outside the tab shell, after a notification tap.
+  news: '/news',
+  // Development builds only: every shared component on one page.
+  gallery: '/dev/gallery',
+} as const;
+
+/** The stacks inside the tab shell; each keeps its own history while the others are shown. */
+export const TabStack = {
+  home: '/common/home',
+  badge: '/common/badge',
+  empty: '/common/empty',
+  news: '/common/news',
+  account: '/common/account',
+  // Reached from screens, not from the bar.
+  original: '/common/original',
+} as const;
+export type TabStack = (typeof TabStack)[keyof typeof TabStack];
+
+/** Bar slots, left to right. Slot 2 sits under the scan button. */
+export const TAB_SLOTS: readonly TabStack[] = [TabStack.home, TabStack.badge, TabStack.empty, TabStack.news, TabStack.account];
+
+/** Tab names as Ionic's tab bar knows them, by slot. */
+export const TAB_NAMES = ['home', 'badge', 'empty', 'news', 'account'] as const;
+export type TabName = (typeof TAB_NAMES)[number];
+
+/** Child segments of the tab stacks, relative to the stack's path. */
+export const ChildSegment = {
+  event: 'event/:id',
+  nftMap: 'nftMap',
+  originalDetail: 'original/:id',
+  imageNft: 'image_nft_widget',
+  transaction: 'transaction',
+  badgeDescription: 'badge_description',
+  originalEventDetail: 'detail_original',
+  originClaimDetail: 'origin_claim_detail',
+  map: 'map',
+  qrRecoverKey: 'qr_recover_key',
+} as const;
+
+/** The stack that holds `url`, or undefined outside the tab shell. */
+export function stackOf(url: string): TabStack | undefined {
+  const stacks = Object.values(TabStack);
+  return stacks.find((s) => url === s || url.startsWith(`${s}/`));
+}
+
+/** The slot whose stack holds `url`; -1 outside the bar's stacks. */
+export function slotOf(url: string): number {
+  const stack = stackOf(url);
+  return stack ? TAB_SLOTS.indexOf(stack) : -1;
+}
+
+// ---- argument records ----------------------------------------------------------------------
+
+export interface QrCodeRouteArgs {
+  /** The QR id taken from a café link; absent when the user opens the scanner by hand. */
+  readonly idQrScan?: string;
+}
+export interface TransactionRouteArgs {
+  readonly nftModel: NFTModel;
+}
+export interface ImageNFTRouteArgs {
+  readonly nft: NFTModel;
+}
+export interface ImageZoomRouteArgs {
+  readonly image: readonly MediaItem[];
+  /** Position of the tapped item in `image`, or -1 when it is not in it. */
+  readonly initialIndex: number;
+}
+export interface ScanRecoverKeyRouteArgs {
+  readonly onGetDataQr?: (text: string) => void;
+}
+export interface EventRouteArgs {
+  readonly eventId: number;
+  readonly eventModel?: EventModel;
+}
+export interface NFTMapRouteArgs {
+  readonly nft: NFTModel;
+  readonly releaseBadge?: boolean;
+}
+export interface OriginalDetailRouteArgs {
+  readonly originalId: number;
+  readonly nftModel?: NFTModel;
+  readonly onClaimSuccess?: () => void;
+}
+export interface BadgeDescriptionRouteArgs {
+  readonly nft: NFTModel;
+}
+export interface OriginalEventDetailRouteArgs {
+  /** The original's id as text. */
+  readonly id: string;
+}
+export interface OriginClaimDetailRouteArgs {
+  readonly origin: OriginalMaterial;
+  readonly eventDetailModel: EventDetailModel;
+}
+export interface NewsRouteArgs {
+  readonly newModel?: NewModel;
+  /** Differs per notification tap so that the page is built anew. */
+  readonly key?: string;
+}
+
+// ---- route objects -------------------------------------------------------------------------
+
+/**
+ * What navigation names: a route and its arguments. `location(currentUrl)` is the URL it opens
+ * at; nested routes open inside the stack the user is in when that stack hosts them.
+ */
+export abstract class PageRoute<A = undefined> {
+  /** Routes drawn with the 1000 ms fade instead of the platform's page transition. */
+  readonly fade: boolean = false;
+  protected constructor(
+    readonly name: string,
+    readonly args: A,
+  ) {}
+  abstract location(currentUrl: string): string;
+}
+
+class TopRoute<A = undefined> extends PageRoute<A> {
+  constructor(
+    name: string,
+    private readonly _path: string,
+    args: A,
+    override readonly fade = false,
+  ) {
+    super(name, args);
+  }
+  location(): string {
+    return this._path;
+  }
+}
+
+/** A child of the tab stacks in `hosts` (first one is the default), or top level when `top` is given. */
+class NestedRoute<A> extends PageRoute<A> {
+  constructor(
+    name: string,
+    private readonly _segment: string,
+    private readonly _hosts: readonly TabStack[],
+    args: A,
+    private readonly _top?: string,
+  ) {
+    super(name, args);
+  }
+  location(currentUrl: string): string {
+    const current = stackOf(currentUrl);
+    if (current && this._hosts.includes(current)) return `${current}/${this._segment}`;
+    if (!current && this._top) return this._top;
+    return `${this._hosts[0] ?? TabStack.home}/${this._segment}`;
+  }
+}
+
+const fill = (segment: string, id: string | number) => segment.replace(':id', encodeURIComponent(String(id)));
+
+const H = TabStack.home;
+const B = TabStack.badge;
+const O = TabStack.original;
+const A = TabStack.account;
+
+export class LoginRoute extends TopRoute {
+  constructor() {
+    super('LoginRoute', RoutePath.login, undefined);
+  }
+}
+export class SignUpRoute extends TopRoute {
+  constructor() {
+    super('SignUpRoute', RoutePath.signUp, undefined);
+  }
+}
+export class TermsOfServiceRoute extends TopRoute {
+  constructor() {
+    super('TermsOfServiceRoute', RoutePath.termsOfService, undefined, true);
+  }
+}
+export class RecoverKeyRoute extends TopRoute {
+  constructor() {
+    super('RecoverKeyRoute', RoutePath.recoverKey, undefined, true);
+  }
+}
+export class AccountRecoverRoute extends TopRoute {
+  constructor() {
+    super('AccountRecoverRoute', RoutePath.accountRecover, undefined, true);
+  }
+}
+export class QrCodeRoute extends TopRoute<QrCodeRouteArgs> {
+  constructor(args: QrCodeRouteArgs = {}) {
+    super('QrCodeRoute', RoutePath.qrCode, args);
+  }
+}
+export class ImageZoomRoute extends TopRoute<ImageZoomRouteArgs> {
+  constructor(args: ImageZoomRouteArgs) {
+    super('ImageZoomRoute', RoutePath.imageZoom, args);
+  }
+}
+export class ScanRecoverKeyRoute extends TopRoute<ScanRecoverKeyRouteArgs> {
+  constructor(args: ScanRecoverKeyRouteArgs = {}) {
+    super('ScanRecoverKeyRoute', RoutePath.scanRecoverKey, args);
+  }
+}
+export class CommonRoute extends TopRoute {
+  constructor() {
+    super('CommonRoute', RoutePath.common, undefined, true);
+  }
+}
+export class GalleryRoute extends TopRoute {
+  constructor() {
+    super('GalleryRoute', RoutePath.gallery, undefined);
+  }
+}
+
+export class HomeRoute extends TopRoute {
+  constructor() {
+    super('HomeRoute', TabStack.home, undefined, true);
+  }
+}
+export class BadgeRoute extends TopRoute {
+  constructor() {
+    super('BadgeRoute', TabStack.badge, undefined);
+  }
+}
+export class EmptyRouter extends TopRoute {
+  constructor() {
+    super('EmptyRouter', TabStack.empty, undefined);
+  }
+}
+export class AccountRoute extends TopRoute {
+  constructor() {
+    super('AccountRoute', TabStack.account, undefined);
+  }
+}
+export class OriginalRoute extends TopRoute {
+  constructor() {
+    super('OriginalRoute', TabStack.original, undefined);
+  }
+}
+/** The news tab inside the shell; the stand-alone page outside it (notification taps). */
+export class NewsRoute extends PageRoute<NewsRouteArgs> {
+  constructor(args: NewsRouteArgs = {}) {
+    super('NewsRoute', args);
+  }
+  location(currentUrl: string): string {
+    return stackOf(currentUrl) ? TabStack.news : RoutePath.news;
+  }
+}
+
+export class EventRoute extends NestedRoute<EventRouteArgs> {
+  constructor(args: EventRouteArgs) {
+    super('EventRoute', fill(ChildSegment.event, args.eventId), [H, B, A], args);
+  }
+}
+export class NFTMapRoute extends NestedRoute<NFTMapRouteArgs> {
+  constructor(args: NFTMapRouteArgs) {
+    super('NFTMapRoute', ChildSegment.nftMap, [H, B], args);
+  }
+}
+export class OriginalDetailRoute extends NestedRoute<OriginalDetailRouteArgs> {
+  constructor(args: OriginalDetailRouteArgs) {
+    super('OriginalDetailRoute', fill(ChildSegment.originalDetail, args.originalId), [H, B, O], args);
+  }
+}
+export class ImageNFTRoute extends NestedRoute<ImageNFTRouteArgs> {
+  constructor(args: ImageNFTRouteArgs) {
+    super('ImageNFTRoute', ChildSegment.imageNft, [H, B, O], args, RoutePath.imageNft);
+  }
+}
+export class TransactionRoute extends NestedRoute<TransactionRouteArgs> {
+  constructor(args: TransactionRouteArgs) {
+    super('TransactionRoute', ChildSegment.transaction, [H, B, O], args, RoutePath.transaction);
+  }
+}
+export class BadgeDescriptionRoute extends NestedRoute<BadgeDescriptionRouteArgs> {
+  constructor(args: BadgeDescriptionRouteArgs) {
+    super('BadgeDescriptionRoute', ChildSegment.badgeDescription, [H, B, O], args);
+  }
+}
+export class OriginalEventDetailRoute extends NestedRoute<OriginalEventDetailRouteArgs> {
+  constructor(args: OriginalEventDetailRouteArgs) {
+    super('OriginalEventDetailRoute', ChildSegment.originalEventDetail, [B, H, O], args);
+  }
+}
+export class OriginClaimDetailRoute extends NestedRoute<OriginClaimDetailRouteArgs> {
+  constructor(args: OriginClaimDetailRouteArgs) {
+    super('OriginClaimDetailRoute', ChildSegment.originClaimDetail, [H], args);
+  }
+}
+export class MapRoute extends NestedRoute<undefined> {
+  constructor() {
+    super('MapRoute', ChildSegment.map, [B], undefined);
+  }
+}
+export class QrRecoverKeyRoute extends NestedRoute<undefined> {
+  constructor() {
+    super('QrRecoverKeyRoute', ChildSegment.qrRecoverKey, [A], undefined, RoutePath.qrRecoverKey);
+  }
+}
+
+/** Which child segments each tab stack hosts, for the route table. */
+export const STACK_CHILDREN: Readonly<Record<TabStack, readonly (keyof typeof ChildSegment)[]>> = {
+  [TabStack.home]: [
+    'event',
+    'nftMap',
+    'originalDetail',
+    'imageNft',
+    'transaction',
+    'badgeDescription',
+    'originalEventDetail',
+    'originClaimDetail',
+  ],
+  [TabStack.badge]: [
+    'event',
+    'nftMap',
+    'imageNft',
+    'transaction',
+    'map',
+    'originalDetail',
+    'badgeDescription',
+    'originalEventDetail',
+  ],
+  [TabStack.original]: ['originalDetail', 'originalEventDetail', 'imageNft', 'transaction', 'badgeDescription'],
+  [TabStack.account]: ['event', 'qrRecoverKey'],
+  [TabStack.news]: [],
+  [TabStack.empty]: [],
+};

@@ -1,0 +1,344 @@
+import { Cubit } from '../../../../../helpers/cubit';
+import { Status } from '../../../../../helpers/status';
+import { currentLanguageCode } from '../../../../../app/config/lang/current_language';
+import type { EventModel } from '../../../../../app/models/event_model';
+import type { NFTModel } from '../../../../../app/models/nft_model';
+import { CrawlerType, TransferState, type TransferStateChange } from './transfer_state';
+
+/** What the machine reads of a scan or claim answer. */
+export interface TransferScan {
+  readonly account?: string;
+  readonly onChainTokenId?: string;
+  readonly eventId?: number;
+  readonly qrId?: number;
+  readonly inOnlyOneEvent?: number;
+}
+
+/** The repository operations the machine calls; the app passes the real repositories. */
+export interface TransferRepos {
+  qrScan(code: string): Promise<TransferScan>;
+  checkType(code: string): Promise<{ readonly type?: string }>;
+  checkStatus(
+    account: string,
+    eventId: number | undefined,
+    onChainOriginId: string | undefined,
+    qrId: number | undefined,
+    type: string,
+  ): Promise<unknown>;
+  checkScanNFT(): Promise<void>;
+  claimOriginal(eventId: number, originalMaterialId: number): Promise<TransferScan>;
+  fetchNftDetail(id: string): Promise<NFTModel>;
+  fetchOriginalDetail(id: number, type: string): Promise<NFTModel>;
+}
+
+export const POLL_TICK_MS = 3_000;
+export const WATCHDOG_MS = 1_200_000;
+export const COMPLETION_DELAY_MS = 3_000;
+export const ERROR_DELAY_MS = 1_600;
+export const BANNER_CLOSE_DELAY_MS = 3_000;
+/** Ticks before polling gives up (about 30 minutes); the watchdog normally ends a transfer first. */
+const START_CALL_NUMBER = 600;
+
+/** Shown when a transfer does not finish in time; the failure dialog translates it for English. */
+export const TIMEOUT_MESSAGE =
+  'ネットワークが混んでいるので、バッヂのトランザクションが上手くできなかった場合もあります。マイバッヂの画面にバッヂを交換できたか確認していただけないでしょうか？なければ、一度QRコードをスキャンしてください。';
+
+/** A claim the server accepted without a chain operation to follow cannot be polled to its end. */
+export function claimNotStartedMessage(): string {
+  return currentLanguageCode() === 'ja'
+    ? 'NFTの受け取りを開始できませんでした。しばらくしてからもう一度お試しください。'
+    : 'The NFT claim could not be started. Please try again later.';
+}
+
+/** The text of a failure: repositories fail with message texts, anything else with an Error. */
+function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** "errorMessage" of a crawl answer: absent, or one of the texts that mean "no error". */
+function isRealError(message: string | undefined): message is string {
+  return message !== undefined && message !== '' && message !== 'null';
+}
+
+interface CrawlAnswer {
+  readonly crawlStatus: boolean;
+  readonly errorMessage?: string;
+  readonly nftId?: number;
+}
+
+function readCrawlAnswer(data: unknown): CrawlAnswer {
+  const map = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  const error = map.errorMessage;
+  const nftId = map.nftId;
+  return {
+    crawlStatus: map.crawlStatus === true,
+    errorMessage: error === undefined || error === null ? undefined : String(error),
+    nftId: typeof nftId === 'number' && Number.isInteger(nftId) ? nftId : undefined,
+  };
+}
+
+/**
+ * Drives every chain operation started from the phone (a café scan or an original claim): starts
+ * it on the server, polls its crawl status and publishes the outcome. One instance lives for the
+ * whole process.
+ *
+ * Every timer and request belongs to one transfer. `resetTimer` and the start of the next transfer
+ * disarm them, so a finished transfer can never fail or complete a later one.
+ */
+export class TransferCubit extends Cubit<TransferState> {
+  /** The event whose original is being claimed; the claim screens read it. */
+  eventId: number | undefined;
+  /** Set by the scanner while it closes itself for a running transfer, and by the result logic. */
+  isScanHandedOff = false;
+  /** While a result dialog is up the scanner ignores codes. */
+  isResultDialogOpen = false;
+  isOriginalQr = false;
+  /** A code handed over by a link, waiting for the scanner's camera. */
+  pendingQrId: string | undefined;
+
+  private _timer: ReturnType<typeof setInterval> | undefined;
+  private readonly _pending = new Set<ReturnType<typeof setTimeout>>();
+  private _callNumber = START_CALL_NUMBER;
+  private _nftId: number | undefined;
+  private _qrScanModel: TransferScan | undefined;
+  /** Bumped whenever the running transfer is abandoned; late answers of older runs are dropped. */
+  private _run = 0;
+
+  /** `watchdogMs` is a test seam: with the watchdog pushed out, the tick countdown shows. */
+  constructor(
+    private readonly _repos: TransferRepos,
+    private readonly _watchdogMs: number = WATCHDOG_MS,
+  ) {
+    super(new TransferState());
+  }
+
+  get callNumber(): number {
+    return this._callNumber;
+  }
+
+  async qrScan(code: string): Promise<void> {
+    const run = this._startTransfer();
+    this._publish({ transferStatus: Status.progress, crawlerType: CrawlerType.rewardSent, isShowProgress: true });
+    try {
+      const answer = await this._repos.qrScan(code);
+      if (run !== this._run) return;
+      this._qrScanModel = answer;
+      this._updateCallNumber();
+    } catch (error) {
+      if (run !== this._run) return;
+      this.pendingQrId = undefined;
+      this._later(ERROR_DELAY_MS, () =>
+        this._publish({ transferStatus: Status.failure, isShowProgress: false, errorMessage: errorText(error) }),
+      );
+    }
+  }
+
+  async checkType(code: string): Promise<void> {
+    try {
+      const answer = await this._repos.checkType(code);
+      this.isOriginalQr = answer.type === 'ORIGINAL';
+    } catch {
+      // The scan goes ahead with what the last check said.
+    }
+  }
+
+  async claimOriginal(eventId: number, originalMaterialId: number): Promise<void> {
+    const run = this._startTransfer();
+    this.eventId = eventId;
+    this._publish({ transferStatus: Status.progress, crawlerType: CrawlerType.originSent, isShowProgress: true });
+    try {
+      const answer = await this._repos.claimOriginal(eventId, originalMaterialId);
+      if (run !== this._run) return;
+      this._qrScanModel = answer;
+      if (answer.onChainTokenId !== undefined) {
+        this._updateCallNumber();
+      } else {
+        // Nothing to poll: left in progress, the claim would block every later scan and claim.
+        this._publish({ transferStatus: Status.failure, isShowProgress: false, errorMessage: claimNotStartedMessage() });
+      }
+    } catch (error) {
+      if (run !== this._run) return;
+      this._publish({
+        transferStatus: Status.failure,
+        isShowProgress: false,
+        errorMessage: typeof error === 'string' ? error : undefined,
+      });
+    }
+  }
+
+  resetTimer(): void {
+    this._disarm();
+    this._run += 1;
+    this._nftId = undefined;
+    this.eventId = undefined;
+    this._qrScanModel = undefined;
+    this.emit(new TransferState());
+  }
+
+  override close(): void {
+    this.resetTimer();
+    super.close();
+  }
+
+  private _startTransfer(): number {
+    this._disarm();
+    this._nftId = undefined;
+    this._run += 1;
+    return this._run;
+  }
+
+  private _disarm(): void {
+    if (this._timer !== undefined) clearInterval(this._timer);
+    this._timer = undefined;
+    for (const pending of this._pending) clearTimeout(pending);
+    this._pending.clear();
+    this._callNumber = START_CALL_NUMBER;
+  }
+
+  private _publish(change: TransferStateChange): void {
+    this.emit(this.state.copyWith(change));
+  }
+
+  /** A one-shot action of the running transfer, disarmed with it. */
+  private _later(ms: number, action: () => void | Promise<void>): void {
+    const handle = setTimeout(() => {
+      this._pending.delete(handle);
+      void action();
+    }, ms);
+    this._pending.add(handle);
+  }
+
+  private get _isFinal(): boolean {
+    const status = this.state.transferStatus;
+    return status === Status.success || status === Status.failure;
+  }
+
+  private _updateCallNumber(): void {
+    const inOnlyOneEvent = this._qrScanModel?.inOnlyOneEvent;
+    if (inOnlyOneEvent !== undefined && !this.isOriginalQr) {
+      const event: EventModel = { id: inOnlyOneEvent };
+      this._publish({ isShowProgress: true, event });
+    }
+    if (this._timer !== undefined) clearInterval(this._timer);
+    this._timer = setInterval(() => this._tick(), POLL_TICK_MS);
+    this._later(this._watchdogMs, () => {
+      if (this.state.transferStatus !== Status.progress) return;
+      this._publish({ transferStatus: Status.failure, errorMessage: TIMEOUT_MESSAGE });
+      if (this._timer !== undefined) clearInterval(this._timer);
+      this._timer = undefined;
+    });
+  }
+
+  private _tick(): void {
+    if (this._callNumber < 0) {
+      if (!this._isFinal) this._publish({ transferStatus: Status.failure, errorMessage: TIMEOUT_MESSAGE });
+      return;
+    }
+    if (this._isFinal) return;
+    this._callNumber -= 1;
+    if (((this._callNumber % 3) + 3) % 3 === 0) void this._checkCrawlStatus();
+  }
+
+  private async _checkCrawlStatus(): Promise<void> {
+    if (this._callNumber < 0 || this.state.transferStatus === Status.canceled) return;
+    if (this.state.transferStatus !== Status.progress) this._publish({ transferStatus: Status.progress });
+    const run = this._run;
+    const scan = this._qrScanModel;
+    let answer: CrawlAnswer;
+    try {
+      const data = await this._repos.checkStatus(
+        scan?.account ?? '',
+        scan?.eventId,
+        scan?.onChainTokenId,
+        scan?.qrId,
+        scan?.onChainTokenId === undefined ? CrawlerType.scanBadge : CrawlerType.originSent,
+      );
+      if (run !== this._run) return;
+      answer = readCrawlAnswer(data);
+    } catch (error) {
+      if (run !== this._run) return;
+      this._later(ERROR_DELAY_MS, () =>
+        this._publish({ transferStatus: Status.failure, isShowProgress: false, errorMessage: errorText(error) }),
+      );
+      return;
+    }
+
+    if (this.state.crawlerType === CrawlerType.rewardSent) {
+      if (answer.crawlStatus) {
+        if (isRealError(answer.errorMessage)) {
+          this._publish({ transferStatus: Status.failure, errorMessage: answer.errorMessage });
+          this._later(BANNER_CLOSE_DELAY_MS, () => this._publish({ isShowProgress: false }));
+        } else if (answer.nftId !== undefined) {
+          const nftId = answer.nftId;
+          this._nftId = nftId;
+          this._later(COMPLETION_DELAY_MS, () => this._onClaimComplete(String(nftId)));
+        }
+      }
+    } else if (isRealError(answer.errorMessage)) {
+      // A failed operation must not also be completed: the user would see a failure, then a success.
+      const message = answer.errorMessage;
+      this._later(ERROR_DELAY_MS, () =>
+        this._publish({ transferStatus: Status.failure, isShowProgress: false, errorMessage: message }),
+      );
+    } else if (answer.crawlStatus) {
+      if (this.state.crawlerType === CrawlerType.originSent && answer.nftId !== undefined) this._nftId = answer.nftId;
+      const nftId = this._nftId;
+      this._later(COMPLETION_DELAY_MS, () => this._onClaimComplete(String(nftId)));
+    }
+
+    this._repos.checkScanNFT().catch(() => undefined);
+  }
+
+  private async _onClaimComplete(nftId: string): Promise<void> {
+    this.pendingQrId = undefined;
+    switch (this.state.crawlerType) {
+      case CrawlerType.rewardSent:
+        if (this._qrScanModel?.onChainTokenId === undefined) {
+          this._publish({ crawlerType: CrawlerType.scanBadge });
+          this._onClaimScanBadgeSuccess();
+        } else {
+          await this._onClaimBadgeSuccess(nftId);
+        }
+        return;
+      case CrawlerType.originSent:
+        await this._onClaimOriginalSuccess();
+        return;
+      case CrawlerType.scanBadge:
+        this._onClaimScanBadgeSuccess();
+        return;
+      default:
+        return;
+    }
+  }
+
+  private async _onClaimBadgeSuccess(nftId: string): Promise<void> {
+    await this._finishWithNft(() => this._repos.fetchNftDetail(nftId));
+  }
+
+  private async _onClaimOriginalSuccess(): Promise<void> {
+    const nftId = this._nftId;
+    // Without an id there is nothing to fetch yet; the next poll asks again.
+    if (nftId === undefined) return;
+    await this._finishWithNft(() => this._repos.fetchOriginalDetail(nftId, 'NFT'));
+  }
+
+  private _onClaimScanBadgeSuccess(): void {
+    this._publish({ transferStatus: Status.success });
+    this._later(BANNER_CLOSE_DELAY_MS, () => this._publish({ isShowProgress: false }));
+  }
+
+  private async _finishWithNft(fetch: () => Promise<NFTModel>): Promise<void> {
+    const run = this._run;
+    try {
+      const nft = await fetch();
+      if (run !== this._run) return;
+      this._publish({ nft, transferStatus: Status.success });
+    } catch (error) {
+      if (run !== this._run) return;
+      this._publish({ transferStatus: Status.failure, errorMessage: errorText(error) });
+    }
+    this._later(BANNER_CLOSE_DELAY_MS, () => this._publish({ isShowProgress: false }));
+  }
+}
