@@ -1,0 +1,171 @@
+import { read, type JsonObject } from '../../helpers/adapter';
+import { EventModel } from './event_model';
+import { OriginalMaterial } from './original_material';
+import { TempoNft } from './tempo';
+import { UserNFTHistoryClaimed, UserNftHistory } from './user_nft_history';
+
+/** A user's holding of an NFT. */
+export interface UserNftModel {
+  readonly id?: number;
+  readonly nftId?: number;
+  readonly userId?: number;
+  readonly amount?: string;
+  readonly createdAt?: Date;
+  readonly updatedAt?: Date;
+  readonly deletedAt?: Date;
+}
+
+export const UserNftModel = {
+  fromJson: (j: JsonObject): UserNftModel => ({
+    id: read.int(j, 'id'),
+    nftId: read.int(j, 'nftId'),
+    userId: read.int(j, 'userId'),
+    amount: read.text(j, 'amount'),
+    createdAt: read.dateLenient(j, 'createdAt'),
+    updatedAt: read.dateLenient(j, 'updatedAt'),
+    deletedAt: read.dateLenient(j, 'deletedAt'),
+  }),
+};
+
+/** The signed-in user's receipt of an NFT. */
+export interface ClaimedModel {
+  readonly id?: number;
+  readonly nftId?: number;
+  readonly nftType?: string;
+  readonly userId?: number;
+  readonly userEventId?: number;
+  readonly amount?: string;
+  readonly txHash?: string;
+  readonly indexNumber?: number;
+  readonly userNftHistoryInfo?: UserNFTHistoryClaimed;
+  readonly createdAt?: Date;
+  readonly updatedAt?: Date;
+  readonly deletedAt?: Date;
+  readonly usedAt?: Date;
+}
+
+export const ClaimedModel = {
+  fromJson: (j: JsonObject): ClaimedModel => ({
+    id: read.int(j, 'id'),
+    nftId: read.int(j, 'nftId'),
+    nftType: read.text(j, 'nftType'),
+    userId: read.int(j, 'userId'),
+    userEventId: read.int(j, 'userEventId'),
+    amount: read.text(j, 'amount'),
+    txHash: read.text(j, 'txHash'),
+    indexNumber: read.int(j, 'indexNumber'),
+    userNftHistoryInfo: read.record(j, 'userNftHistoryInfo', UserNFTHistoryClaimed.fromJson),
+    createdAt: read.dateLenient(j, 'createdAt'),
+    updatedAt: read.dateLenient(j, 'updatedAt'),
+    deletedAt: read.dateLenient(j, 'deletedAt'),
+    usedAt: read.dateLenient(j, 'usedAt'),
+  }),
+};
+
+/** The organisation behind an NFT. */
+export interface AgencyModel {
+  readonly id?: number;
+  readonly v4Id?: unknown;
+  readonly name?: string;
+  readonly phonenumber?: string;
+  readonly pic?: string;
+  readonly address?: string;
+  readonly domain?: string;
+  readonly crawled?: boolean;
+  readonly image?: string;
+  readonly createdAt?: Date;
+  readonly updatedAt?: Date;
+  readonly deletedAt?: Date;
+}
+
+export const AgencyModel = {
+  fromJson: (j: JsonObject): AgencyModel => ({
+    id: read.int(j, 'id'),
+    v4Id: read.any(j, 'v4Id'),
+    name: read.text(j, 'name'),
+    phonenumber: read.text(j, 'phonenumber'),
+    pic: read.text(j, 'pic'),
+    address: read.text(j, 'address'),
+    domain: read.text(j, 'domain'),
+    crawled: read.bool(j, 'crawled'),
+    image: read.text(j, 'image'),
+    createdAt: read.dateLenient(j, 'createdAt'),
+    updatedAt: read.dateLenient(j, 'updatedAt'),
+    deletedAt: read.dateLenient(j, 'deletedAt'),
+  }),
+};
+
+/** One NFT: a badge or an original. */
+export interface NFTModel {
+  readonly id?: number;
+  readonly creatorId?: number;
+  readonly onChainId?: string;
+  readonly name?: string;
+  readonly totalSupply?: number;
+  readonly totalCirculatingSupply?: number;
+  readonly uri?: string;
+  readonly image?: string;
+  readonly ipfsImage?: string;
+  readonly originalImage?: string;
+  readonly contractAddress?: string;
+  readonly mintTime?: Date;
+  readonly mintTxHash?: string;
+  readonly type?: string;
+  readonly description?: string;
+  readonly retryCount?: number;
+  readonly startTime?: Date;
+  readonly endTime?: Date;
+  readonly createdAt?: Date;
+  readonly updatedAt?: Date;
+  readonly deletedAt?: unknown;
+  readonly userNftHistories?: readonly UserNftHistory[];
+  readonly userNftHistory?: UserNftHistory;
+  readonly tempoNfts?: readonly TempoNft[];
+  readonly claimed?: ClaimedModel;
+  readonly userNfts?: readonly UserNftModel[];
+  readonly userNft?: UserNftModel;
+  readonly eventOriginalMaterials?: readonly OriginalMaterial[];
+  readonly ableClaimOriginal?: boolean;
+  readonly originalMaterial?: OriginalMaterial;
+  readonly event?: EventModel;
+  readonly agency?: AgencyModel;
+  readonly isNft?: boolean;
+}
+
+export const NFTModel = {
+  fromJson: (j: JsonObject): NFTModel => ({
+    id: read.int(j, 'id'),
+    creatorId: read.int(j, 'creatorId'),
+    onChainId: read.text(j, 'onChainId'),
+    name: read.text(j, 'name'),
+    totalSupply: read.intText(j, 'totalSupply'),
+    totalCirculatingSupply: read.intText(j, 'totalCirculatingSupply'),
+    uri: read.text(j, 'uri'),
+    image: read.text(j, 'image'),
+    ipfsImage: read.text(j, 'ipfsImage'),
+    originalImage: read.text(j, 'originalImage'),
+    contractAddress: read.text(j, 'contractAddress'),
+    mintTime: read.dateLenient(j, 'mintTime'),
+    mintTxHash: read.text(j, 'mintTxHash'),
+    type: read.text(j, 'type'),
+    description: read.text(j, 'description'),
+    retryCount: read.int(j, 'retryCount'),
+    startTime: read.dateLenient(j, 'startTime'),
+    endTime: read.dateLenient(j, 'endTime'),
+    createdAt: read.dateLenient(j, 'createdAt'),
+    updatedAt: read.dateLenient(j, 'updatedAt'),
+    deletedAt: read.any(j, 'deletedAt'),
+    userNftHistories: read.list(j, 'userNftHistories', UserNftHistory.fromJson),
+    userNftHistory: read.record(j, 'userNftHistory', UserNftHistory.fromJson),
+    tempoNfts: read.list(j, 'tempoNfts', TempoNft.fromJson),
+    claimed: read.record(j, 'claimed', ClaimedModel.fromJson),
+    userNfts: read.list(j, 'userNfts', UserNftModel.fromJson),
+    userNft: read.record(j, 'userNft', UserNftModel.fromJson),
+    eventOriginalMaterials: read.list(j, 'eventOriginalMaterials', OriginalMaterial.fromJson),
+    ableClaimOriginal: read.bool(j, 'ableClaimOriginal'),
+    originalMaterial: read.record(j, 'originalMaterial', OriginalMaterial.fromJson),
+    event: read.record(j, 'event', EventModel.fromJson),
+    agency: read.record(j, 'agency', AgencyModel.fromJson),
+    isNft: read.bool(j, 'isNft'),
+  }),
+};
