@@ -167,4 +167,22 @@ describe('terms of use', () => {
     expect(S.current.terms1).toContain(AppEnvironment.publisher);
     expect((await S.load('ja')).terms1).toContain(AppEnvironment.publisher);
   });
+
+  it('number the article titles in order in both languages', () => {
+    const titles = [
+      'article1',
+      'article2',
+      'article3',
+      'article4',
+      'article5',
+      'article6',
+      'article7',
+      'article8',
+      'article9',
+    ] as const;
+    titles.forEach((key, i) => {
+      expect(english[key]).toMatch(new RegExp(`^Article ${i + 1} \\(.+\\)$`));
+      expect(japanese[key]).toMatch(new RegExp(`^第${i + 1}条（.+）$`));
+    });
+  });
 });
