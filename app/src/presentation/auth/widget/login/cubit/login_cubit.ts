@@ -1,4 +1,5 @@
-import type { UserModel } from '../../../../../app/models/user_model';
+import { UserModel } from '../../../../../app/models/user_model';
+import { isJsonObject } from '../../../../../helpers/adapter';
 import { AppStorage, StorageKey } from '../../../../../app/storage/app_storage';
 import { Cubit } from '../../../../../helpers/cubit';
 import { logger } from '../../../../../helpers/logger';
@@ -10,9 +11,11 @@ export const AUTO_LOGIN_DELAY_MS = 3_000;
 export const FIRST_START_DELAY_MS = 4_000;
 
 /** The stored user record when it can be read and carries an access token. */
-export function decodeStoredUser(json: string, fromJson: (j: unknown) => UserModel): UserModel | undefined {
+export function decodeStoredUser(json: string): UserModel | undefined {
   try {
-    const user = fromJson(JSON.parse(json));
+    const parsed: unknown = JSON.parse(json);
+    if (!isJsonObject(parsed)) return undefined;
+    const user = UserModel.fromJson(parsed);
     return user.accessToken ? user : undefined;
   } catch (error) {
     logger.error(error, 'stored user record unreadable');
@@ -21,7 +24,7 @@ export function decodeStoredUser(json: string, fromJson: (j: unknown) => UserMod
 }
 
 export class LoginCubit extends Cubit<LoginState> {
-  constructor(private readonly _userFromJson: (j: unknown) => UserModel) {
+  constructor() {
     super(new LoginState());
   }
 
@@ -41,7 +44,7 @@ export class LoginCubit extends Cubit<LoginState> {
     if (stored !== null) {
       timer = setTimeout(() => {
         if (this.isClosed) return;
-        const user = decodeStoredUser(stored, this._userFromJson);
+        const user = decodeStoredUser(stored);
         // A record that cannot sign in would otherwise leave the splash without a way on.
         if (user) onSignedIn(user);
         else this.changeShow();

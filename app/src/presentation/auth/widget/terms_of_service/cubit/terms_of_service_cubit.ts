@@ -1,4 +1,4 @@
-import type { AuthModel } from '../../../../../app/models/auth_model';
+import type { AuthModel } from '../../../../../app/models/user_model';
 import { Cubit } from '../../../../../helpers/cubit';
 import { logger } from '../../../../../helpers/logger';
 import { Status } from '../../../../../helpers/status';
