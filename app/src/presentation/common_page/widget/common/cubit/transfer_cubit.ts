@@ -3,21 +3,16 @@ import { Status } from '../../../../../helpers/status';
 import { currentLanguageCode } from '../../../../../app/config/lang/current_language';
 import type { EventModel } from '../../../../../app/models/event_model';
 import type { NFTModel } from '../../../../../app/models/nft_model';
+import { QRCheckType, type QrScanModel } from '../../../../../app/models/qr_scan_model';
 import { CrawlerType, TransferState, type TransferStateChange } from './transfer_state';
 
 /** What the machine reads of a scan or claim answer. */
-export interface TransferScan {
-  readonly account?: string;
-  readonly onChainTokenId?: string;
-  readonly eventId?: number;
-  readonly qrId?: number;
-  readonly inOnlyOneEvent?: number;
-}
+export type TransferScan = Pick<QrScanModel, 'account' | 'onChainTokenId' | 'eventId' | 'qrId' | 'inOnlyOneEvent'>;
 
 /** The repository operations the machine calls; the app passes the real repositories. */
 export interface TransferRepos {
   qrScan(code: string): Promise<TransferScan>;
-  checkType(code: string): Promise<{ readonly type?: string }>;
+  checkType(code: string): Promise<QRCheckType>;
   checkStatus(
     account: string,
     eventId: number | undefined,
@@ -138,7 +133,7 @@ export class TransferCubit extends Cubit<TransferState> {
   async checkType(code: string): Promise<void> {
     try {
       const answer = await this._repos.checkType(code);
-      this.isOriginalQr = answer.type === 'ORIGINAL';
+      this.isOriginalQr = QRCheckType.isOriginal(answer);
     } catch {
       // The scan goes ahead with what the last check said.
     }

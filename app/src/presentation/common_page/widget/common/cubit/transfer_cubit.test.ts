@@ -1,0 +1,300 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Status } from '../../../../../helpers/status';
+import type { NFTModel } from '../../../../../app/models/nft_model';
+import { claimNotStartedMessage, TIMEOUT_MESSAGE, TransferCubit, type TransferRepos, type TransferScan } from './transfer_cubit';
+import { CrawlerType, TransferState } from './transfer_state';
+
+const badge: NFTModel = { id: 5, name: 'Latte art' };
+const original: NFTModel = { id: 9, name: 'Barista' };
+const withToken: TransferScan = { account: '0xabc', onChainTokenId: '77', eventId: 3, qrId: 12 };
+
+type Crawl = Record<string, unknown>;
+
+/** A repository fake whose crawl answers come from a queue; the last answer repeats. */
+function fakeRepos(over: Partial<TransferRepos> & { crawls?: (Crawl | Error)[] } = {}) {
+  const crawls = over.crawls ?? [{ crawlStatus: false }];
+  const polls: unknown[][] = [];
+  const repos: TransferRepos = {
+    qrScan: async () => withToken,
+    checkType: async () => ({ type: 'BADGE' }),
+    checkStatus: async (...args) => {
+      polls.push(args);
+      const next = crawls.length > 1 ? crawls.shift() : crawls[0];
+      if (next instanceof Error) throw next;
+      return next;
+    },
+    checkScanNFT: async () => {},
+    claimOriginal: async () => withToken,
+    fetchNftDetail: vi.fn(async () => badge),
+    fetchOriginalDetail: vi.fn(async () => original),
+    ...over,
+  };
+  return { repos, polls };
+}
+
+function record(cubit: TransferCubit): TransferState[] {
+  const seen: TransferState[] = [];
+  cubit.subscribe(() => seen.push(cubit.state));
+  return seen;
+}
+
+const at = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const FIRST_POLL_MS = 9_000;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('TransferCubit scan', () => {
+  it('polls first after 9 s, then every 9 s, with the scan answer as parameters', async () => {
+    const { repos, polls } = fakeRepos();
+    const cubit = new TransferCubit(repos);
+    await cubit.qrScan('uuid-1');
+    await at(FIRST_POLL_MS - 1);
+    expect(polls).toHaveLength(0);
+    await at(1);
+    expect(polls).toEqual([['0xabc', 3, '77', 12, 'OriginSent']]);
+    await at(9_000);
+    expect(polls).toHaveLength(2);
+  });
+
+  it('asks for the badge type with an empty account when the scan gave no token and no account', async () => {
+    const { repos, polls } = fakeRepos({ qrScan: async () => ({ eventId: 3 }) });
+    await new TransferCubit(repos).qrScan('uuid-1');
+    await at(FIRST_POLL_MS);
+    expect(polls).toEqual([['', 3, undefined, undefined, 'ScanCafeBadge']]);
+  });
+
+  it.each([
+    ['absent', {}],
+    ['null', { errorMessage: null }],
+    ['empty', { errorMessage: '' }],
+    ['the text "null"', { errorMessage: 'null' }],
+  ])('completes with the fetched NFT 3 s after a finished crawl whose error is %s', async (_, error) => {
+    const { repos } = fakeRepos({ crawls: [{ crawlStatus: true, nftId: 5, ...error }] });
+    const cubit = new TransferCubit(repos);
+    const seen = record(cubit);
+    await cubit.qrScan('uuid-1');
+    await at(FIRST_POLL_MS + 2_999);
+    expect(cubit.state.transferStatus).toBe(Status.progress);
+    await at(1);
+    expect(repos.fetchNftDetail).toHaveBeenCalledWith('5');
+    expect(cubit.state).toEqual(new TransferState(Status.success, CrawlerType.rewardSent, undefined, true, badge));
+    await at(3_000);
+    expect(cubit.state.isShowProgress).toBe(false);
+    expect(seen.map((s) => s.transferStatus)).toEqual([Status.progress, Status.success, Status.success]);
+  });
+
+  it('fails at once with the server message, and closes the banner 3 s later without it', async () => {
+    const { repos } = fakeRepos({ crawls: [{ crawlStatus: true, errorMessage: 'このQRは使われました。', nftId: 5 }] });
+    const cubit = new TransferCubit(repos);
+    await cubit.qrScan('uuid-1');
+    await at(FIRST_POLL_MS);
+    expect(cubit.state).toMatchObject({ transferStatus: Status.failure, errorMessage: 'このQRは使われました。', isShowProgress: true });
+    await at(3_000);
+    expect(cubit.state).toMatchObject({ transferStatus: Status.failure, errorMessage: undefined, isShowProgress: false });
+    expect(repos.fetchNftDetail).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a finished crawl without "nftId"', { crawlStatus: true }],
+    ['an unfinished crawl', { crawlStatus: false, nftId: 5 }],
+  ])('keeps polling after %s', async (_, crawl) => {
+    const { repos, polls } = fakeRepos({ crawls: [crawl, { crawlStatus: true, nftId: 5 }] });
+    const cubit = new TransferCubit(repos);
+    await cubit.qrScan('uuid-1');
+    await at(FIRST_POLL_MS + 3_000);
+    expect(cubit.state.transferStatus).toBe(Status.progress);
+    await at(6_000 + 3_000);
+    expect(polls).toHaveLength(2);
+    expect(cubit.state.transferStatus).toBe(Status.success);
+  });
+
+  it('ends a scan without an on-chain token as a badge scan, with no NFT', async () => {
+    const { repos } = fakeRepos({
+      qrScan: async () => ({ account: '0xabc', eventId: 3, qrId: 12 }),
+      crawls: [{ crawlStatus: true, nftId: 5 }],
+    });
+    const cubit = new TransferCubit(repos);
+    cubit.pendingQrId = 'uuid-1';
+    await cubit.qrScan('uuid-1');
+    await at(FIRST_POLL_MS + 3_000);
+    expect(cubit.state).toEqual(new TransferState(Status.success, CrawlerType.scanBadge, undefined, true));
+    expect(cubit.pendingQrId).toBeUndefined();
+    expect(repos.fetchNftDetail).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the scan request', { qrScan: () => Promise.reject('このQRコードは正しくありません。もう一度ど読み込んでください') }, 0],
+    ['a poll', { crawls: [new Error('Connection timeout with API server')] }, FIRST_POLL_MS],
+    ['the NFT fetch', { crawls: [{ crawlStatus: true, nftId: 5 }], fetchNftDetail: () => Promise.reject('Something went wrong') }, FIRST_POLL_MS + 3_000],
+  ])('fails with the error text when %s fails', async (_, over, failsAt) => {
+    const { repos } = fakeRepos(over as Parameters<typeof fakeRepos>[0]);
+    const cubit = new TransferCubit(repos);
+    cubit.pendingQrId = 'uuid-1';
+    await cubit.qrScan('uuid-1');
+    await at(failsAt);
+    const isFetch = failsAt > FIRST_POLL_MS;
+    // Request failures wait 1600 ms; a failed NFT fetch is published at once.
+    if (!isFetch) {
+      expect(cubit.state.transferStatus).toBe(Status.progress);
+      await at(1_600);
+    }
+    expect(cubit.state.transferStatus).toBe(Status.failure);
+    expect(cubit.state.errorMessage).toMatch(/./);
+    expect(cubit.state.isShowProgress).toBe(isFetch);
+    if (failsAt === 0) expect(cubit.pendingQrId).toBeUndefined();
+    await at(60_000);
+    expect(cubit.state.transferStatus).toBe(Status.failure);
+  });
+
+  it('opens the event of a scan that belonged to one event, unless the code was an original', async () => {
+    const { repos } = fakeRepos({ qrScan: async () => ({ ...withToken, inOnlyOneEvent: 4 }) });
+    const cubit = new TransferCubit(repos);
+    await cubit.qrScan('uuid-1');
+    expect(cubit.state.event).toEqual({ id: 4 });
+
+    const other = new TransferCubit(repos);
+    other.isOriginalQr = true;
+    await other.qrScan('uuid-1');
+    expect(other.state.event).toBeUndefined();
+  });
+});
+
+describe('TransferCubit claim', () => {
+  it.each([
+    ['absent', {}],
+    ['empty', { errorMessage: '' }],
+    ['the text "null"', { errorMessage: 'null' }],
+  ])('completes with the original when the error is %s', async (_, error) => {
+    const { repos } = fakeRepos({ crawls: [{ crawlStatus: true, nftId: 9, ...error }] });
+    const cubit = new TransferCubit(repos);
+    await cubit.claimOriginal(3, 21);
+    expect(cubit.eventId).toBe(3);
+    await at(FIRST_POLL_MS + 3_000);
+    expect(repos.fetchOriginalDetail).toHaveBeenCalledWith(9, 'NFT');
+    expect(cubit.state).toEqual(new TransferState(Status.success, CrawlerType.originSent, undefined, true, original));
+  });
+
+  it('retries on the next poll when a finished crawl has no "nftId"', async () => {
+    const { repos, polls } = fakeRepos({ crawls: [{ crawlStatus: true }, { crawlStatus: true, nftId: 9 }] });
+    const cubit = new TransferCubit(repos);
+    await cubit.claimOriginal(3, 21);
+    await at(FIRST_POLL_MS + 3_000);
+    expect(cubit.state.transferStatus).toBe(Status.progress);
+    await at(9_000);
+    expect(polls).toHaveLength(2);
+    expect(cubit.state.transferStatus).toBe(Status.success);
+  });
+
+  it('fails after 1600 ms on a real server error and never completes afterwards', async () => {
+    const { repos } = fakeRepos({ crawls: [{ crawlStatus: true, nftId: 9, errorMessage: 'NFT残高がなくなった。' }] });
+    const cubit = new TransferCubit(repos);
+    const seen = record(cubit);
+    await cubit.claimOriginal(3, 21);
+    await at(FIRST_POLL_MS + 1_600);
+    expect(cubit.state).toMatchObject({ transferStatus: Status.failure, errorMessage: 'NFT残高がなくなった。', isShowProgress: false });
+    await at(60_000);
+    expect(repos.fetchOriginalDetail).not.toHaveBeenCalled();
+    expect(seen.map((s) => s.transferStatus)).not.toContain(Status.success);
+  });
+
+  it('fails with a readable message when the claim answer carries no token, so later transfers can start', async () => {
+    const { repos, polls } = fakeRepos({ claimOriginal: async () => ({ account: '0xabc', eventId: 3 }) });
+    const cubit = new TransferCubit(repos);
+    await cubit.claimOriginal(3, 21);
+    expect(cubit.state).toMatchObject({ transferStatus: Status.failure, errorMessage: claimNotStartedMessage(), isShowProgress: false });
+    await at(FIRST_POLL_MS);
+    expect(polls).toHaveLength(0);
+  });
+
+  it.each([
+    ['a message text', 'NFTの受け取り期限は過ぎました！', 'NFTの受け取り期限は過ぎました！'],
+    ['not a text', new TypeError('data'), undefined],
+  ])('fails at once when the claim request throws %s', async (_, thrown, message) => {
+    const { repos } = fakeRepos({ claimOriginal: () => Promise.reject(thrown) });
+    const cubit = new TransferCubit(repos);
+    await cubit.claimOriginal(3, 21);
+    expect(cubit.state).toMatchObject({ transferStatus: Status.failure, errorMessage: message, isShowProgress: false });
+  });
+});
+
+describe('TransferCubit timers', () => {
+  it('fails with the timeout message after 20 minutes and stops polling', async () => {
+    const { repos, polls } = fakeRepos();
+    const cubit = new TransferCubit(repos);
+    await cubit.qrScan('uuid-1');
+    await at(1_200_000 - 1);
+    expect(cubit.state.transferStatus).toBe(Status.progress);
+    await at(1);
+    expect(cubit.state).toMatchObject({ transferStatus: Status.failure, errorMessage: TIMEOUT_MESSAGE });
+    const count = polls.length;
+    expect(count).toBe(133);
+    await at(600_000);
+    expect(polls).toHaveLength(count);
+  });
+
+  it('fails with the timeout message once the countdown passes below zero', async () => {
+    const { repos, polls } = fakeRepos();
+    const cubit = new TransferCubit(repos, 10 * 3_600_000);
+    await cubit.qrScan('uuid-1');
+    await at(601 * 3_000);
+    expect(cubit.state.transferStatus).toBe(Status.progress);
+    expect(cubit.callNumber).toBe(-1);
+    await at(3_000);
+    expect(cubit.state).toMatchObject({ transferStatus: Status.failure, errorMessage: TIMEOUT_MESSAGE });
+    expect(polls).toHaveLength(200);
+  });
+
+  it.each([
+    ['after resetTimer', true],
+    ['when a new transfer starts without a reset', false],
+  ])("never fails a later transfer with an earlier transfer's watchdog, %s", async (_, reset) => {
+    const { repos } = fakeRepos({ crawls: [{ crawlStatus: true, nftId: 5 }, { crawlStatus: false }] });
+    const cubit = new TransferCubit(repos);
+    await cubit.qrScan('first');
+    await at(FIRST_POLL_MS + 3_000);
+    expect(cubit.state.transferStatus).toBe(Status.success);
+    if (reset) cubit.resetTimer();
+    await at(600_000);
+    await cubit.qrScan('second');
+    await at(600_000);
+    expect(cubit.state).toMatchObject({ transferStatus: Status.progress, errorMessage: undefined });
+    await at(600_000);
+    expect(cubit.state).toMatchObject({ transferStatus: Status.failure, errorMessage: TIMEOUT_MESSAGE });
+  });
+
+  it('returns to the initial snapshot on resetTimer and drops answers of the abandoned transfer', async () => {
+    let answer: (scan: TransferScan) => void = () => {};
+    const { repos, polls } = fakeRepos({ qrScan: () => new Promise((resolve) => (answer = resolve)) });
+    const cubit = new TransferCubit(repos);
+    const seen = record(cubit);
+    const scan = cubit.qrScan('uuid-1');
+    cubit.resetTimer();
+    answer(withToken);
+    await scan;
+    await at(60_000);
+    expect(cubit.state).toEqual(new TransferState());
+    expect(seen.map((s) => s.transferStatus)).toEqual([Status.progress, Status.idle]);
+    expect(polls).toHaveLength(0);
+  });
+});
+
+describe('TransferCubit.checkType', () => {
+  it('marks original codes and keeps the last verdict when the check fails', async () => {
+    let verdict: Promise<{ type?: string }> = Promise.resolve({ type: 'ORIGINAL' });
+    const { repos } = fakeRepos({ checkType: () => verdict });
+    const cubit = new TransferCubit(repos);
+    await cubit.checkType('a');
+    expect(cubit.isOriginalQr).toBe(true);
+    verdict = Promise.reject('offline');
+    await cubit.checkType('b');
+    expect(cubit.isOriginalQr).toBe(true);
+    verdict = Promise.resolve({ type: 'BADGE' });
+    await cubit.checkType('c');
+    expect(cubit.isOriginalQr).toBe(false);
+  });
+});
