@@ -103,6 +103,7 @@ export class S {
     return this.message('message_update_app')(a, b, c, d);
   }
 
+  // One accessor per fixed text, named exactly as its key, so a screen's text is greppable by key.
   get Get_NFT(): string {
     return this._text('Get_NFT');
   }

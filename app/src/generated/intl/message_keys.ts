@@ -210,6 +210,7 @@ export type MessageValue = string | number;
 export type MessageTable = { readonly [K in TextKey | TableOnlyTextKey]: string } & {
   readonly popup_nft_success: (name: MessageValue) => string;
   readonly stock: (count: MessageValue) => string;
+  /** Reads "Version b (a) is now available - the current version is d (c)"; the caller picks what goes where. */
   readonly message_update_app: (a: MessageValue, b: MessageValue, c: MessageValue, d: MessageValue) => string;
   /** The tab title for "home", "library", "news" or "account"; any other kind has a blank title. */
   readonly select_bottom: (kind: string) => string;
