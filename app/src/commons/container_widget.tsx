@@ -1,0 +1,48 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AppThemes } from '../global/app_themes';
+
+/** A framed box with its child centred. */
+export function ContainerWidget({
+  children,
+  height,
+  width,
+  padding = 16,
+  borderRadius = AppThemes.appBorderRadius,
+  border = '0 solid transparent',
+  color = '#D6D2D0',
+  style,
+  testId,
+}: {
+  children?: ReactNode;
+  height?: number | string;
+  width?: number | string;
+  /** CSS padding; a number means the same on all sides. */
+  padding?: number | string;
+  /** CSS border-radius; a number means the same on every corner. */
+  borderRadius?: number | string;
+  border?: string;
+  color?: string;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        height,
+        width,
+        padding,
+        borderRadius,
+        border,
+        background: color,
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

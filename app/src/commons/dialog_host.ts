@@ -1,0 +1,76 @@
+import { alertController, type AlertButton } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import './dialogs.css';
+
+/** An open alert; `close()` resolves once it has gone. */
+export interface DialogHandle {
+  close(): Promise<void>;
+}
+
+export interface DialogButton {
+  readonly text: string;
+  /** Runs on tap; the dialog stays open unless the handler closes it. */
+  readonly onTap: (dialog: DialogHandle) => void;
+  readonly cssClass: string;
+}
+
+const open: HTMLIonAlertElement[] = [];
+
+/**
+ * Shows an iOS-style alert that a tap outside does not close, and resolves when it has closed
+ * (by any button or by `closeTopDialog`). Texts are shown as plain text, never as markup, so a
+ * server message cannot inject anything.
+ */
+export async function presentDialog(options: {
+  header: string;
+  message: string;
+  buttons: readonly DialogButton[];
+  cssClass: string;
+  testId: string;
+}): Promise<void> {
+  defineAlert();
+  const shown: { alert?: HTMLIonAlertElement } = {};
+  const handle: DialogHandle = {
+    close: async () => {
+      await shown.alert?.dismiss();
+    },
+  };
+  const buttons: AlertButton[] = options.buttons.map((b) => ({
+    text: b.text,
+    cssClass: b.cssClass,
+    handler: () => {
+      b.onTap(handle);
+      // Returning false keeps the alert open: only the tapped action decides whether it closes.
+      return false;
+    },
+  }));
+  const alert = await alertController.create({
+    mode: 'ios',
+    header: options.header,
+    message: options.message,
+    buttons,
+    backdropDismiss: false,
+    keyboardClose: false,
+    cssClass: ['app-dialog', options.cssClass],
+    htmlAttributes: { 'data-testid': options.testId },
+  });
+  shown.alert = alert;
+  open.push(alert);
+  await alert.present();
+  await alert.onDidDismiss();
+  const index = open.indexOf(alert);
+  if (index >= 0) open.splice(index, 1);
+}
+
+/** Closes the alert shown last, if any; resolves once it has gone. */
+export async function closeTopDialog(): Promise<boolean> {
+  const top = open[open.length - 1];
+  if (!top) return false;
+  await top.dismiss();
+  return true;
+}
+
+/** Whether any of these alerts is showing. */
+export function isDialogOpen(): boolean {
+  return open.length > 0;
+}
