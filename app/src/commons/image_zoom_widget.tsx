@@ -1,15 +1,167 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import type { OriginalStory } from '../app/models/original_material';
+import { appRouter } from '../global/app_router';
+import { useRouteArgs } from '../global/route_args';
+import type { ImageZoomRouteArgs } from '../global/routes';
+import { du } from '../helpers/size_extension';
+import { platform } from '../platform';
+import { VideoPlayerScreen } from './video_player_screen';
 
-/** Placeholder until the media viewer is built; keeps the route tree navigable end to end. */
+const BACKGROUND = '#0B0C21';
+const CLOSE_DELAY_MS = 100;
+
+/**
+ * The zoom range of a picture shown at its contain size (scale 1): from that fit up to twice the
+ * scale at which it would cover the screen.
+ */
+export function pictureMaxScale(
+  natural: { width: number; height: number },
+  view: { width: number; height: number },
+): number {
+  if (!(natural.width > 0 && natural.height > 0 && view.width > 0 && view.height > 0)) return 2;
+  const contain = Math.min(view.width / natural.width, view.height / natural.height);
+  const cover = Math.max(view.width / natural.width, view.height / natural.height);
+  return (2 * cover) / contain;
+}
+
+function PicturePage({ url, onZoomed }: { url: string; onZoomed: (zoomed: boolean) => void }) {
+  const [maxScale, setMaxScale] = useState(2);
+  return (
+    <TransformWrapper
+      minScale={1}
+      maxScale={maxScale}
+      doubleClick={{ disabled: true }}
+      onTransform={(_ref, state) => onZoomed(Math.abs(state.scale - 1) > 0.001)}
+    >
+      <TransformComponent wrapperStyle={fill} contentStyle={fill}>
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+          onLoad={(e) => {
+            const img = e.currentTarget;
+            const frame = img.parentElement?.getBoundingClientRect();
+            const view = { width: frame?.width ?? window.innerWidth, height: frame?.height ?? window.innerHeight };
+            setMaxScale(pictureMaxScale({ width: img.naturalWidth, height: img.naturalHeight }, view));
+          }}
+        />
+      </TransformComponent>
+    </TransformWrapper>
+  );
+}
+
+export interface ImageZoomWidgetProps {
+  readonly image: readonly OriginalStory[];
+  /** The page shown first; -1 (not in the list) shows the first. */
+  readonly initialIndex: number;
+  readonly onClose: () => void;
+}
+
+/** Full-screen pager over stories: pictures with pinch zoom, videos with controls. */
+export function ImageZoomWidget({ image, initialIndex, onClose }: ImageZoomWidgetProps) {
+  const [zoomed, setZoomed] = useState(false);
+  const [controlsVisible, setControlsVisible] = useState(false);
+
+  useEffect(() => {
+    const ui = platform().systemUi;
+    void ui.unlockOrientation().catch(() => undefined);
+    // However the viewer closes, the app returns to portrait.
+    return () => void ui.lockPortrait().catch(() => undefined);
+  }, []);
+
+  const back = async () => {
+    await platform()
+      .systemUi.lockPortrait()
+      .catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
+    onClose();
+  };
+
+  return (
+    <div
+      data-testid="image-zoom"
+      style={{ position: 'relative', width: '100%', height: '100%', background: BACKGROUND }}
+      onClick={() => setControlsVisible((v) => !v)}
+    >
+      <Swiper
+        style={fill}
+        initialSlide={Math.max(0, initialIndex)}
+        allowTouchMove={!zoomed}
+        onSlideChange={() => setZoomed(false)}
+      >
+        {image.map((story, i) => (
+          <SwiperSlide key={story.id ?? i} style={fill}>
+            {story.media ? (
+              <VideoPlayerScreen
+                videoUrl={story.media}
+                showControls={controlsVisible}
+                showVolumeButton={false}
+                largeSlider
+                paused={false}
+                muted={false}
+              />
+            ) : (
+              <PicturePage url={story.image ?? ''} onZoomed={setZoomed} />
+            )}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      {!zoomed && (
+        <button
+          type="button"
+          aria-label="back"
+          data-testid="image-zoom-back"
+          onClick={(e) => {
+            e.stopPropagation();
+            void back();
+          }}
+          style={{
+            position: 'absolute',
+            zIndex: 2,
+            top: 'env(safe-area-inset-top, 0px)',
+            left: 16,
+            width: du(45),
+            height: du(45),
+            borderRadius: '50%',
+            border: 'none',
+            background: 'rgba(0, 0, 0, 0.45)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            visibility: controlsVisible ? 'visible' : 'hidden',
+          }}
+        >
+          <IonIcon icon={chevronBack} style={{ color: 'white', fontSize: du(24) }} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The route page around the viewer. */
 export function ImageZoomPage() {
+  const args = useRouteArgs<ImageZoomRouteArgs>();
+  // The route carries the stories as plain records.
+  const stories = (args?.image ?? []) as readonly OriginalStory[];
   return (
     <IonPage data-testid="page-image-zoom">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>image-zoom</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+      <IonContent fullscreen scrollY={false} style={{ '--background': BACKGROUND } as CSSProperties}>
+        <ImageZoomWidget image={stories} initialIndex={args?.initialIndex ?? 0} onClose={() => appRouter.pop()} />
+      </IonContent>
     </IonPage>
   );
 }
+
+const fill: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};

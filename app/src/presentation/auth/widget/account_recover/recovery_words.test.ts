@@ -7,14 +7,37 @@ describe('spreadWords', () => {
   it.each([
     ['one word stays in its field', 4, 'apple', [[4, 'apple']]],
     ['two words stay in their field as one entry', 4, 'apple pie', [[4, 'apple pie']]],
-    ['three words go to fields 1 to 3', 7, 'a b c', [[0, 'a'], [1, 'b'], [2, 'c']]],
+    [
+      'three words go to fields 1 to 3',
+      7,
+      'a b c',
+      [
+        [0, 'a'],
+        [1, 'b'],
+        [2, 'c'],
+      ],
+    ],
     [
       'doubled blanks give empty parts that count',
       0,
       'a  b c',
-      [[0, 'a'], [1, ''], [2, 'b'], [3, 'c']],
+      [
+        [0, 'a'],
+        [1, ''],
+        [2, 'b'],
+        [3, 'c'],
+      ],
     ],
-    ['a blank at the end is an empty part', 2, 'a b ', [[0, 'a'], [1, 'b'], [2, '']]],
+    [
+      'a blank at the end is an empty part',
+      2,
+      'a b ',
+      [
+        [0, 'a'],
+        [1, 'b'],
+        [2, ''],
+      ],
+    ],
     ['an empty field stays empty', 3, '', [[3, '']]],
   ])('%s', (_name, index, text, want) => {
     expect(spreadWords(index, text).map((f) => [f.index, f.text])).toEqual(want);

@@ -4,7 +4,20 @@ import { Status } from '../../../../../helpers/status';
 import { AccountRecoverCubit, type RecoveryRepo } from './account_recover_cubit';
 
 const SALT = '$2b$10$bTZDmzz.GasAHgmREW8rf.';
-const words = ['abandon', 'ability', 'able', 'about', 'above', 'absent', 'absorb', 'abstract', 'absurd', 'abuse', 'access', 'able'];
+const words = [
+  'abandon',
+  'ability',
+  'able',
+  'about',
+  'above',
+  'absent',
+  'absorb',
+  'abstract',
+  'absurd',
+  'abuse',
+  'access',
+  'able',
+];
 
 function filled(repo: RecoveryRepo, salt = SALT, list: readonly string[] = words): AccountRecoverCubit {
   const cubit = new AccountRecoverCubit(repo, () => salt);
@@ -27,7 +40,11 @@ describe('AccountRecoverCubit', () => {
 
   it('sends the trimmed phrase with its bcrypt hash and keeps the phrase in the signed-in record', async () => {
     const accountRecovery = vi.fn(async () => ({ data: { accessToken: 'tok', walletAddress: '0x1' } }));
-    const cubit = filled({ accountRecovery }, SALT, words.map((w, i) => (i === 0 ? `  ${w} ` : w)));
+    const cubit = filled(
+      { accountRecovery },
+      SALT,
+      words.map((w, i) => (i === 0 ? `  ${w} ` : w)),
+    );
     const seen: Status[] = [];
     cubit.subscribe(() => seen.push(cubit.state.status));
     await cubit.recoveryAccount();

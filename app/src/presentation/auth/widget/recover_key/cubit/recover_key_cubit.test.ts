@@ -6,15 +6,18 @@ describe('RecoverKeyCubit', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it.each([RememberStatus.copy, RememberStatus.savePicture])('keeping the phrase by %s opens the way home for good', async (how) => {
-    const cubit = new RecoverKeyCubit();
-    cubit.phraseKept(how);
-    expect(cubit.state.rememberStatus).toBe(how);
-    expect(cubit.state.goToHome).toBe(true);
-    await vi.advanceTimersByTimeAsync(2_000);
-    expect(cubit.state.rememberStatus).toBe(RememberStatus.notShow);
-    expect(cubit.state.goToHome).toBe(true);
-  });
+  it.each([RememberStatus.copy, RememberStatus.savePicture])(
+    'keeping the phrase by %s opens the way home for good',
+    async (how) => {
+      const cubit = new RecoverKeyCubit();
+      cubit.phraseKept(how);
+      expect(cubit.state.rememberStatus).toBe(how);
+      expect(cubit.state.goToHome).toBe(true);
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(cubit.state.rememberStatus).toBe(RememberStatus.notShow);
+      expect(cubit.state.goToHome).toBe(true);
+    },
+  );
 
   it('copying the address shows its own overlay and does not open the way home', async () => {
     const cubit = new RecoverKeyCubit();

@@ -15,7 +15,11 @@ export class RecoverKeyState extends ValueState<RecoverKeyState> {
     super();
   }
 
-  copyWith(c: { rememberStatus?: RememberStatus; addressStatus?: RememberStatus; goToHome?: boolean }): RecoverKeyState {
+  copyWith(c: {
+    rememberStatus?: RememberStatus;
+    addressStatus?: RememberStatus;
+    goToHome?: boolean;
+  }): RecoverKeyState {
     return new RecoverKeyState(
       this.status,
       c.rememberStatus ?? this.rememberStatus,

@@ -1,0 +1,181 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
+import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { logger } from '../helpers/logger';
+import { du } from '../helpers/size_extension';
+
+export interface VideoPlayerScreenProps {
+  readonly videoUrl: string;
+  /** The position text, the seek slider and the play/pause buttons. */
+  readonly showControls: boolean;
+  /** The mute button over the video. */
+  readonly showVolumeButton: boolean;
+  /** A taller slider row in portrait (15 instead of 10 design units). */
+  readonly largeSlider: boolean;
+  /** Held paused while true, held playing otherwise. */
+  readonly paused: boolean;
+  /** Starts with the volume at 0. */
+  readonly muted: boolean;
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** "mm:ss" with the minutes within the hour: hours are not shown. */
+function clockText(seconds: number): string {
+  const whole = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
+  return `${twoDigits(Math.floor(whole / 60) % 60)}:${twoDigits(whole % 60)}`;
+}
+
+/** The position line under the video: position " / " duration, each as "mm:ss". */
+export function videoPositionText(positionSeconds: number, durationSeconds: number): string {
+  return `${clockText(positionSeconds)} / ${clockText(durationSeconds)}`;
+}
+
+const isLandscape = () => typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
+
+/** One network video, with optional controls, inside a pinch-zoom view on the dark background. */
+export function VideoPlayerScreen({
+  videoUrl,
+  showControls,
+  showVolumeButton,
+  largeSlider,
+  paused,
+  muted,
+}: VideoPlayerScreenProps) {
+  const video = useRef<HTMLVideoElement>(null);
+  const [ready, setReady] = useState(false);
+  // Position, playing and volume live in the element; any change of them redraws the controls.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    if (muted) element.volume = 0;
+    const events = ['timeupdate', 'play', 'pause', 'volumechange', 'durationchange'];
+    const onReady = () => setReady(true);
+    element.addEventListener('loadeddata', onReady);
+    for (const e of events) element.addEventListener(e, redraw);
+    return () => {
+      element.removeEventListener('loadeddata', onReady);
+      for (const e of events) element.removeEventListener(e, redraw);
+      try {
+        element.currentTime = 0;
+        element.pause();
+      } catch (error) {
+        logger.warn(`rewinding the video failed: ${String(error)}`);
+      }
+    };
+    // The starting volume is taken once, when the player is made for this address.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [videoUrl]);
+
+  // The caller's hold is applied when it changes, not on every redraw: redraws follow each position
+  // tick, and re-applying "playing" there would undo the user's own pause at once.
+  useEffect(() => {
+    const element = video.current;
+    if (!element || !ready) return;
+    if (paused) element.pause();
+    else void element.play().catch(() => undefined);
+  }, [paused, ready]);
+
+  const element = video.current;
+  const isPlaying = !!element && !element.paused && !element.ended;
+  const isSilent = !element || element.volume === 0 || element.muted;
+  const position = element?.currentTime ?? 0;
+  const duration = element && Number.isFinite(element.duration) ? element.duration : 0;
+  const toggleVolume = () => {
+    if (!element) return;
+    element.muted = false;
+    element.volume = element.volume !== 0 ? 0 : 1;
+  };
+  const landscape = isLandscape();
+  const rowHeight = largeSlider && !landscape ? du(15) : du(10);
+  const volumeIcon = (
+    <button type="button" aria-label="volume" style={iconButton} onClick={toggleVolume}>
+      <IonIcon icon={isSilent ? volumeMute : volumeHigh} style={{ color: 'white', fontSize: 20 }} />
+    </button>
+  );
+
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#0B0C21' }}>
+      <TransformWrapper minScale={1} doubleClick={{ disabled: true }} panning={{ disabled: false }}>
+        <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={fill}>
+          <video
+            ref={video}
+            src={videoUrl}
+            autoPlay
+            playsInline
+            preload="auto"
+            data-testid="video-player"
+            style={{ maxWidth: '100%', maxHeight: '100%', visibility: ready ? 'visible' : 'hidden' }}
+          />
+        </TransformComponent>
+      </TransformWrapper>
+      {!ready && <IonSpinner name="crescent" style={{ ...centred, color: 'white' }} />}
+      {ready && showVolumeButton && !showControls && (
+        <div style={{ position: 'absolute', right: du(10), bottom: du(10) }} onClick={stopTap}>
+          {volumeIcon}
+        </div>
+      )}
+      {ready && showControls && (
+        <>
+          <button
+            type="button"
+            aria-label={isPlaying ? 'pause' : 'play'}
+            style={{ ...iconButton, ...centred }}
+            onClick={(e) => {
+              stopTap(e);
+              if (isPlaying) element?.pause();
+              else void element?.play().catch(() => undefined);
+            }}
+          >
+            <IonIcon icon={isPlaying ? pause : play} style={{ color: 'white', fontSize: 50 }} />
+          </button>
+          <div
+            style={{
+              position: 'absolute',
+              left: landscape ? 10 : 0,
+              right: landscape ? 10 : 0,
+              bottom: landscape ? du(10) : 0,
+            }}
+            onClick={stopTap}
+          >
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <span data-testid="video-position" style={{ marginLeft: du(8), fontSize: 8, color: 'white' }}>
+                {videoPositionText(position, duration)}
+              </span>
+              {volumeIcon}
+            </div>
+            <input
+              type="range"
+              aria-label="seek"
+              className="video-seek"
+              min={0}
+              max={Math.floor(duration)}
+              step={1}
+              value={Math.floor(position)}
+              onChange={(e) => {
+                if (element) element.currentTime = Number(e.target.value);
+              }}
+              style={{ width: '100%', height: rowHeight, margin: 0, accentColor: '#555BED' }}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+// The viewer around a player toggles its own controls on taps; the player's buttons keep theirs.
+const stopTap = (e: { stopPropagation(): void }) => e.stopPropagation();
+
+const fill: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const centred: CSSProperties = { position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' };
+const iconButton: CSSProperties = { background: 'transparent', border: 'none', padding: 4, cursor: 'pointer' };
