@@ -11,6 +11,7 @@ import type { GallerySaver } from './gallery_saver';
 import type { ImagePicker } from './image_picker';
 import type { Permissions } from './permissions';
 import type { QrReader } from './qr_reader';
+import type { AppInfo } from './app_info';
 import { nativeCrashReport } from './native/crash_report';
 import { nativePreferences } from './native/preferences';
 import { nativeScreenProtection } from './native/screen_protection';
@@ -21,6 +22,7 @@ import { nativeDeviceInfo } from './native/device_info';
 import { nativeGallerySaver } from './native/gallery_saver';
 import { nativePermissions } from './native/permissions';
 import { nativeQrReader } from './native/qr_reader';
+import { nativeAppInfo } from './native/app_info';
 import { webCrashReport } from './web/crash_report';
 import { webPreferences } from './web/preferences';
 import { webScreenProtection } from './web/screen_protection';
@@ -33,6 +35,7 @@ import { webGallerySaver } from './web/gallery_saver';
 import { webImagePicker } from './web/image_picker';
 import { webPermissions } from './web/permissions';
 import { webQrReader } from './web/qr_reader';
+import { webAppInfo } from './web/app_info';
 
 /** Every device capability the app uses, one implementation each, picked once at start-up. */
 export interface Platform {
@@ -48,6 +51,7 @@ export interface Platform {
   readonly gallerySaver: GallerySaver;
   readonly imagePicker: ImagePicker;
   readonly qrReader: QrReader;
+  readonly appInfo: AppInfo;
 }
 
 function webPlatform(): Platform {
@@ -64,6 +68,7 @@ function webPlatform(): Platform {
     gallerySaver: webGallerySaver,
     imagePicker: webImagePicker,
     qrReader: webQrReader,
+    appInfo: webAppInfo,
   };
 }
 
@@ -83,6 +88,7 @@ function nativePlatform(): Platform {
     // The web view hands a file input to the system photo picker.
     imagePicker: webImagePicker,
     qrReader: nativeQrReader,
+    appInfo: nativeAppInfo,
   };
 }
 
