@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../../../../../helpers/status';
+import { ApiFailure } from '../../../../../network_module/handle_dio_exception';
 import type { NFTModel } from '../../../../../app/models/nft_model';
 import { claimNotStartedMessage, TIMEOUT_MESSAGE, TransferCubit, type TransferRepos, type TransferScan } from './transfer_cubit';
 import { CrawlerType, TransferState } from './transfer_state';
@@ -213,7 +214,8 @@ describe('TransferCubit claim', () => {
 
   it.each([
     ['a message text', 'NFTの受け取り期限は過ぎました！', 'NFTの受け取り期限は過ぎました！'],
-    ['not a text', new TypeError('data'), undefined],
+    ['a request failure', new ApiFailure('Forbidden'), 'Forbidden'],
+    ['a malformed answer', new TypeError('data'), undefined],
   ])('fails at once when the claim request throws %s', async (_, thrown, message) => {
     const { repos } = fakeRepos({ claimOriginal: () => Promise.reject(thrown) });
     const cubit = new TransferCubit(repos);

@@ -3,7 +3,9 @@ import { Status } from '../../../../../helpers/status';
 import { currentLanguageCode } from '../../../../../app/config/lang/current_language';
 import type { EventModel } from '../../../../../app/models/event_model';
 import type { NFTModel } from '../../../../../app/models/nft_model';
-import { QRCheckType, type QrScanModel } from '../../../../../app/models/qr_scan_model';
+import { CrawlStatus, QRCheckType, type QrScanModel } from '../../../../../app/models/qr_scan_model';
+import { isJsonObject } from '../../../../../helpers/adapter';
+import { ApiFailure, errorText } from '../../../../../network_module/handle_dio_exception';
 import { CrawlerType, TransferState, type TransferStateChange } from './transfer_state';
 
 /** What the machine reads of a scan or claim answer. */
@@ -18,7 +20,7 @@ export interface TransferRepos {
     eventId: number | undefined,
     onChainOriginId: string | undefined,
     qrId: number | undefined,
-    type: string,
+    type: typeof CrawlerType.scanBadge | typeof CrawlerType.originSent,
   ): Promise<unknown>;
   checkScanNFT(): Promise<void>;
   claimOriginal(eventId: number, originalMaterialId: number): Promise<TransferScan>;
@@ -45,33 +47,14 @@ export function claimNotStartedMessage(): string {
     : 'The NFT claim could not be started. Please try again later.';
 }
 
-/** The text of a failure: repositories fail with message texts, anything else with an Error. */
-function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
 /** "errorMessage" of a crawl answer: absent, or one of the texts that mean "no error". */
 function isRealError(message: string | undefined): message is string {
   return message !== undefined && message !== '' && message !== 'null';
 }
 
-interface CrawlAnswer {
-  readonly crawlStatus: boolean;
-  readonly errorMessage?: string;
-  readonly nftId?: number;
-}
-
-function readCrawlAnswer(data: unknown): CrawlAnswer {
-  const map = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-  const error = map.errorMessage;
-  const nftId = map.nftId;
-  return {
-    crawlStatus: map.crawlStatus === true,
-    errorMessage: error === undefined || error === null ? undefined : String(error),
-    nftId: typeof nftId === 'number' && Number.isInteger(nftId) ? nftId : undefined,
-  };
+function readCrawlStatus(data: unknown): CrawlStatus {
+  if (!isJsonObject(data)) throw new TypeError('The crawl status is not a JSON object');
+  return CrawlStatus.fromJson(data);
 }
 
 /**
@@ -158,7 +141,8 @@ export class TransferCubit extends Cubit<TransferState> {
       this._publish({
         transferStatus: Status.failure,
         isShowProgress: false,
-        errorMessage: typeof error === 'string' ? error : undefined,
+        // Only a message meant for the user is shown; a malformed answer fails silently.
+        errorMessage: typeof error === 'string' || error instanceof ApiFailure ? errorText(error) : undefined,
       });
     }
   }
@@ -241,7 +225,7 @@ export class TransferCubit extends Cubit<TransferState> {
     if (this.state.transferStatus !== Status.progress) this._publish({ transferStatus: Status.progress });
     const run = this._run;
     const scan = this._qrScanModel;
-    let answer: CrawlAnswer;
+    let answer: CrawlStatus;
     try {
       const data = await this._repos.checkStatus(
         scan?.account ?? '',
@@ -251,7 +235,7 @@ export class TransferCubit extends Cubit<TransferState> {
         scan?.onChainTokenId === undefined ? CrawlerType.scanBadge : CrawlerType.originSent,
       );
       if (run !== this._run) return;
-      answer = readCrawlAnswer(data);
+      answer = readCrawlStatus(data);
     } catch (error) {
       if (run !== this._run) return;
       this._later(ERROR_DELAY_MS, () =>
@@ -261,7 +245,7 @@ export class TransferCubit extends Cubit<TransferState> {
     }
 
     if (this.state.crawlerType === CrawlerType.rewardSent) {
-      if (answer.crawlStatus) {
+      if (answer.crawlStatus === true) {
         if (isRealError(answer.errorMessage)) {
           this._publish({ transferStatus: Status.failure, errorMessage: answer.errorMessage });
           this._later(BANNER_CLOSE_DELAY_MS, () => this._publish({ isShowProgress: false }));
@@ -277,7 +261,7 @@ export class TransferCubit extends Cubit<TransferState> {
       this._later(ERROR_DELAY_MS, () =>
         this._publish({ transferStatus: Status.failure, isShowProgress: false, errorMessage: message }),
       );
-    } else if (answer.crawlStatus) {
+    } else if (answer.crawlStatus === true) {
       if (this.state.crawlerType === CrawlerType.originSent && answer.nftId !== undefined) this._nftId = answer.nftId;
       const nftId = this._nftId;
       this._later(COMPLETION_DELAY_MS, () => this._onClaimComplete(String(nftId)));
