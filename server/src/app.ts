@@ -1,7 +1,22 @@
 import { existsSync } from 'node:fs';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
+import { SecretBox, safeEqual } from './crypto/secrets';
+import { openDatabase } from './db/database';
+import { userByToken } from './domain/accounts';
+import { settleDueJobs } from './domain/crawler';
+import type { Services } from './http/context';
+import { ApiError } from './http/errors';
+import { languageOf, message, type Language, type MessageKey } from './http/messages';
+import { accountRoutes } from './routes/account_routes';
+import { devRoutes } from './routes/dev_routes';
+import { eventRoutes } from './routes/event_routes';
+import { mediaRoutes } from './routes/media_routes';
+import { newsRoutes } from './routes/news_routes';
+import { nftRoutes } from './routes/nft_routes';
+import { scanRoutes } from './routes/scan_routes';
+import { seedOsaka } from '../seeds/osaka';
 import type { Settings } from './settings';
 import type { TlsFiles } from './tls';
 
@@ -9,21 +24,91 @@ export interface BuildOptions {
   settings: Settings;
   tls?: TlsFiles;
   logger?: boolean;
+  /** The clock; tests pass their own. */
+  now?: () => Date;
 }
 
-export async function buildServer({ settings, tls, logger = false }: BuildOptions): Promise<FastifyInstance> {
+const SETTLE_EVERY_MS = 1_000;
+
+function errorBody(lang: Language, key: MessageKey, params: Record<string, string | number> = {}, code?: string) {
+  return { status: false, message: message(key, lang, params), code: code ?? null };
+}
+
+export async function buildServer({ settings, tls, logger = false, now = () => new Date() }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger, bodyLimit: 64 * 1024, ...(tls ? { https: tls } : {}) });
   await app.register(cors, { origin: [/^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/] });
 
-  app.get('/api/v1/health', async () => ({ status: 'ok' }));
+  const db = openDatabase(settings.db);
+  const box = new SecretBox(settings.secretKey);
+  const services: Services = {
+    db, box, settings, now, runtime: { delayS: settings.crawlDelayS, failNext: { count: 0, message: '' } },
+  };
+  const hasData = db.prepare('SELECT 1 FROM cafes LIMIT 1').get();
+  if (!hasData) seedOsaka(db, box, now());
 
+  app.decorateRequest('lang', 'JP');
+  app.decorateRequest('user', undefined);
+
+  // Chain operations finish on their own even when nobody polls.
+  const settler = setInterval(() => {
+    try {
+      settleDueJobs(db, now());
+    } catch (err) {
+      app.log.error(err, 'settling crawl jobs failed');
+    }
+  }, SETTLE_EVERY_MS);
+  settler.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(settler);
+    db.close();
+  });
+
+  app.addHook('onRequest', async (request) => {
+    request.lang = languageOf(request.headers['local-language']);
+    if (!request.url.startsWith('/api/v1/') || request.url.startsWith('/api/v1/health')) return;
+    const appId = request.headers['app-id'];
+    if (typeof appId !== 'string' || !safeEqual(appId, settings.appId)) throw new ApiError(403, 'forbidden', {}, 'APP_ID_INVALID');
+    settleDueJobs(db, now());
+    const auth = request.headers.authorization;
+    const token = typeof auth === 'string' && /^Bearer [A-Za-z0-9._~+/=-]{16,512}$/.test(auth) ? auth.slice(7) : undefined;
+    request.user = token ? userByToken(db, token) : undefined;
+    if (!request.user && !request.routeOptions.config.public) throw new ApiError(401, 'unauthorized', {}, 'UNAUTHORIZED');
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const lang = request.lang ?? 'JP';
+    if (error instanceof ApiError) {
+      return reply.code(error.statusCode).send(errorBody(lang, error.key, error.params, error.code));
+    }
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(errorBody(lang, 'tooLarge', {}, 'BODY_TOO_LARGE'));
+    if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
+      // Malformed JSON, a wrong content type and the like.
+      return reply.code(400).send(errorBody(lang, 'badRequest', { detail: ` (${error.message})` }, error.code ?? 'BAD_REQUEST'));
+    }
+    request.log.error(error);
+    return reply.code(500).send(errorBody(lang, 'serverError', {}, 'INTERNAL'));
+  });
+
+  app.get('/api/v1/health', async () => ({ status: 'ok' }));
+  accountRoutes(app, services);
+  eventRoutes(app, services);
+  scanRoutes(app, services);
+  nftRoutes(app, services);
+  newsRoutes(app, services);
+  mediaRoutes(app, services);
+  devRoutes(app, services);
+
+  const notFoundBody = (lang: Language) => errorBody(lang, 'notFound', {}, 'NOT_FOUND');
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, { root: settings.distDir, wildcard: false });
     // A path that is not a file is a route of the single-page app.
     app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
-      return reply.code(404).send({ message: 'Not found' });
+      const isApi = ['/api/', '/dev/', '/media/'].some((p) => request.url.startsWith(p));
+      if (request.method === 'GET' && !isApi) return reply.sendFile('index.html');
+      return reply.code(404).send(notFoundBody(request.lang));
     });
+  } else {
+    app.setNotFoundHandler((request, reply) => reply.code(404).send(notFoundBody(request.lang)));
   }
   return app;
 }

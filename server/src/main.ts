@@ -3,15 +3,19 @@ import { settingsFromEnv } from './settings';
 import { lanAddresses, loadOrCreateCertificate } from './tls';
 
 const settings = settingsFromEnv();
-const tls = await loadOrCreateCertificate(settings.dataDir);
+const tls = settings.tls ? await loadOrCreateCertificate(settings.dataDir) : undefined;
 const app = await buildServer({ settings, tls });
 await app.listen({ port: settings.port, host: settings.host });
 const port = (app.server.address() as { port: number }).port;
+const scheme = tls ? 'https' : 'http';
 
-console.log(`Quillora is running at https://localhost:${port}/`);
-for (const ip of lanAddresses()) console.log(`On a phone on the same network: https://${ip}:${port}/`);
-console.log('The certificate is self-signed: accept it once in the browser.');
+console.log(`Quillora is running at ${scheme}://localhost:${port}/`);
+for (const ip of lanAddresses()) console.log(`On a phone on the same network: ${scheme}://${ip}:${port}/`);
+if (tls) console.log('The certificate is self-signed: accept it once in the browser.');
+console.log(`Café QR codes to scan: ${scheme}://localhost:${port}/dev/qr`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void app.close().then(() => process.exit(0)));
 }
+process.on('uncaughtException', (err) => console.error('uncaught', err));
+process.on('unhandledRejection', (err) => console.error('unhandled rejection', err));

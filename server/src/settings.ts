@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,6 +16,20 @@ export interface Settings {
   crawlDelayS: number;
   appId: string;
   salt: string;
+  /** 32 bytes as 64 hex digits: the AES-256-GCM key for phrases and private keys, and the HMAC key for phrase look-ups. */
+  secretKey: string;
+  /** Token that opens the /dev/ endpoints from other hosts than loopback; empty means loopback only. */
+  adminToken: string;
+  /** Serve HTTPS with the self-signed certificate (the default) or plain HTTP. */
+  tls: boolean;
+  /** Newest app version, as "<version>-<build number>", announced by the version check. */
+  latestAppVersion: string;
+  /** Builds below this build number must update; 0 means no update is forced. */
+  requiredAppBuild: number;
+  /** The store page the update prompt opens. */
+  storeUrl: string;
+  /** Address of the token contract the simulated chain mints on (the app shows the same one). */
+  contractAddress: string;
 }
 
 /** The salt the app packages in its ".env"; the server must hash with the very same one. */
@@ -26,16 +41,73 @@ export function readPackagedSalt(path = resolve(repoRoot, 'app/.env')): string {
   return line.trim().slice('SALT='.length);
 }
 
+const DEFAULT_CONTRACT = '0x5c3f8a1e9b2d4c6f7a0e1b3d5f7a9c2e4b6d8f0a';
+const HEX_KEY = /^[0-9a-fA-F]{64}$/;
+
+/** The at-rest key: from the environment, else the one made at first start and kept in the data folder. */
+export function loadOrCreateSecretKey(dataDir: string, fromEnv?: string): string {
+  if (fromEnv !== undefined && fromEnv !== '') {
+    if (!HEX_KEY.test(fromEnv)) throw new Error('QUILLORA_SECRET_KEY must be 64 hexadecimal digits (32 bytes)');
+    return fromEnv.toLowerCase();
+  }
+  const path = resolve(dataDir, 'secret.key');
+  if (existsSync(path)) {
+    const kept = readFileSync(path, 'utf8').trim();
+    if (!HEX_KEY.test(kept)) throw new Error(`${path} does not hold 64 hexadecimal digits`);
+    return kept.toLowerCase();
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const made = randomBytes(32).toString('hex');
+  writeFileSync(path, made + '\n', { mode: 0o600 });
+  return made;
+}
+
+function numberFrom(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a non-negative number`);
+  return n;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = resolve(env.QUILLORA_DATA_DIR ?? resolve(repoRoot, 'server/.data'));
   return {
-    port: Number(env.QUILLORA_PORT ?? 8443),
+    port: numberFrom(env.QUILLORA_PORT, 8443, 'QUILLORA_PORT'),
     host: env.QUILLORA_HOST ?? '0.0.0.0',
     dataDir,
     db: env.QUILLORA_DB ?? resolve(dataDir, 'quillora.sqlite'),
     distDir: resolve(env.QUILLORA_DIST_DIR ?? resolve(repoRoot, 'app/dist')),
-    crawlDelayS: Number(env.QUILLORA_CRAWL_DELAY_S ?? 12),
+    crawlDelayS: numberFrom(env.QUILLORA_CRAWL_DELAY_S, 12, 'QUILLORA_CRAWL_DELAY_S'),
     appId: env.QUILLORA_APP_ID ?? '3f7a2c90-1d4e-4b6a-9c2f-7e8d5a1b0c63',
     salt: env.QUILLORA_SALT ?? readPackagedSalt(),
+    secretKey: loadOrCreateSecretKey(dataDir, env.QUILLORA_SECRET_KEY),
+    adminToken: env.QUILLORA_ADMIN_TOKEN ?? '',
+    tls: (env.QUILLORA_TLS ?? 'on') !== 'off',
+    latestAppVersion: env.QUILLORA_LATEST_APP_VERSION ?? '1.0.0-1',
+    requiredAppBuild: numberFrom(env.QUILLORA_REQUIRED_APP_BUILD, 0, 'QUILLORA_REQUIRED_APP_BUILD'),
+    storeUrl: env.QUILLORA_STORE_URL ?? 'https://play.google.com/store/apps/details?id=app.quillora',
+    contractAddress: env.QUILLORA_CONTRACT_ADDRESS ?? DEFAULT_CONTRACT,
+  };
+}
+
+/** Settings for tests: an in-memory database and fixed keys, overridable member by member. */
+export function testSettings(over: Partial<Settings> = {}): Settings {
+  return {
+    port: 0,
+    host: '127.0.0.1',
+    dataDir: resolve(repoRoot, 'server/.data/test'),
+    db: ':memory:',
+    distDir: resolve(repoRoot, 'app/dist-none'),
+    crawlDelayS: 0,
+    appId: '3f7a2c90-1d4e-4b6a-9c2f-7e8d5a1b0c63',
+    salt: readPackagedSalt(),
+    secretKey: '0f'.repeat(32),
+    adminToken: '',
+    tls: false,
+    latestAppVersion: '1.0.0-1',
+    requiredAppBuild: 0,
+    storeUrl: 'https://play.google.com/store/apps/details?id=app.quillora',
+    contractAddress: DEFAULT_CONTRACT,
+    ...over,
   };
 }

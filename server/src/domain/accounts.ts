@@ -1,0 +1,85 @@
+import bcrypt from 'bcryptjs';
+import type { Db } from '../db/database';
+import { accountOfPhrase, isValidPhrase, newHdAccount, normalisePhrase, type HdAccount } from '../crypto/wallet';
+import { newToken, safeEqual, sha256Hex, type SecretBox } from '../crypto/secrets';
+import { badRequest } from '../http/errors';
+import type { UserRow } from './rows';
+
+export interface SignIn {
+  user: UserRow;
+  account: HdAccount;
+  accessToken: string;
+  refreshToken: string;
+}
+
+function issueTokens(db: Db, userId: number, now: Date): { accessToken: string; refreshToken: string } {
+  const accessToken = newToken();
+  const refreshToken = newToken();
+  const insert = db.prepare('INSERT INTO tokens (hash, user_id, kind, created_at) VALUES (?, ?, ?, ?)');
+  insert.run(sha256Hex(accessToken), userId, 'access', now.toISOString());
+  insert.run(sha256Hex(refreshToken), userId, 'refresh', now.toISOString());
+  return { accessToken, refreshToken };
+}
+
+/** Stores a wallet: the phrase and key only sealed, found again by a keyed hash of the phrase. */
+export function storeWallet(db: Db, box: SecretBox, account: HdAccount, now: Date, name?: string): UserRow {
+  const at = now.toISOString();
+  const result = db
+    .prepare(
+      `INSERT INTO users (name, address, phrase_lookup, phrase_enc, private_key_enc, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      name ?? `Quillora ${account.address.slice(2, 8)}`, account.address, box.lookupHash(account.phrase),
+      box.seal(account.phrase, 'phrase'), box.seal(account.privateKey, 'private-key'), at, at,
+    );
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(Number(result.lastInsertRowid)) as UserRow;
+}
+
+export function createWallet(db: Db, box: SecretBox, now: Date): SignIn {
+  const account = newHdAccount();
+  return db.transaction(() => {
+    const user = storeWallet(db, box, account, now);
+    return { user, account, ...issueTokens(db, user.id, now) };
+  })();
+}
+
+/**
+ * Signs a wallet in again from its phrase. The client proves it hashed the phrase with the shared salt
+ * by sending that bcrypt hash beside the phrase.
+ */
+export async function recoverWallet(db: Db, box: SecretBox, salt: string, seedPhrase: string, plain: string, now: Date): Promise<SignIn> {
+  const expected = await bcrypt.hash(plain, salt);
+  if (!safeEqual(expected, seedPhrase)) throw badRequest('phraseHashMismatch', {}, 'SEED_PHRASE_HASH_MISMATCH');
+  if (!isValidPhrase(plain)) throw badRequest('noSuchWallet', {}, 'WALLET_NOT_FOUND');
+  const user = db.prepare('SELECT * FROM users WHERE phrase_lookup = ?').get(box.lookupHash(normalisePhrase(plain))) as
+    | UserRow
+    | undefined;
+  if (!user) throw badRequest('noSuchWallet', {}, 'WALLET_NOT_FOUND');
+  const account = accountOfPhrase(box.open(user.phrase_enc, 'phrase'));
+  return { user, account, ...issueTokens(db, user.id, now) };
+}
+
+export function userByToken(db: Db, token: string): UserRow | undefined {
+  return db
+    .prepare("SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ? AND t.kind = 'access'")
+    .get(sha256Hex(token)) as UserRow | undefined;
+}
+
+/** The user record of a sign-in answer, with all twelve members the app stores. */
+export function userRecord(s: SignIn): Record<string, unknown> {
+  return {
+    accessToken: s.accessToken,
+    refreshToken: s.refreshToken,
+    name: s.user.name,
+    hdWalletId: s.user.id,
+    walletAddress: s.user.address,
+    privateKey: s.account.privateKey,
+    role: s.user.role,
+    id: s.user.id,
+    isLocked: s.user.is_locked === 1,
+    createdAt: s.user.created_at,
+    updatedAt: s.user.updated_at,
+    seedPhrase: s.account.phrase,
+  };
+}

@@ -1,0 +1,181 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import QRCode from 'qrcode';
+import { z } from 'zod';
+import { seedOsaka, SOLD_OUT_QR, EXPIRED_QR } from '../../seeds/osaka';
+import { createWallet, userRecord } from '../domain/accounts';
+import { Catalog } from '../domain/catalog';
+import { mint, reserveTokenId } from '../domain/chain';
+import type { UserRow } from '../domain/rows';
+import type { Services } from '../http/context';
+import { originOf } from '../http/context';
+import { ApiError, badRequest, notFound } from '../http/errors';
+import { safeEqual } from '../crypto/secrets';
+import { parse } from '../http/validate';
+import { newsRecord } from './news_routes';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function mayUseDev(request: FastifyRequest, adminToken: string): boolean {
+  if (LOOPBACK.has(request.socket.remoteAddress ?? '')) return true;
+  const given = request.headers['x-admin-token'];
+  return adminToken !== '' && typeof given === 'string' && safeEqual(given, adminToken);
+}
+
+const address = z.string().regex(/^0x[0-9a-fA-F]{40}$/, 'expected a wallet address');
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Development controls for demos and browser tests. Nothing here is reachable from another host without the admin token. */
+export function devRoutes(app: FastifyInstance, s: Services): void {
+  app.addHook('onRequest', async (request) => {
+    if (request.url.startsWith('/dev/') || request.url === '/dev') {
+      if (!mayUseDev(request, s.settings.adminToken)) throw new ApiError(403, 'forbidden', {}, 'DEV_FORBIDDEN');
+    }
+  });
+
+  const userByAddress = (addr: string): UserRow => {
+    const user = s.db.prepare('SELECT * FROM users WHERE lower(address) = lower(?)').get(addr) as UserRow | undefined;
+    if (!user) throw notFound();
+    return user;
+  };
+
+  app.post('/dev/reset', async (request, reply) => {
+    parse(z.object({ scenario: z.enum(['osaka']).optional() }).strict(), request.body);
+    seedOsaka(s.db, s.box, s.now());
+    s.runtime.delayS = s.settings.crawlDelayS;
+    s.runtime.failNext = { count: 0, message: '' };
+    return reply.send({ data: { scenario: 'osaka', crawlDelaySeconds: s.runtime.delayS } });
+  });
+
+  app.get('/dev/cafe-qrs', async (request, reply) => {
+    const catalog = new Catalog(s.db);
+    const origin = originOf(request);
+    const list = [...catalog.qrs.values()].map((q) => {
+      const nft = catalog.nfts.get(q.nft_id);
+      const eventId = q.kind === 'original' ? catalog.offering.get(q.nft_id)?.event_id : catalog.eventsByBadge.get(q.nft_id)?.[0]?.event_id;
+      return {
+        id: q.v4_id,
+        text: `${origin}/qr-redirect/${q.v4_id}`,
+        cafe: catalog.cafes.get(q.cafe_id)?.name ?? '',
+        event: (eventId !== undefined && catalog.eventById.get(eventId)?.name) || '',
+        kind: q.kind,
+        qrId: q.id,
+        nftId: q.nft_id,
+        nftName: nft?.name ?? '',
+        outcome: q.id === EXPIRED_QR ? 'expired' : q.id === SOLD_OUT_QR ? 'soldOut' : 'ok',
+      };
+    });
+    return reply.send(list);
+  });
+
+  app.post('/dev/crawl-delay', async (request, reply) => {
+    const body = parse(z.object({ seconds: z.number().min(0).max(3600) }).strict(), request.body);
+    s.runtime.delayS = body.seconds;
+    return reply.send({ data: { seconds: body.seconds } });
+  });
+
+  app.post('/dev/fail-next-crawls', async (request, reply) => {
+    const body = parse(z.object({ count: z.number().int().min(0).max(1000), message: z.string().min(1).max(500) }).strict(), request.body);
+    s.runtime.failNext = { count: body.count, message: body.message };
+    return reply.send({ data: body });
+  });
+
+  app.post('/dev/refuse-scan', async (request, reply) => {
+    const body = parse(z.object({ address, refused: z.boolean() }).strict(), request.body);
+    const user = userByAddress(body.address);
+    s.db.prepare('UPDATE users SET able_to_scan = ? WHERE id = ?').run(body.refused ? 0 : 1, user.id);
+    return reply.send({ data: { address: user.address, ableToScan: !body.refused } });
+  });
+
+  app.post('/dev/news', async (request, reply) => {
+    const body = parse(
+      z.object({ title: z.string().min(1).max(200), content: z.string().min(1).max(5000), address: address.optional() }).strict(),
+      request.body,
+    );
+    const target = body.address === undefined ? undefined : userByAddress(body.address);
+    const at = s.now();
+    const iso = at.toISOString();
+    const result = s.db
+      .prepare("INSERT INTO news (user_id, type, title, content, start_time, created_at, updated_at) VALUES (?, 'NEWS', ?, ?, ?, ?, ?)")
+      .run(target?.id ?? null, body.title, body.content, iso, iso, iso);
+    const newsId = Number(result.lastInsertRowid);
+    const devices = (
+      target
+        ? s.db.prepare('SELECT token, user_id FROM device_tokens WHERE user_id = ?').all(target.id)
+        : s.db.prepare('SELECT token, user_id FROM device_tokens').all()
+    ) as { token: string; user_id: number }[];
+    const insertPush = s.db.prepare(
+      'INSERT INTO pushes (device_token, user_id, news_id, title, body, message_id, sent_time_ms) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    for (const d of devices) insertPush.run(d.token, d.user_id, newsId, body.title, body.content, randomUUID(), at.getTime());
+    const row = s.db.prepare('SELECT * FROM news WHERE id = ?').get(newsId) as Parameters<typeof newsRecord>[0];
+    return reply.send({ data: { news: newsRecord(row, false, 'JP'), pushedTo: devices.length } });
+  });
+
+  app.get('/dev/pushes', async (request, reply) => {
+    const q = parse(z.object({ deviceToken: z.string().max(4096).optional() }), request.query);
+    const rows = s.db
+      .prepare('SELECT * FROM pushes WHERE (? IS NULL OR device_token = ?) ORDER BY id')
+      .all(q.deviceToken ?? null, q.deviceToken ?? null) as {
+      device_token: string; user_id: number; news_id: number; title: string; body: string; message_id: string; sent_time_ms: number;
+    }[];
+    return reply.send(
+      rows.map((r) => ({
+        deviceToken: r.device_token,
+        userId: r.user_id,
+        notification: { title: r.title, body: r.body },
+        data: { newsId: String(r.news_id) },
+        collapse_key: 'news',
+        message_id: r.message_id,
+        sent_time: r.sent_time_ms,
+        from: 'quillora-local',
+        ttl: 2_419_200,
+      })),
+    );
+  });
+
+  app.post('/dev/wallets', async (request, reply) => {
+    const body = parse(z.object({ nftIds: z.array(z.number().int().min(1)).max(100).optional() }).strict(), request.body);
+    const signIn = createWallet(s.db, s.box, s.now());
+    const catalog = new Catalog(s.db);
+    s.db.transaction(() => {
+      for (const nftId of body.nftIds ?? []) {
+        const nft = catalog.nfts.get(nftId);
+        if (!nft) throw badRequest('badRequest', { detail: ` (nftIds: no NFT ${nftId})` });
+        const qr = [...catalog.qrs.values()].find((q) => q.nft_id === nftId);
+        mint(s.db, catalog, { userId: signIn.user.id, nftId, tokenId: reserveTokenId(s.db), qrId: qr?.id ?? null, now: s.now() });
+      }
+    })();
+    return reply.send({ data: { data: userRecord(signIn) } });
+  });
+
+  app.get('/dev/qr', async (request, reply) => {
+    const catalog = new Catalog(s.db);
+    const origin = originOf(request);
+    const sections: string[] = [];
+    for (const cafe of catalog.cafes.values()) {
+      const cards: string[] = [];
+      for (const q of catalog.qrsByCafe.get(cafe.id) ?? []) {
+        const text = `${origin}/qr-redirect/${q.v4_id}`;
+        const img = await QRCode.toDataURL(text, { errorCorrectionLevel: 'M', width: 360, margin: 2 });
+        const nft = catalog.nfts.get(q.nft_id);
+        cards.push(
+          `<figure><img src="${img}" width="360" height="360" alt="${escapeHtml(q.name)}"><figcaption><b>${escapeHtml(q.name)}</b><br>` +
+            `${escapeHtml(q.kind)}: ${escapeHtml(nft?.name ?? '')}<br><code>${escapeHtml(text)}</code></figcaption></figure>`,
+        );
+      }
+      sections.push(`<section><h2>${escapeHtml(cafe.name)}</h2><div class="grid">${cards.join('')}</div></section>`);
+    }
+    const html = `<!doctype html><html lang="ja"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Quillora café QR codes</title><style>
+body{font-family:system-ui,sans-serif;background:#021225;color:#D6D2D0;margin:24px}
+.grid{display:flex;flex-wrap:wrap;gap:24px}figure{background:#fff;color:#111;padding:12px;border-radius:12px;margin:0;width:360px}
+img{display:block;width:360px;height:360px;image-rendering:pixelated}code{font-size:11px;word-break:break-all}
+</style></head><body><h1>Quillora café QR codes</h1>
+<p>Scan one with the phone's camera or the app. Each QR gives every wallet its NFT once.</p>${sections.join('')}</body></html>`;
+    return reply.type('text/html; charset=utf-8').send(html);
+  });
+}

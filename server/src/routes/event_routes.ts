@@ -1,0 +1,92 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { claimableOriginals, inPeriod, inStock, isClaimable, meetsOriginalCondition } from '../domain/catalog';
+import { startJob } from '../domain/crawler';
+import type { EventRow } from '../domain/rows';
+import type { Services } from '../http/context';
+import { ok, recordsFor } from '../http/context';
+import { ApiError, badRequest, notFound } from '../http/errors';
+import { boolText, idParams, intText, parse } from '../http/validate';
+
+export const pageQuery = {
+  page: intText().pipe(z.number().min(1)).optional(),
+  size: intText().pipe(z.number().min(1).max(1000)).optional(),
+};
+
+const eventListQuery = z.object({
+  isOngoing: boolText.optional(),
+  agencyId: intText().optional(),
+  ...pageQuery,
+});
+
+const claimBody = z
+  .object({ eventId: z.number().int().min(0), originalMaterialId: z.number().int().min(0) })
+  .strict();
+
+function pageOf<T>(rows: readonly T[], page = 1, size = 20): T[] {
+  return rows.slice((page - 1) * size, page * size);
+}
+
+export function eventRoutes(app: FastifyInstance, s: Services): void {
+  const listEvents = (filter: (e: EventRow) => boolean) =>
+    async function handler(request: FastifyRequest, reply: FastifyReply) {
+      const q = parse(eventListQuery, request.query);
+      const { records, catalog } = recordsFor(s, request);
+      const now = s.now();
+      const rows = catalog.events.filter(
+        (e) =>
+          (q.isOngoing === undefined || catalog.isOngoing(e, now) === q.isOngoing) &&
+          (q.agencyId === undefined || e.agency_id === q.agencyId) &&
+          filter(e),
+      );
+      return ok(reply, { data: pageOf(rows, q.page, q.size).map((e) => records.event(e)), total: rows.length });
+    };
+
+  app.get('/api/v1/events-cafe', listEvents(() => true));
+
+  app.get('/api/v1/events/able-to-get-reward', async (request, reply) => {
+    const { catalog, holdings } = recordsFor(s, request);
+    const claimable = new Set(
+      claimableOriginals(catalog, holdings, s.now()).map((id) => catalog.offering.get(id)?.event_id),
+    );
+    return listEvents((e) => claimable.has(e.id))(request, reply);
+  });
+
+  app.get('/api/v1/events-cafe/total-claimable-origins', async (request, reply) => {
+    const { catalog, holdings } = recordsFor(s, request);
+    return ok(reply, { total: claimableOriginals(catalog, holdings, s.now()).length });
+  });
+
+  app.get('/api/v1/events-cafe/:id', async (request, reply) => {
+    const { id } = parse(idParams, request.params);
+    const { records, catalog } = recordsFor(s, request);
+    const event = catalog.eventById.get(id);
+    if (!event) throw notFound();
+    return ok(reply, { event: records.event(event), origins: records.ownedOrigins(id) });
+  });
+
+  app.post('/api/v1/events-cafe/claim-origin', async (request, reply) => {
+    const body = parse(claimBody, request.body);
+    const { catalog, holdings, user } = recordsFor(s, request);
+    const now = s.now();
+    const offer = catalog.offering.get(body.originalMaterialId);
+    const nft = catalog.nfts.get(body.originalMaterialId);
+    const event = catalog.eventById.get(body.eventId);
+    if (!offer || !nft || !event || offer.event_id !== body.eventId || offer.is_special) {
+      throw badRequest('notOffered', {}, 'ORIGINAL_NOT_OFFERED');
+    }
+    if (holdings.owns(nft.id)) throw badRequest('alreadyClaimed', { name: nft.name }, 'ORIGINAL_ALREADY_CLAIMED');
+    if (now.getTime() < Date.parse(nft.start_time)) {
+      throw badRequest('validityPeriod', { start: Date.parse(nft.start_time), end: Date.parse(nft.end_time) }, 'ORIGINAL_IMAGE_005');
+    }
+    if (!inPeriod(nft, now) || !catalog.isOngoing(event, now)) throw badRequest('nftPeriodOver', {}, 'ORIGINAL_PERIOD_OVER');
+    if (!inStock(nft)) throw badRequest('noNftLeft', {}, 'ORIGINAL_SOLD_OUT');
+    if (!meetsOriginalCondition(catalog, holdings, event.id)) throw badRequest('conditionsNotMet', {}, 'CONDITIONS_NOT_MET');
+    if (!isClaimable(catalog, holdings, nft.id, now)) throw new ApiError(409, 'badRequest', {}, 'NOT_CLAIMABLE');
+    const job = startJob(s.db, s.runtime, { userId: user.id, type: 'OriginSent', nftId: nft.id, qrId: null, eventId: event.id }, now);
+    return ok(reply, {
+      account: user.address, nftPurpose: 'ORIGINAL', status: 'PENDING', nftId: nft.id, onChainTokenId: job.token_id,
+      eventId: event.id,
+    });
+  });
+}

@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { Catalog } from '../domain/catalog';
+import { crawlStatusOf, startJob } from '../domain/crawler';
+import type { CrawlJobRow } from '../domain/rows';
+import type { Services } from '../http/context';
+import { ok, signedIn } from '../http/context';
+import { badRequest, notFound } from '../http/errors';
+import { codeParams, intText, parse, UUID } from '../http/validate';
+
+const scanBody = z.object({ data: z.object({}).passthrough().optional() }).strict();
+
+const crawlQuery = z
+  .object({
+    account: z.string().max(100).optional(),
+    onChainOriginId: z.string().regex(/^\d{1,30}$/, 'expected a token id').optional(),
+    type: z.enum(['ScanCafeBadge', 'OriginSent', 'RewardSent', 'CouponSent', 'Burn']),
+    eventId: intText().optional(),
+    qrId: intText().optional(),
+  });
+
+export function scanRoutes(app: FastifyInstance, s: Services): void {
+  const qrOf = (code: string) => {
+    if (!UUID.test(code)) throw badRequest('qrIncorrect', {}, 'QR_INCORRECT');
+    const catalog = new Catalog(s.db);
+    const qr = catalog.qrByCode(code);
+    if (!qr) throw badRequest('qrIncorrect', {}, 'QR_INCORRECT');
+    return { qr, catalog };
+  };
+
+  app.get('/api/v1/user-nft-cafe/nft-type/:code', async (request, reply) => {
+    signedIn(request);
+    const { code } = parse(codeParams, request.params);
+    const { qr } = qrOf(code);
+    return ok(reply, { type: qr.kind === 'original' ? 'ORIGINAL' : 'BADGE' });
+  });
+
+  app.get('/api/v1/nft-cafe-qrs/allow-scan-badge', async (request, reply) => {
+    const user = signedIn(request);
+    return ok(reply, { ableToScan: user.able_to_scan === 1 });
+  });
+
+  app.post('/api/v1/nft-cafe-qrs/scan/:code', async (request, reply) => {
+    const user = signedIn(request);
+    const { code } = parse(codeParams, request.params);
+    parse(scanBody, request.body);
+    if (user.able_to_scan !== 1) throw badRequest('getNftFirst', {}, 'SCAN_NOT_ALLOWED');
+    const { qr, catalog } = qrOf(code);
+    const nft = catalog.nfts.get(qr.nft_id);
+    if (!nft) throw badRequest('qrGrantsNothing', {}, 'QR_GRANTS_NOTHING');
+    const events =
+      nft.type === 'BADGE'
+        ? (catalog.eventsByBadge.get(nft.id) ?? []).map((b) => b.event_id)
+        : [catalog.offering.get(nft.id)?.event_id].filter((id): id is number => id !== undefined);
+    const now = s.now();
+    const ongoing = events.filter((id) => {
+      const e = catalog.eventById.get(id);
+      return e !== undefined && catalog.isOngoing(e, now);
+    });
+    const job = startJob(s.db, s.runtime, { userId: user.id, type: 'ScanCafeBadge', nftId: nft.id, qrId: qr.id, eventId: ongoing[0] ?? null }, now);
+    return ok(reply, {
+      account: user.address,
+      nftPurpose: nft.type,
+      status: 'PENDING',
+      nftId: nft.id,
+      onChainTokenId: job.token_id,
+      ...(ongoing[0] !== undefined ? { eventId: ongoing[0] } : {}),
+      qrId: qr.id,
+      ...(ongoing.length === 1 ? { inOnlyOneEvent: ongoing[0] } : {}),
+    });
+  });
+
+  app.get('/api/v1/crawl-status/get-transaction-status', async (request, reply) => {
+    const user = signedIn(request);
+    const q = parse(crawlQuery, request.query);
+    if (q.account && q.account.toLowerCase() !== user.address.toLowerCase()) {
+      throw badRequest('badRequest', { detail: ' (account: not this wallet)' });
+    }
+    let job: CrawlJobRow | undefined;
+    if (q.onChainOriginId !== undefined) {
+      job = s.db.prepare('SELECT * FROM crawl_jobs WHERE user_id = ? AND token_id = ?').get(user.id, q.onChainOriginId) as CrawlJobRow | undefined;
+    } else {
+      // Without a token id, the newest operation of the user for that QR or event answers.
+      job = s.db
+        .prepare(
+          `SELECT * FROM crawl_jobs WHERE user_id = ? AND (? IS NULL OR qr_id = ?) AND (? IS NULL OR event_id = ?)
+           ORDER BY id DESC LIMIT 1`,
+        )
+        .get(user.id, q.qrId ?? null, q.qrId ?? null, q.eventId ?? null, q.eventId ?? null) as CrawlJobRow | undefined;
+    }
+    if (!job) throw notFound();
+    return ok(reply, crawlStatusOf(job, request.lang));
+  });
+}
