@@ -1,4 +1,15 @@
 import { ServiceLocator } from '../helpers/service_locator';
+import { HttpBase } from '../network_module/http_base';
+import { platform } from '../platform';
+import { AccountRepo } from '../presentation/account/repositories/account_repo';
+import { AuthRepo } from '../presentation/auth/repositories/auth_repo';
+import { HomeRepo } from '../presentation/home/repositories/home_repo';
+import { MapRepo } from '../presentation/map/repositories/map_repo';
+import { NewRepo } from '../presentation/my_news/repositories/new_repo';
+import { OriginalRepo } from '../presentation/original/repositories/original_repo';
+import { TransactionRepo } from '../presentation/transactions/repositories/transaction_repo';
+import { AppInfoVersion } from './repositories/app_info_version';
+import { AppRepositories } from './repositories/app_repositories';
 
 /** The process-wide locator; assigned once during start-up. */
 export let getIt: ServiceLocator;
@@ -13,5 +24,17 @@ export function assignLocator(locator: ServiceLocator = new ServiceLocator()): S
  * them; everything else looks them up. Nothing here waits.
  */
 export function setupLocator(locator: ServiceLocator = getIt): void {
-  void locator;
+  const http = new HttpBase();
+  locator.registerSingleton(HttpBase, http);
+  locator.registerSingleton(AppRepositories, new AppRepositories(http));
+  locator.registerSingleton(OriginalRepo, new OriginalRepo(http));
+  locator.registerSingleton(MapRepo, new MapRepo());
+  locator.registerSingleton(AuthRepo, new AuthRepo(http));
+  locator.registerSingleton(HomeRepo, new HomeRepo(http));
+  locator.registerSingleton(NewRepo, new NewRepo(http));
+  locator.registerSingleton(TransactionRepo, new TransactionRepo(http));
+  locator.registerSingleton(AccountRepo, new AccountRepo(http));
+  // TransferCubit (eager) goes here, between the repositories and AppInfoVersion.
+  locator.registerSingleton(AppInfoVersion, new AppInfoVersion(http, platform().appInfo));
+  // QrCodeCubit (lazy) goes here, last.
 }

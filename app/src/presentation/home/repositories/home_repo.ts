@@ -1,0 +1,68 @@
+import { EventDetailModel, EventListModel } from '../../../app/models/event_model';
+import { QRCheckType, QrScanModel } from '../../../app/models/qr_scan_model';
+import { AppStorage, StorageKey } from '../../../app/storage/app_storage';
+import { dataMember, dataObject, isJsonObject } from '../../../helpers/adapter';
+import { ApiPath, withSegment } from '../../../network_module/api_path';
+import type { HttpBase } from '../../../network_module/http_base';
+
+export const EVENT_PAGE_SIZE = 20;
+const AGENCY_ID = 2;
+
+/** "ScanCafeBadge" for a badge scan, "OriginSent" for an original claim. */
+export type CrawlCheckType = 'ScanCafeBadge' | 'OriginSent';
+
+export class HomeRepo {
+  constructor(private readonly _http: HttpBase) {}
+
+  async fetchEvent(page: number): Promise<EventListModel> {
+    const body = await this._http.fetchData(ApiPath.eventsCafe, { isOngoing: true, page, size: EVENT_PAGE_SIZE, agencyId: AGENCY_ID });
+    return EventListModel.fromJson(dataObject(body));
+  }
+
+  async fetchEventDetail(id: number): Promise<EventDetailModel> {
+    const body = await this._http.fetchData(withSegment(ApiPath.eventsCafe, id));
+    return EventDetailModel.fromJson(dataObject(body));
+  }
+
+  /** `code` is the café QR's code as scanned. */
+  async qrScan(code: string): Promise<QrScanModel> {
+    const body = await this._http.postData(withSegment(ApiPath.qrScan, code), { data: {} });
+    return QrScanModel.fromJson(dataObject(body));
+  }
+
+  async checkType(code: string): Promise<QRCheckType> {
+    const body = await this._http.fetchData(withSegment(ApiPath.nftType, code));
+    return QRCheckType.fromJson(dataObject(body));
+  }
+
+  /** Stores whether this wallet may scan café QR codes ("1") or not ("0"). Never fails. */
+  async checkScanNFT(): Promise<void> {
+    let verdict = '0';
+    try {
+      const data = dataMember(await this._http.fetchData(ApiPath.allowScanBadge));
+      if (isJsonObject(data) && data['ableToScan'] === true) verdict = '1';
+    } catch {
+      // Any failure means not allowed; the screens say why when the user tries to scan.
+    }
+    try {
+      AppStorage.write(StorageKey.checkScanNFT, verdict).catch(() => undefined);
+    } catch {
+      // Storage not ready: nothing to remember the verdict in.
+    }
+  }
+
+  /**
+   * The chain operation's status, as the server's "data" member (read it with `CrawlStatus`).
+   * Arguments without a value are left out of the query.
+   */
+  async checkStatus(
+    account: string,
+    eventId: number | null | undefined,
+    onChainOriginId: string | null | undefined,
+    qrId: number | null | undefined,
+    type: CrawlCheckType,
+  ): Promise<unknown> {
+    const body = await this._http.fetchData(ApiPath.transactionStatus, { account, onChainOriginId, type, eventId, qrId });
+    return dataMember(body);
+  }
+}
