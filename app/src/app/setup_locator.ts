@@ -8,6 +8,8 @@ import { MapRepo } from '../presentation/map/repositories/map_repo';
 import { NewRepo } from '../presentation/my_news/repositories/new_repo';
 import { OriginalRepo } from '../presentation/original/repositories/original_repo';
 import { TransactionRepo } from '../presentation/transactions/repositories/transaction_repo';
+import { TransferCubit, transferReposFrom } from '../presentation/common_page/widget/common/cubit/transfer_cubit';
+import { QrCodeCubit } from '../presentation/common_page/widget/qr_code/cubit/qr_code_cubit';
 import { AppInfoVersion } from './repositories/app_info_version';
 import { AppRepositories } from './repositories/app_repositories';
 
@@ -34,7 +36,16 @@ export function setupLocator(locator: ServiceLocator = getIt): void {
   locator.registerSingleton(NewRepo, new NewRepo(http));
   locator.registerSingleton(TransactionRepo, new TransactionRepo(http));
   locator.registerSingleton(AccountRepo, new AccountRepo(http));
-  // TransferCubit (eager) goes here, between the repositories and AppInfoVersion.
+  locator.registerSingleton(
+    TransferCubit,
+    new TransferCubit(
+      transferReposFrom({
+        homeRepo: locator.get(HomeRepo),
+        originalRepo: locator.get(OriginalRepo),
+        appRepositories: locator.get(AppRepositories),
+      }),
+    ),
+  );
   locator.registerSingleton(AppInfoVersion, new AppInfoVersion(http, platform().appInfo));
-  // QrCodeCubit (lazy) goes here, last.
+  locator.registerLazySingleton(QrCodeCubit, () => new QrCodeCubit(locator.get(TransferCubit)));
 }

@@ -1,4 +1,7 @@
+import type { AppRepositories } from '../../../../../app/repositories/app_repositories';
 import { Cubit } from '../../../../../helpers/cubit';
+import type { HomeRepo } from '../../../../home/repositories/home_repo';
+import type { OriginalRepo } from '../../../../original/repositories/original_repo';
 import { Status } from '../../../../../helpers/status';
 import { currentLanguageCode } from '../../../../../app/config/lang/current_language';
 import type { EventModel } from '../../../../../app/models/event_model';
@@ -26,6 +29,24 @@ export interface TransferRepos {
   claimOriginal(eventId: number, originalMaterialId: number): Promise<TransferScan>;
   fetchNftDetail(id: string): Promise<NFTModel>;
   fetchOriginalDetail(id: number, type: string): Promise<NFTModel>;
+}
+
+/** The real repositories behind the machine. The NFT id travels as text and is sent as a number. */
+export function transferReposFrom(r: {
+  homeRepo: HomeRepo;
+  originalRepo: OriginalRepo;
+  appRepositories: AppRepositories;
+}): TransferRepos {
+  return {
+    qrScan: (code) => r.homeRepo.qrScan(code),
+    checkType: (code) => r.homeRepo.checkType(code),
+    checkStatus: (account, eventId, onChainOriginId, qrId, type) =>
+      r.homeRepo.checkStatus(account, eventId, onChainOriginId, qrId, type),
+    checkScanNFT: () => r.homeRepo.checkScanNFT(),
+    claimOriginal: (eventId, originalMaterialId) => r.originalRepo.claimOriginal(eventId, originalMaterialId),
+    fetchNftDetail: (id) => r.appRepositories.fetchNftDetail(Number(id)),
+    fetchOriginalDetail: (id, type) => r.originalRepo.fetchOriginalDetail(id, type),
+  };
 }
 
 export const POLL_TICK_MS = 3_000;
