@@ -1,0 +1,143 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { expect } from 'vitest';
+import { buildServer } from '../src/app';
+import { testSettings, type Settings } from '../src/settings';
+
+export const APP_ID = testSettings().appId;
+
+/** A clock the test moves by hand, so that crawl delays pass without waiting. */
+export class TestClock {
+  constructor(public ms = Date.parse('2026-12-20T03:00:00.000Z')) {}
+  now = (): Date => new Date(this.ms);
+  advance(seconds: number): void {
+    this.ms += seconds * 1000;
+  }
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  clock: TestClock;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely here and checked with expectShape
+  call(opts: { method?: InjectOptions['method']; url: string; token?: string; lang?: 'JP' | 'EN'; body?: unknown; headers?: Record<string, string> }): Promise<{ status: number; body: any }>;
+  newWallet(): Promise<Wallet>;
+}
+
+export interface Wallet {
+  id: number;
+  accessToken: string;
+  walletAddress: string;
+  seedPhrase: string;
+  privateKey: string;
+}
+
+export async function startServer(over: Partial<Settings> = {}): Promise<TestServer> {
+  const clock = new TestClock();
+  const app = await buildServer({ settings: testSettings(over), now: clock.now });
+  const call: TestServer['call'] = async ({ method = 'GET', url, token, lang = 'EN', body, headers = {} }) => {
+    const res = await app.inject({
+      method,
+      url,
+      headers: { 'app-id': APP_ID, 'local-language': lang, ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
+      ...(body === undefined ? {} : { payload: body as InjectOptions['payload'] }),
+    });
+    let parsed: unknown = res.body;
+    try {
+      parsed = JSON.parse(res.body);
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: res.statusCode, body: parsed };
+  };
+  const newWallet = async (): Promise<Wallet> => {
+    const res = await call({ method: 'POST', url: '/api/v1/auth/generate-hd-wallet', body: {} });
+    expect(res.status).toBe(200);
+    return res.body.data.data as Wallet;
+  };
+  return { app, clock, call, newWallet };
+}
+
+type Kind = 'integer' | 'number' | 'string' | 'boolean' | 'intText' | 'date' | 'array' | 'object' | 'null';
+
+const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/;
+
+function is(kind: Kind, v: unknown): boolean {
+  switch (kind) {
+    case 'integer': return Number.isInteger(v);
+    case 'number': return typeof v === 'number' && Number.isFinite(v);
+    case 'string': return typeof v === 'string';
+    case 'boolean': return typeof v === 'boolean';
+    case 'intText': return typeof v === 'string' && /^-?\d+$/.test(v);
+    case 'date': return typeof v === 'string' && ISO.test(v) && !Number.isNaN(Date.parse(v));
+    case 'array': return Array.isArray(v);
+    case 'object': return typeof v === 'object' && v !== null && !Array.isArray(v);
+    case 'null': return v === null;
+  }
+}
+
+/** Checks members and their JSON types; "kind?" also allows null or absence. */
+export function expectShape(value: unknown, shape: Record<string, `${Kind}` | `${Kind}?`>, where = 'record'): void {
+  expect(is('object', value), `${where} is an object`).toBe(true);
+  const obj = value as Record<string, unknown>;
+  for (const [key, spec] of Object.entries(shape)) {
+    const optional = spec.endsWith('?');
+    const kind = spec.replace('?', '') as Kind;
+    const v = obj[key];
+    if (optional && (v === null || v === undefined)) continue;
+    expect(is(kind, v), `${where}.${key} should be ${spec}, got ${JSON.stringify(v)}`).toBe(true);
+  }
+}
+
+export const SHAPES = {
+  user: {
+    accessToken: 'string', refreshToken: 'string', name: 'string', hdWalletId: 'integer', walletAddress: 'string',
+    privateKey: 'string', role: 'string', id: 'integer', isLocked: 'boolean', createdAt: 'string', updatedAt: 'string',
+    seedPhrase: 'string',
+  },
+  nft: {
+    id: 'integer', creatorId: 'integer', onChainId: 'string?', name: 'string', totalSupply: 'intText',
+    totalCirculatingSupply: 'intText', uri: 'string', image: 'string', ipfsImage: 'string', originalImage: 'string',
+    contractAddress: 'string', mintTime: 'date?', mintTxHash: 'string?', type: 'string', description: 'string',
+    retryCount: 'integer', startTime: 'date', endTime: 'date', createdAt: 'date', updatedAt: 'date',
+    tempoNfts: 'array', claimed: 'object?', userNfts: 'array', userNft: 'object?', ableClaimOriginal: 'boolean',
+    agency: 'object', isNft: 'boolean', userNftHistories: 'array?', userNftHistory: 'object?',
+    eventOriginalMaterials: 'array?', originalMaterial: 'object?', event: 'object?',
+  },
+  material: {
+    crawled: 'boolean', isSpecial: 'boolean', id: 'integer', originalMaterialsId: 'integer', eventId: 'integer',
+    image: 'string', originalImage: 'string', socialImage: 'string', name: 'string', totalSupply: 'intText',
+    totalCirculatingSupply: 'intText', startTime: 'date', endTime: 'date', createdAt: 'date', updatedAt: 'date',
+    event: 'object?', originalMaterials: 'object', isPassedAnyStoryOriginal: 'boolean', originalStories: 'array',
+  },
+  event: {
+    id: 'integer', creatorId: 'integer', totalOriginMaterials: 'integer', claimedOriginCount: 'integer', name: 'string',
+    description: 'string', startTime: 'date', endTime: 'date', status: 'string', lpShow: 'boolean',
+    isPassedAnyStoryOriginal: 'boolean', isClaimedAllStoriesOriginal: 'boolean', image: 'string',
+    startReceiveCouponTime: 'date', endReceiveCouponTime: 'date', startUseCouponTime: 'date', endUseCouponTime: 'date',
+    couponCondition: 'array', originalCondition: 'array', createdAt: 'date', updatedAt: 'date',
+    eventOriginalMaterials: 'array', nfts: 'array', userEvent: 'object?', circularCenterPoint: 'object', radius: 'number',
+  },
+  userEvent: {
+    id: 'integer', eventId: 'integer', userId: 'integer', isPassedOriginal: 'boolean', isClaimedOriginal: 'boolean',
+    isPassedCoupon: 'boolean', isClaimedCoupon: 'boolean', condition: 'array', createdAt: 'date', updatedAt: 'date',
+  },
+  history: {
+    id: 'integer', nftId: 'integer', nftType: 'string', userId: 'integer', userEventId: 'integer?', amount: 'string',
+    txHash: 'string', createdAt: 'date', updatedAt: 'date', contractAddress: 'string', fromId: 'integer', toId: 'integer',
+    fromAddress: 'string', toAddress: 'string', onChainNftId: 'string', action: 'string', blockNumber: 'integer',
+    blockTimestamp: 'date', logIndex: 'integer', data: 'string', gasUsed: 'string', gasPrice: 'string', txFee: 'string',
+    maticPrice: 'string', indexNumber: 'integer', adminBurned: 'boolean',
+  },
+  claimed: {
+    id: 'integer', nftId: 'integer', nftType: 'string', userId: 'integer', amount: 'string', txHash: 'string',
+    indexNumber: 'integer', userNftHistoryInfo: 'object', createdAt: 'date', updatedAt: 'date',
+  },
+  claimedInfo: {
+    id: 'integer', userNftHistoryId: 'integer', nftName: 'string', badgeName: 'string?', nftImage: 'string',
+    qrId: 'integer?', qrName: 'string?', qrGps: 'object?', createdAt: 'date',
+  },
+  news: {
+    id: 'integer', type: 'string', content: 'string', title: 'string', startTime: 'string', createdAt: 'string',
+    updatedAt: 'string', seen: 'boolean',
+  },
+  error: { status: 'boolean', message: 'string', code: 'string?' },
+} as const;
