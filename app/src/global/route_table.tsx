@@ -3,6 +3,12 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type Reac
 import { Navigate, Route } from 'react-router-dom';
 import { ChildSegment, RoutePath, STACK_CHILDREN, TabStack } from './routes';
 
+/**
+ * The component gallery exists in development and browser-test builds only; release bundles
+ * never reference its module, so it is left out of them.
+ */
+export const isGalleryEnabled = import.meta.env.DEV || __QUILLORA_E2E__;
+
 type Loader = () => Promise<Record<string, unknown>>;
 
 /** A page loaded on first visit; `exportName` is the module's one named export. */
@@ -67,8 +73,7 @@ const Pages = {
     () => import('../presentation/transactions/widget/transaction/transaction_page'),
     'TransactionPage',
   ),
-  // Only development builds reference the gallery, so production bundles leave it out.
-  Gallery: import.meta.env.DEV ? page(() => import('../dev/gallery_page'), 'GalleryPage') : undefined,
+  Gallery: isGalleryEnabled ? page(() => import('../dev/gallery_page'), 'GalleryPage') : undefined,
 };
 
 function show(Page: ComponentType): ReactNode {

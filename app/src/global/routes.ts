@@ -4,14 +4,10 @@
  * `appRouter`, which turns it into a location inside the right stack.
  */
 
-// TODO: replace these stand-ins with the data layer's record types once app/models lands;
-// routes only carry the records, so any object shape works until then.
-type NFTModel = object;
-type EventModel = object;
-type EventDetailModel = object;
-type OriginalMaterial = object;
-type NewModel = object;
-type MediaItem = object;
+import type { EventDetailModel, EventModel } from '../app/models/event_model';
+import type { NewModel } from '../app/models/new_model';
+import type { NFTModel } from '../app/models/nft_model';
+import type { OriginalMaterial, OriginalStory } from '../app/models/original_material';
 
 /** The top-level stack. "/login" is the initial route. */
 export const RoutePath = {
@@ -92,7 +88,7 @@ export interface ImageNFTRouteArgs {
   readonly nft: NFTModel;
 }
 export interface ImageZoomRouteArgs {
-  readonly image: readonly MediaItem[];
+  readonly image: readonly OriginalStory[];
   /** Position of the tapped item in `image`, or -1 when it is not in it. */
   readonly initialIndex: number;
 }

@@ -12,6 +12,9 @@ import type { ImagePicker } from './image_picker';
 import type { Permissions } from './permissions';
 import type { QrReader } from './qr_reader';
 import type { AppInfo } from './app_info';
+import type { AppLinks } from './app_links';
+import type { AppLifecycle } from './app_lifecycle';
+import type { DeviceLanguage } from './device_language';
 import { nativeCrashReport } from './native/crash_report';
 import { nativePreferences } from './native/preferences';
 import { nativeScreenProtection } from './native/screen_protection';
@@ -23,6 +26,8 @@ import { nativeGallerySaver } from './native/gallery_saver';
 import { nativePermissions } from './native/permissions';
 import { nativeQrReader } from './native/qr_reader';
 import { nativeAppInfo } from './native/app_info';
+import { nativeAppLinks } from './native/app_links';
+import { nativeAppLifecycle } from './native/app_lifecycle';
 import { webCrashReport } from './web/crash_report';
 import { webPreferences } from './web/preferences';
 import { webScreenProtection } from './web/screen_protection';
@@ -36,6 +41,9 @@ import { webImagePicker } from './web/image_picker';
 import { webPermissions } from './web/permissions';
 import { webQrReader } from './web/qr_reader';
 import { webAppInfo } from './web/app_info';
+import { webAppLinks } from './web/app_links';
+import { webAppLifecycle } from './web/app_lifecycle';
+import { webDeviceLanguage } from './web/device_language';
 
 /** Every device capability the app uses, one implementation each, picked once at start-up. */
 export interface Platform {
@@ -52,6 +60,9 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   readonly qrReader: QrReader;
   readonly appInfo: AppInfo;
+  readonly appLinks: AppLinks;
+  readonly appLifecycle: AppLifecycle;
+  readonly deviceLanguage: DeviceLanguage;
 }
 
 function webPlatform(): Platform {
@@ -69,6 +80,9 @@ function webPlatform(): Platform {
     imagePicker: webImagePicker,
     qrReader: webQrReader,
     appInfo: webAppInfo,
+    appLinks: webAppLinks,
+    appLifecycle: webAppLifecycle,
+    deviceLanguage: webDeviceLanguage,
   };
 }
 
@@ -89,6 +103,10 @@ function nativePlatform(): Platform {
     imagePicker: webImagePicker,
     qrReader: nativeQrReader,
     appInfo: nativeAppInfo,
+    appLinks: nativeAppLinks,
+    appLifecycle: nativeAppLifecycle,
+    // The web view reports the device's languages.
+    deviceLanguage: webDeviceLanguage,
   };
 }
 

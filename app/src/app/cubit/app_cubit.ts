@@ -1,0 +1,187 @@
+import { currentLanguageCode } from '../config/lang/current_language';
+import { Cubit } from '../../helpers/cubit';
+import { logger } from '../../helpers/logger';
+import type { JsonObject } from '../../helpers/adapter';
+import { AppStorage, StorageKey } from '../storage/app_storage';
+import { UserModel } from '../models/user_model';
+import type { NewModel } from '../models/new_model';
+import { AppState } from './app_state';
+
+export const REFRESH_PERIOD_MS = 15_000;
+const ALLOW_SCAN_PATH = '/nft-cafe-qrs/allow-scan-badge';
+
+/** The parts of the data layer the app-wide state calls; tests pass fakes. */
+export interface AppCubitDeps {
+  readonly http: {
+    setBearerToken(token: string): void;
+    deleteToken(): void;
+    fetchData(path: string): Promise<unknown>;
+  };
+  readonly authRepo: { setTokenDevice(userId: number, deviceToken: string, isLogin?: boolean): Promise<unknown> };
+  readonly newRepo: { fetchNews(): Promise<readonly NewModel[]> };
+  readonly appRepositories: {
+    fetchEventAbleReward(): Promise<unknown>;
+    getTotalClaimableOrigins(): Promise<string>;
+  };
+  /** The push service's device token; undefined when the platform gives none. */
+  readonly getDeviceToken: () => Promise<string | undefined>;
+  /** The router's current URL. */
+  readonly currentUrl: () => string;
+  /** Where failures nobody waits for are reported. */
+  readonly reportError?: (error: unknown, context: string) => void;
+}
+
+const isShellShowing = (url: string) => url.includes('/common');
+
+function isRecord(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The state every screen can reach. Two instances exist: the root view's (start screen, terms,
+ * wallet screens; it carries the locale) and the tab shell's, whose 15 s refresh keeps the news
+ * and the claimable-original count current.
+ */
+export class AppCubit extends Cubit<AppState> {
+  private readonly _timers: ReturnType<typeof setInterval>[] = [];
+
+  constructor(private readonly _deps: AppCubitDeps) {
+    super(new AppState());
+  }
+
+  /** After every sign-in: token, stored record, device-token registration, scan permission. */
+  async saveUserModel(user: UserModel): Promise<void> {
+    if (!user.accessToken) throw new Error('A signed-in user needs an access token');
+    this._deps.http.setBearerToken(user.accessToken);
+    void AppStorage.write(StorageKey.user, JSON.stringify(UserModel.toJson(user))).catch((e: unknown) =>
+      this._report(e, 'storing the user'),
+    );
+    const token = await this._deviceToken();
+    if (token !== undefined && AppStorage.read(StorageKey.deviceToken) !== token) {
+      this._registerDeviceToken(user, token);
+    }
+    this.emit(this.state.copyWith({ userData: user }));
+    void this.checkScanNFT();
+  }
+
+  /** Stores whether the server lets this wallet scan badges; any failure counts as "no". */
+  async checkScanNFT(): Promise<void> {
+    let verdict = '0';
+    try {
+      const body = await this._deps.http.fetchData(ALLOW_SCAN_PATH);
+      const data = isRecord(body) ? body['data'] : undefined;
+      if (isRecord(data) && data['ableToScan'] === true) verdict = '1';
+    } catch {
+      // The answer stays "0": scanning is refused until the server says otherwise.
+    }
+    await AppStorage.write(StorageKey.checkScanNFT, verdict).catch((e: unknown) => this._report(e, 'storing the scan permission'));
+  }
+
+  /** Forgets the wallet on this device. The caller replaces the stack with the start screen. */
+  logout(): void {
+    this._deps.http.deleteToken();
+    void AppStorage.signOut().catch((e: unknown) => this._report(e, 'signing out'));
+  }
+
+  clearEventPassed(): void {
+    this.emit(this.state.copyWith({ numberOriginal: 0 }));
+  }
+
+  async changeLocale(): Promise<void> {
+    this.emit(this.state.copyWith({ locale: currentLanguageCode() === 'ja' ? 'ja' : 'en' }));
+    void this._updateDeviceToken();
+  }
+
+  private async _updateDeviceToken(): Promise<void> {
+    const user = this._storedUser();
+    if (!user?.accessToken) return;
+    const token = await this._deviceToken();
+    if (token !== undefined) this._registerDeviceToken(user, token);
+  }
+
+  async fetchNews(): Promise<void> {
+    if (!isShellShowing(this._deps.currentUrl())) return;
+    try {
+      const news = await this._deps.newRepo.fetchNews();
+      this.emit(this.state.copyWith({ news, isNotRead: news.some((n) => n.seen === false) }));
+    } catch {
+      // A failed refresh keeps what is shown; the next tick asks again.
+    }
+  }
+
+  async fetchEventsAbleReward(): Promise<void> {
+    if (!isShellShowing(this._deps.currentUrl())) return;
+    try {
+      await this._deps.appRepositories.fetchEventAbleReward();
+      const total = await this._deps.appRepositories.getTotalClaimableOrigins();
+      // Only a plain decimal integer counts; anything else leaves the count as it was.
+      if (!/^[+-]?\d+$/.test(total.trim())) return;
+      this.emit(this.state.copyWith({ numberOriginal: Number.parseInt(total.trim(), 10) }));
+    } catch {
+      // A failed refresh keeps what is shown; the next tick asks again.
+    }
+  }
+
+  /**
+   * Fetches now and every 15 s. Ticks do work only while the tab shell shows. The timer runs until
+   * `close()`, so a shell that is gone stops refreshing instead of ticking for the rest of the run.
+   */
+  fetchDataInterval(): () => void {
+    void this.fetchEventsAbleReward();
+    void this.fetchNews();
+    const timer = setInterval(() => {
+      void this.fetchNews();
+      void this.fetchEventsAbleReward();
+    }, REFRESH_PERIOD_MS);
+    this._timers.push(timer);
+    return () => {
+      clearInterval(timer);
+      const i = this._timers.indexOf(timer);
+      if (i >= 0) this._timers.splice(i, 1);
+    };
+  }
+
+  /** Lifecycle notifications reach the state; nothing the app shows depends on them. */
+  onAppLifecycleStateChange(state: string): void {
+    void state;
+  }
+
+  override close(): void {
+    this._timers.splice(0).forEach((t) => clearInterval(t));
+    super.close();
+  }
+
+  private _storedUser(): UserModel | undefined {
+    const raw = AppStorage.read(StorageKey.user);
+    if (raw === null) return undefined;
+    try {
+      const json: unknown = JSON.parse(raw);
+      return isRecord(json) ? UserModel.fromJson(json) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async _deviceToken(): Promise<string | undefined> {
+    try {
+      const token = await this._deps.getDeviceToken();
+      return token === '' ? undefined : token;
+    } catch (error) {
+      this._report(error, 'reading the device token');
+      return undefined;
+    }
+  }
+
+  private _registerDeviceToken(user: UserModel, token: string): void {
+    if (user.id === undefined) return;
+    this._deps.authRepo
+      .setTokenDevice(user.id, token, true)
+      .catch((error: unknown) => this._report(error, 'device token registration'));
+  }
+
+  private _report(error: unknown, context: string): void {
+    if (this._deps.reportError) this._deps.reportError(error, context);
+    else logger.error(error, context);
+  }
+}
+
