@@ -15,7 +15,7 @@ const GLYPHS: Record<string, readonly number[]> = {
   '3': [31, 2, 4, 2, 1, 17, 14], '4': [2, 6, 10, 18, 31, 2, 2], '5': [31, 16, 30, 1, 1, 17, 14],
   '6': [6, 8, 16, 30, 17, 17, 14], '7': [31, 1, 2, 4, 8, 8, 8], '8': [14, 17, 17, 14, 17, 17, 14],
   '9': [14, 17, 17, 15, 1, 2, 12], '#': [10, 10, 31, 10, 31, 10, 10], '-': [0, 0, 0, 31, 0, 0, 0],
-  '.': [0, 0, 0, 0, 0, 12, 12], ' ': [0, 0, 0, 0, 0, 0, 0], '&': [12, 18, 20, 8, 21, 18, 13],
+  '.': [0, 0, 0, 0, 0, 12, 12], "'": [4, 4, 8, 0, 0, 0, 0], ' ': [0, 0, 0, 0, 0, 0, 0], '&': [12, 18, 20, 8, 21, 18, 13],
 };
 
 /** A small RGBA drawing surface: enough to paint our own badge, card and story pictures. */
@@ -102,12 +102,13 @@ export class Raster {
 
   /** Text in the 5×7 font, centred on (cx, cy); `scale` is the size of one font dot in pixels. */
   text(label: string, cx: number, cy: number, scale: number, colour: Rgb, alpha = 1): void {
-    const chars = [...label.toUpperCase()];
+    // Accents are dropped (É becomes E); signs the font lacks are left blank.
+    const chars = [...label.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toUpperCase()];
     const width = chars.length * 6 * scale - scale;
     let x = Math.round(cx - width / 2);
     const y = Math.round(cy - (7 * scale) / 2);
     for (const ch of chars) {
-      const rows = GLYPHS[ch] ?? GLYPHS['#']!;
+      const rows = GLYPHS[ch] ?? GLYPHS[' ']!;
       rows.forEach((bits, row) => {
         for (let col = 0; col < 5; col++) {
           if (bits & (1 << (4 - col))) this.rect(x + col * scale, y + row * scale, scale, scale, colour, alpha);

@@ -23,7 +23,8 @@ function labelOf(catalog: Catalog, s: Services, kind: ArtKind, id: number): stri
     case 'original':
     case 'original-full':
     case 'social':
-      return catalog.nfts.get(id)?.art ?? (id > 900 ? 'Quillora' : undefined);
+      // Agencies have pictures too, numbered 900 + their id.
+      return catalog.nfts.get(id)?.art ?? catalog.agencies.get(id - 900)?.name;
     case 'event':
       return catalog.eventById.get(id)?.art;
     case 'story':
