@@ -1,15 +1,150 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { AppConstants } from '../../../../app/app_constants';
+import { AppCubit } from '../../../../app/cubit/app_cubit';
+import { getIt } from '../../../../app/setup_locator';
+import { ButtonType, CommonButtons } from '../../../../commons/common_button';
+import { useS } from '../../../../generated/l10n';
+import { appRouter } from '../../../../global/app_router';
+import { HomeRoute, ScanRecoverKeyRoute } from '../../../../global/routes';
+import { useCubitListener, useCubitState, useCubit } from '../../../../helpers/cubit_react';
+import { logger } from '../../../../helpers/logger';
+import { du } from '../../../../helpers/size_extension';
+import { Status } from '../../../../helpers/status';
+import { AuthRepo } from '../../repositories/auth_repo';
+import { column, errorText, textButton } from '../../components/auth_styles';
+import { askCameraForScan } from '../../components/camera_permission';
+import { AccountRecoverCubit } from './cubit/account_recover_cubit';
+import { spreadWords, WORD_COUNT } from './recovery_words';
 
-/** Placeholder until the screen is built; keeps the route tree navigable end to end. */
+const emptyFields = () => Array.from({ length: WORD_COUNT }, () => '');
+
+/** Wallet recovery from the twelve words, typed, pasted or read from the recovery QR. */
 export function AccountRecoverPage() {
+  const s = useS();
+  const appCubit = useCubit(AppCubit);
+  const [cubit] = useState(() => new AccountRecoverCubit(getIt.get(AuthRepo), () => AppConstants.salt));
+  const state = useCubitState(cubit);
+  const [fields, setFields] = useState<readonly string[]>(emptyFields);
+  const [isScanned, setScanned] = useState(false);
+
+  useEffect(() => {
+    cubit.initData();
+    return () => cubit.close();
+  }, [cubit]);
+  useCubitListener(cubit, (previous, next) => {
+    if (previous.status === next.status || next.status !== Status.success || !next.userData) return;
+    appCubit.saveUserModel(next.userData).catch((e: unknown) => logger.error(e, 'signing the wallet in'));
+    appRouter.replaceAll(new HomeRoute());
+  });
+
+  const type = (index: number, text: string) => {
+    const fills = spreadWords(index, text);
+    setFields((current) => {
+      const next = [...current];
+      for (const f of fills) next[f.index] = f.text;
+      return next;
+    });
+    for (const f of fills) cubit.updateKeys(f.index, f.text);
+  };
+  const fillFromQr = (text: string) => {
+    const words = text.split(' ').slice(0, WORD_COUNT);
+    setFields(words);
+    words.forEach((w, i) => cubit.updateKeys(i, w));
+    setScanned(true);
+  };
+  const login = () => {
+    if (state.status === Status.progress) return;
+    if (!cubit.checkKey()) return;
+    void cubit.recoveryAccount();
+  };
+  const scan = async () => {
+    if (await askCameraForScan()) appRouter.push(new ScanRecoverKeyRoute({ onGetDataQr: fillFromQr }));
+  };
+
+  const field = (i: number) => (
+    <label key={i} style={{ display: 'flex', alignItems: 'center', gap: du(6), marginBottom: du(8) }}>
+      <span style={{ width: du(24), fontSize: du(14), color: '#3C3E65', textAlign: 'right' }}>{`${i + 1}.`}</span>
+      <input
+        data-testid={`word-${i + 1}`}
+        aria-label={`${i + 1}.`}
+        value={fields[i] ?? ''}
+        onChange={(e) => type(i, e.target.value)}
+        autoCapitalize="off"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: du(38),
+          padding: `0 ${du(10)}px`,
+          border: 'none',
+          borderRadius: 12,
+          background: '#FFFFFF',
+          fontSize: 16,
+          color: '#3C3E65',
+          caretColor: '#74788D',
+        }}
+      />
+    </label>
+  );
+
   return (
     <IonPage data-testid="page-account-recover">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>account-recover</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+      <IonContent fullscreen>
+        <div
+          style={{ ...column, padding: `calc(env(safe-area-inset-top, 0px) + ${du(28)}px) ${du(20)}px ${du(32)}px` }}
+          onClick={(e) => {
+            // A tap outside the fields puts the keyboard away.
+            if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement) {
+              document.activeElement.blur();
+            }
+          }}
+        >
+          <h1 style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', color: '#3C3E65' }}>
+            <span style={{ fontSize: du(28), fontWeight: 900 }}>{'LOGIN\n'}</span>
+            <span style={{ fontSize: du(16), fontWeight: 600 }}>{s.login}</span>
+          </h1>
+          {state.status === Status.failure && (
+            <p data-testid="login-mismatch" style={errorText}>
+              {s.message_login}
+            </p>
+          )}
+          <p style={{ fontSize: du(14), color: '#999AAC', textAlign: 'center' }}>{s.account_recovery_summary}</p>
+          <div style={{ alignSelf: 'flex-start', fontSize: du(15), fontWeight: 600, color: '#3C3E65' }}>
+            {s.account_recovery_type}
+          </div>
+          <div style={{ display: 'flex', gap: du(12), width: '100%', marginTop: du(10) }}>
+            <div style={{ flex: 1 }}>{[0, 1, 2, 3, 4, 5].map(field)}</div>
+            <div style={{ flex: 1 }}>{[6, 7, 8, 9, 10, 11].map(field)}</div>
+          </div>
+          {state.checkKey === false && (
+            <p data-testid="verify-key" style={errorText}>
+              {s.verify_key}
+            </p>
+          )}
+          <div style={{ display: 'flex', flexDirection: 'column', gap: du(14), marginTop: du(12) }}>
+            <CommonButtons
+              type={ButtonType.primary}
+              text={s.account_recovery_scan_qr}
+              testId="scan-recovery-qr"
+              bgColor={isScanned ? '#D4D4D4' : '#D6D2D0'}
+              onTap={() => void scan()}
+            />
+            <CommonButtons
+              type={ButtonType.primary}
+              text={s.login}
+              testId="recover-login"
+              isLoading={state.status === Status.progress}
+              onTap={login}
+            />
+          </div>
+          <button type="button" style={textButton} data-testid="go-back" onClick={() => appRouter.pop()}>
+            {s.go_back}
+          </button>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

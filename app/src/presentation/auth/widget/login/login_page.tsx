@@ -1,15 +1,111 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { AppCubit } from '../../../../app/cubit/app_cubit';
+import { AppInfoVersion } from '../../../../app/repositories/app_info_version';
+import { getIt } from '../../../../app/setup_locator';
+import { AppStorage, StorageKey } from '../../../../app/storage/app_storage';
+import stillImage from '../../../../assets/image/background/image_login.svg';
+import animatedLogo from '../../../../assets/image/background/login_logo.svg';
+import { ButtonType, CommonButtons } from '../../../../commons/common_button';
+import { AppEnvironment } from '../../../../evn';
+import { useS } from '../../../../generated/l10n';
+import { appRouter } from '../../../../global/app_router';
+import { AccountRecoverRoute, HomeRoute, TermsOfServiceRoute } from '../../../../global/routes';
+import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
+import { useCubit, useCubitState } from '../../../../helpers/cubit_react';
+import { logger } from '../../../../helpers/logger';
+import { du, hp } from '../../../../helpers/size_extension';
+import { SPLASH_BACKGROUND } from '../../components/auth_styles';
+import { LoginCubit } from './cubit/login_cubit';
 
-/** Placeholder until the screen is built; keeps the route tree navigable end to end. */
+/** After an automatic sign-in: offer a newer version while this screen is still mounted. */
+async function checkVersion(isMounted: () => boolean): Promise<void> {
+  try {
+    const version = await getIt.get(AppInfoVersion).getVersionUpdate();
+    if (version.isUpdated !== true || !isMounted()) return;
+    // The prompt's alert code loads only when there is something to prompt.
+    const { showUpdateDialog } = await import('../../../../commons/update_dialog');
+    await showUpdateDialog(version);
+  } catch (error) {
+    logger.error(error, 'version check failed');
+  }
+}
+
+/** The start screen and splash: the logo, then either Home or the two ways in. */
 export function LoginPage() {
+  const s = useS();
+  const appCubit = useCubit(AppCubit);
+  const [cubit] = useState(() => new LoginCubit());
+  const state = useCubitState(cubit);
+  // Chosen once: showing the buttons deletes "logout", which must not swap the picture.
+  const [isAfterLogout] = useState(() => AppStorage.read(StorageKey.logout) !== null);
+
+  useEffect(() => {
+    void AppScreenProtector.offScreen().catch((e: unknown) => logger.error(e, 'screen protection'));
+    let isMounted = true;
+    const cancel = cubit.start((user) => {
+      appCubit.saveUserModel(user).catch((e: unknown) => logger.error(e, 'automatic sign-in'));
+      appRouter.replaceAll(new HomeRoute());
+      void checkVersion(() => isMounted);
+    });
+    return () => {
+      isMounted = false;
+      cancel();
+      cubit.close();
+    };
+  }, [cubit, appCubit]);
+
+  let version = '';
+  try {
+    version = getIt.get(AppInfoVersion).appVersion;
+  } catch {
+    // Package information loads at start-up; until then the line shows no number.
+  }
+
   return (
     <IonPage data-testid="page-login">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>login</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+      <IonContent fullscreen scrollY={false} style={{ '--background': SPLASH_BACKGROUND } as CSSProperties}>
+        <div
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `${hp(14)}px 0 ${du(24)}px`,
+            boxSizing: 'border-box',
+          }}
+        >
+          <img
+            src={isAfterLogout ? stillImage : animatedLogo}
+            alt="Quillora"
+            data-testid={isAfterLogout ? 'login-still' : 'login-logo'}
+            style={{ width: du(220), height: 'auto' }}
+          />
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(14) }}>
+            {state.isShow && (
+              <>
+                <CommonButtons
+                  type={ButtonType.primary}
+                  text={s.create_new_wallet}
+                  testId="create-wallet"
+                  onTap={() => appRouter.push(new TermsOfServiceRoute())}
+                />
+                <CommonButtons
+                  type={ButtonType.primary}
+                  text={s.login}
+                  testId="login"
+                  onTap={() => appRouter.push(new AccountRecoverRoute())}
+                />
+                <span style={{ color: '#999AAC', fontSize: du(12), marginTop: du(6) }}>Ver. {version}</span>
+              </>
+            )}
+            <span data-testid="publisher" style={{ color: '#74788D', fontSize: du(11), marginTop: du(8) }}>
+              © {AppEnvironment.publisher}
+            </span>
+          </div>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,15 +1,134 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, images } from 'ionicons/icons';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { showUtilitiesDialog } from '../../../../commons/utilities_dialog';
+import { askPhotoPermission, showPopup } from '../../../../commons/save_image';
+import { S, useS } from '../../../../generated/l10n';
+import { appRouter } from '../../../../global/app_router';
+import { useRouteArgs } from '../../../../global/route_args';
+import type { ScanRecoverKeyRouteArgs } from '../../../../global/routes';
+import { logger } from '../../../../helpers/logger';
+import { du, W } from '../../../../helpers/size_extension';
+import { platform } from '../../../../platform';
+import type { QrReaderSession } from '../../../../platform/qr_reader';
+import { isRecoveryQrText } from '../account_recover/recovery_words';
+import './scan_recover_key_page.css';
 
-/** Placeholder until the screen is built; keeps the route tree navigable end to end. */
+/** Reads the recovery QR from the camera or from a picked photo and hands its text back. */
 export function ScanRecoverKeyPage() {
+  const s = useS();
+  const args = useRouteArgs<ScanRecoverKeyRouteArgs>();
+  const host = useRef<HTMLDivElement>(null);
+  const session = useRef<QrReaderSession | undefined>(undefined);
+  // While the not-system dialog is open, further reads are ignored; once a text is accepted, all are.
+  const isDialogOpen = useRef(false);
+  const isDone = useRef(false);
+
+  const release = () => {
+    const current = session.current;
+    session.current = undefined;
+    void current?.dispose().catch((e: unknown) => logger.error(e, 'releasing the camera'));
+  };
+  const accept = (text: string) => {
+    isDone.current = true;
+    args?.onGetDataQr?.(text);
+    release();
+    appRouter.pop();
+  };
+  const notSystemQr = () => {
+    isDialogOpen.current = true;
+    void showUtilitiesDialog(S.current.back, S.current.not_system_qr, (dialog) => {
+      isDialogOpen.current = false;
+      void dialog.close();
+    });
+  };
+  const onText = (text: string | undefined) => {
+    if (!text || isDone.current || isDialogOpen.current) return;
+    if (isRecoveryQrText(text)) accept(text);
+    else notSystemQr();
+  };
+
+  useEffect(() => {
+    let isCancelled = false;
+    const box = host.current;
+    if (box) {
+      platform()
+        .qrReader.start(box, onText)
+        .then((opened) => {
+          if (isCancelled || isDone.current) void opened.dispose();
+          else session.current = opened;
+        })
+        .catch((e: unknown) => logger.error(e, 'camera did not start'));
+    }
+    return () => {
+      isCancelled = true;
+      release();
+    };
+    // One screen, one camera session.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const fromPhotos = async () => {
+    try {
+      const answer = await askPhotoPermission();
+      if (answer !== 'granted') {
+        await showPopup();
+        return;
+      }
+      const file = await platform().imagePicker.pickImage();
+      if (!file) return;
+      const text = await platform().qrReader.decodeImage(file);
+      if (!text || isDone.current) return;
+      if (isRecoveryQrText(text)) accept(text);
+      else notSystemQr();
+    } catch (error) {
+      logger.error(error, 'reading the picked photo failed');
+    }
+  };
+
   return (
-    <IonPage data-testid="page-scan-recover-key">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>scan-recover-key</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+    <IonPage data-testid="page-scan-recover-key" className="scan-recover-key">
+      <IonContent fullscreen scrollY={false} style={{ '--background': '#000000' } as CSSProperties}>
+        <div ref={host} data-testid="recovery-camera" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />
+        <button
+          type="button"
+          aria-label="back"
+          data-testid="scan-back"
+          onClick={() => {
+            release();
+            appRouter.pop();
+          }}
+          style={{
+            position: 'absolute',
+            top: `calc(env(safe-area-inset-top, 0px) + ${du(12)}px)`,
+            left: du(16),
+            width: du(40),
+            height: du(40),
+            borderRadius: '50%',
+            border: 'none',
+            background: '#000000',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 2,
+          }}
+        >
+          <IonIcon icon={arrowBack} style={{ color: 'white', fontSize: du(22) }} />
+        </button>
+        <div className="scan-recover-key-overlay">
+          <p style={{ color: 'white', fontSize: du(16), fontWeight: 600, margin: 0 }}>{s.qr_scan_recovery}</p>
+          <div className="scan-frame" style={{ width: 0.8 * W, height: 0.8 * W }} />
+        </div>
+        <button
+          type="button"
+          data-testid="select-from-photos"
+          className="scan-photos"
+          onClick={() => void fromPhotos()}
+        >
+          <IonIcon icon={images} style={{ fontSize: du(22) }} />
+          <span>{s.select_form_photo}</span>
+        </button>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,15 +1,61 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import DOMPurify from 'dompurify';
+import { useEffect, useMemo, useState } from 'react';
+import { AppCubit } from '../../../../app/cubit/app_cubit';
+import { getIt } from '../../../../app/setup_locator';
+import { ButtonType, CommonButtons } from '../../../../commons/common_button';
+import { useS } from '../../../../generated/l10n';
+import { appRouter } from '../../../../global/app_router';
+import { RecoverKeyRoute } from '../../../../global/routes';
+import { useCubit, useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
+import { logger } from '../../../../helpers/logger';
+import { du, hp } from '../../../../helpers/size_extension';
+import { Status } from '../../../../helpers/status';
+import { AuthRepo } from '../../repositories/auth_repo';
+import { column, textButton } from '../../components/auth_styles';
+import { TermsOfServiceCubit } from './cubit/terms_of_service_cubit';
+import { getData } from './terms_document';
+import './terms_of_service_page.css';
 
-/** Placeholder until the screen is built; keeps the route tree navigable end to end. */
+/** The terms of use; "I agree" creates the wallet. */
 export function TermsOfServicePage() {
+  const s = useS();
+  const appCubit = useCubit(AppCubit);
+  const [cubit] = useState(() => new TermsOfServiceCubit(getIt.get(AuthRepo)));
+  const state = useCubitState(cubit);
+  // Composed again whenever the language changes; sanitised because it is rendered as markup.
+  const html = useMemo(() => DOMPurify.sanitize(getData(s)), [s]);
+
+  useEffect(() => () => cubit.close(), [cubit]);
+  useCubitListener(cubit, (previous, next) => {
+    if (previous.status === next.status || next.status !== Status.success || !next.userData) return;
+    appCubit.saveUserModel(next.userData).catch((e: unknown) => logger.error(e, 'signing the new wallet in'));
+    appRouter.push(new RecoverKeyRoute());
+  });
+
   return (
-    <IonPage data-testid="page-terms-of-service">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>terms-of-service</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+    <IonPage data-testid="page-terms">
+      <IonContent fullscreen>
+        <div style={{ ...column, paddingTop: `calc(env(safe-area-inset-top, 0px) + ${du(24)}px)`, gap: du(16) }}>
+          <h1 style={{ fontSize: du(20), fontWeight: 700, color: '#3C3E65', margin: 0 }}>{s.terms_of_service}</h1>
+          <div
+            className="terms-box"
+            data-testid="terms-document"
+            style={{ height: hp(58), borderRadius: 12, padding: `${du(4)}px ${du(14)}px` }}
+            dangerouslySetInnerHTML={{ __html: html }}
+          />
+          <CommonButtons
+            type={ButtonType.primary}
+            text={s.agree}
+            testId="agree"
+            isLoading={state.status === Status.progress}
+            onTap={() => void cubit.signUp()}
+          />
+          <button type="button" style={textButton} data-testid="go-back" onClick={() => appRouter.pop()}>
+            {s.go_back}
+          </button>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,0 +1,37 @@
+import { du } from '../../../helpers/size_extension';
+
+/**
+ * The numbered words of a phrase in two columns, 1 to 6 left and 7 to 12 right. Words are
+ * numbered by position, so a word that occurs twice keeps both numbers.
+ */
+export function PhraseWords({ phrase }: { phrase: string | undefined }) {
+  if (!phrase) return null;
+  const words = phrase.split(' ');
+  const half = Math.ceil(words.length / 2);
+  const columns = [words.slice(0, half), words.slice(half)];
+  return (
+    <div
+      data-testid="phrase-words"
+      style={{
+        display: 'flex',
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: du(16),
+        gap: du(12),
+        border: '1px solid #D0D0DB',
+        borderRadius: 12,
+        background: '#FFFFFF',
+      }}
+    >
+      {columns.map((list, c) => (
+        <ol key={c} style={{ flex: 1, listStyle: 'none', margin: 0, padding: 0 }}>
+          {list.map((word, i) => (
+            <li key={i} style={{ fontSize: du(15), lineHeight: 2, color: '#3C3E65', whiteSpace: 'pre' }}>
+              {`${c * half + i + 1}.  ${word}`}
+            </li>
+          ))}
+        </ol>
+      ))}
+    </div>
+  );
+}
