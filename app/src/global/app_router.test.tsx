@@ -1,11 +1,21 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appRouter } from './app_router';
 import { topRoutes } from './route_table';
 import { RouterBridge } from './router_bridge';
-import { AccountRoute, BadgeRoute, EventRoute, HomeRoute, LoginRoute, MapRoute, NewsRoute, QrCodeRoute, TransactionRoute } from './routes';
+import { AccountRoute, EventRoute, HomeRoute, LoginRoute, MapRoute, NewsRoute, QrCodeRoute, TransactionRoute } from './routes';
+
+// The screens themselves are others' work with their own dependencies; the route tree only needs
+// a page per path, and the real tab routing of the shell.
+vi.mock('../presentation/auth/widget/login/login_page', async () => ({ LoginPage: (await import('./test_pages')).testPage('login') }));
+vi.mock('../presentation/home/widget/home/home_page', async () => ({ HomePage: (await import('./test_pages')).testPage('home') }));
+vi.mock('../presentation/home/widget/event/event_page', async () => ({ EventPage: (await import('./test_pages')).testPage('event') }));
+vi.mock('../presentation/my_badge/widget/badge/badge_page', async () => ({ BadgePage: (await import('./test_pages')).testPage('badge') }));
+vi.mock('../presentation/account/widget/account/account_page', async () => ({ AccountPage: (await import('./test_pages')).testPage('account') }));
+vi.mock('../presentation/common_page/widget/qr_code/qr_code_page', async () => ({ QrCodePage: (await import('./test_pages')).testPage('qr-code') }));
+vi.mock('../presentation/common_page/widget/common/common_page', async () => ({ CommonPage: (await import('./test_pages')).TestShell }));
 
 function renderRouter(initial = '/login') {
   return render(
@@ -83,7 +93,6 @@ describe('appRouter', () => {
     act(() => appRouter.replaceAll(new LoginRoute()));
     await visible('page-login');
     expect(screen.queryByTestId('page-account')).toBeNull();
-    void BadgeRoute;
   });
 
   it('sends unknown addresses to the start screen', async () => {
