@@ -59,7 +59,7 @@ describe('request defaults', () => {
     expect(requests[1]?.headers).toMatchObject({ 'app-id': APP_ID, 'local-language': 'EN' });
   });
 
-  it('renders query values as text, leaves out empty ones, and sends bodies as JSON', async () => {
+  it('renders query values as text, leaves out empty ones, and types only the bodies it sends as JSON', async () => {
     const { http, requests } = client(() => ({ data: { data: { ok: true } } }));
     await expect(http.fetchData('/q', { a: 1, b: true, c: 'x y', d: null, e: undefined })).resolves.toEqual({ data: { ok: true } });
     await http.patchData('/p', { isLogin: false });
@@ -70,6 +70,8 @@ describe('request defaults', () => {
       ['DELETE', '/api/v1/user/me', {}, undefined],
     ]);
     expect(requests[1]?.headers['content-type']).toBe('application/json; charset=utf-8');
+    // A JSON content type on the empty DELETE is refused by strict servers.
+    expect(requests[2]?.headers).not.toHaveProperty('content-type');
   });
 });
 

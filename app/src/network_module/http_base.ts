@@ -8,6 +8,10 @@ import { memoryResponseStore } from './response_cache';
 /** The only limit the client has: a request may take up to a day. */
 export const CONNECT_TIMEOUT_MS = 86_400_000;
 
+// Only requests that carry a body say what it is: a JSON content type on an empty DELETE is
+// refused by servers that parse bodies strictly.
+const JSON_BODY = { 'Content-Type': 'application/json; charset=utf-8' } as const;
+
 export type QueryValue = string | number | boolean;
 /** Query parameters; entries without a value are left out of the URL. */
 export type Query = Readonly<Record<string, QueryValue | null | undefined>>;
@@ -37,7 +41,6 @@ export class HttpBase {
   constructor(options: HttpBaseOptions = {}) {
     const client = axios.create({
       timeout: CONNECT_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
       responseType: 'json',
       validateStatus: (status) => status >= 200 && status < 300,
       transitional: { clarifyTimeoutError: true },
@@ -88,11 +91,11 @@ export class HttpBase {
   }
 
   postData(path: string, body: JsonBody): Promise<unknown> {
-    return this._send({ method: 'post', url: path, data: body });
+    return this._send({ method: 'post', url: path, data: body, headers: JSON_BODY });
   }
 
   patchData(path: string, body: JsonBody): Promise<unknown> {
-    return this._send({ method: 'patch', url: path, data: body });
+    return this._send({ method: 'patch', url: path, data: body, headers: JSON_BODY });
   }
 
   /** Deletes the signed-in wallet; the server knows which one from the token. */
