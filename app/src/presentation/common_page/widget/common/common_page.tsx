@@ -1,38 +1,187 @@
-import { IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { AppCubit } from '../../../../app/cubit/app_cubit';
 import { createAppCubit } from '../../../../app/cubit/create_app_cubit';
-import { selectBottom, useS } from '../../../../generated/l10n';
+import { UserModel } from '../../../../app/models/user_model';
+import { getIt } from '../../../../app/setup_locator';
+import { AppStorage, StorageKey } from '../../../../app/storage/app_storage';
+import { showDialogError } from '../../../../commons/dialog_error';
+import { showDialogTransferring, transferDialogFlags } from '../../../../commons/dialog_transferring';
+import { closeTopDialog } from '../../../../commons/dialog_host';
+import { showUtilitiesDialog, showUtilitiesDialogSuccess } from '../../../../commons/utilities_dialog';
+import { S } from '../../../../generated/l10n';
+import { appRouter } from '../../../../global/app_router';
 import { CommonTabs } from '../../../../global/route_table';
-import { TAB_NAMES, TAB_SLOTS } from '../../../../global/routes';
-import { CubitProvider } from '../../../../helpers/cubit_react';
+import { EventRoute, QrCodeRoute, RoutePath, slotOf, TabStack } from '../../../../global/routes';
+import { isJsonObject } from '../../../../helpers/adapter';
+import { CubitProvider, useCubitListener } from '../../../../helpers/cubit_react';
+import { Helper, QR_REDIRECT } from '../../../../helpers/helper';
+import { logger } from '../../../../helpers/logger';
+import { W } from '../../../../helpers/size_extension';
+import { Status } from '../../../../helpers/status';
+import { platform } from '../../../../platform';
+import { isGrantedOrLimited } from '../../../../platform/permissions';
+import { BottomBar } from '../../components/bottom_bar';
+import { CommonCubit } from './cubit/common_cubit';
+import { TransferCubit } from './cubit/transfer_cubit';
+import { createTransferResult } from './transfer_result';
 
-const TITLES = ['home', 'library', '', 'news', 'account'];
+const NEWS_SLOT = 3;
 
-/** First version of the bar: one plain button per slot; the centre slot has none. */
-function PlainTabBar() {
-  const s = useS();
-  return (
-    <IonTabBar slot="bottom" data-testid="tab-bar">
-      {TAB_SLOTS.map((stack, slot) =>
-        slot === 2 ? null : (
-          <IonTabButton key={stack} tab={TAB_NAMES[slot] ?? ''} href={stack} data-testid={`tab-${TAB_NAMES[slot]}`}>
-            <IonLabel>{selectBottom(TITLES[slot] ?? '', s)}</IonLabel>
-          </IonTabButton>
-        ),
-      )}
-    </IonTabBar>
+/** Opens the app's page in the system settings, where the camera can be allowed. */
+function openSettings(): void {
+  platform()
+    .permissions.openAppSettings()
+    .catch((error: unknown) => logger.error(error, 'opening the settings'));
+}
+
+/** Opens the scanner once the camera may be used; otherwise explains how to allow it. */
+async function onTapQrPage(idScan?: string): Promise<void> {
+  const answer = await platform().permissions.request('camera');
+  if (isGrantedOrLimited(answer)) {
+    appRouter.push(new QrCodeRoute({ idQrScan: idScan }));
+    return;
+  }
+  const s = S.current;
+  void showUtilitiesDialog(
+    s.permission,
+    s.verify_permission_camera,
+    (dialog) => {
+      void dialog.close();
+      openSettings();
+    },
+    {
+      isShowCloseButton: true,
+      cancelTxt: s.rejection,
+      onTapClose: (dialog) => {
+        void dialog.close().then(() =>
+          showUtilitiesDialog(
+            s.set,
+            s.permission_camera,
+            (second) => {
+              void second.close();
+              openSettings();
+            },
+            { isShowCloseButton: true, cancelTxt: s.cancel },
+          ),
+        );
+      },
+    },
   );
 }
 
-/** The signed-in shell: its own app-wide state for the tabs, and five tab stacks that stay alive. */
+/** Only a wallet that holds an NFT may scan café codes. */
+function scanGate(idScan?: string): void {
+  if (AppStorage.read(StorageKey.checkScanNFT) === '1') {
+    onTapQrPage(idScan).catch((error: unknown) => logger.error(error, 'opening the scanner'));
+  } else {
+    void showDialogError(S.current.get_my_nft);
+  }
+}
+
+/** The stored wallet signs this shell's app-wide state in. */
+function checkToken(appCubit: AppCubit): void {
+  const stored = AppStorage.read(StorageKey.user);
+  if (!stored) return;
+  const json: unknown = JSON.parse(stored);
+  if (!isJsonObject(json)) return;
+  const user = UserModel.fromJson(json);
+  if (user.accessToken) {
+    appCubit.saveUserModel(user).catch((error: unknown) => logger.error(error, 'signing the shell in'));
+  }
+}
+
+/** A launch from a tapped notification lands on the news tab, whose page opens the item. */
+function getNotificationRouter(): void {
+  if (AppStorage.read(StorageKey.setNotificationData) === null) return;
+  // Something pushed above the shell (the stand-alone news page) gives way to the news tab.
+  if (!appRouter.currentUrl().startsWith(RoutePath.common)) appRouter.pop();
+  requestAnimationFrame(() => {
+    appRouter.popTabToRoot(NEWS_SLOT);
+    appRouter.activateTab(NEWS_SLOT);
+  });
+}
+
+/**
+ * The signed-in shell: five tab stacks that stay alive, the bar with the scan button, incoming
+ * café links and the result dialogs of every transfer, over whatever tab is showing.
+ */
 export function CommonPage() {
+  const [commonCubit] = useState(() => new CommonCubit());
   const [appCubit] = useState(() => createAppCubit());
+  const [transfer] = useState(() => getIt.get(TransferCubit));
+  const [onTransfer] = useState(() =>
+    createTransferResult(transfer, {
+      texts: () => S.current,
+      translate: (message) => S.translate(message),
+      refreshClaimable: () => void appCubit.fetchEventsAbleReward(),
+      flags: transferDialogFlags,
+      showUtilitiesDialog: (button, message, onTap) => showUtilitiesDialog(button, message, onTap),
+      showUtilitiesDialogSuccess,
+      closeTopDialog,
+      popAboveShell: () => {
+        if (!appRouter.currentUrl().startsWith(RoutePath.common)) appRouter.pop();
+      },
+      popTabToRoot: (slot) => appRouter.popTabToRoot(slot),
+      activateTab: (slot) => appRouter.activateTab(slot),
+      openEventInHome: (args) => appRouter.pushPath(new EventRoute(args).location(TabStack.home), args),
+      later: (ms, action) => void setTimeout(action, ms),
+    }),
+  );
+  const { pathname } = useLocation();
+  const lastSlot = useRef(0);
+  const slot = slotOf(pathname);
+  if (slot >= 0) lastSlot.current = slot;
+
+  // The refresh belongs to this shell: a shell that is gone (after a sign-out) stops refreshing.
   useEffect(() => appCubit.fetchDataInterval(), [appCubit]);
+
+  const hasStarted = useRef(false);
+  useEffect(() => {
+    if (!hasStarted.current) {
+      hasStarted.current = true;
+      try {
+        checkToken(appCubit);
+      } catch (error) {
+        logger.error(error, 'reading the stored wallet');
+      }
+      const id = Helper.deepLinkQrId;
+      if (Helper.deepLinkKind === QR_REDIRECT && id !== undefined && id !== '') scanGate(id);
+      getNotificationRouter();
+    }
+    return Helper.urlController.listen((id) => {
+      if (Helper.deepLinkKind === QR_REDIRECT) scanGate(id);
+    });
+  }, [appCubit]);
+
+  useCubitListener(transfer, (_previous, next) => {
+    requestAnimationFrame(() => onTransfer(next));
+  });
+
+  const onTapSlot = (i: number) => {
+    appRouter.popTabToRoot(i);
+    appRouter.activateTab(i);
+    commonCubit.updateTabIndex(i);
+  };
+
+  const onTapScan = () => {
+    if (transfer.state.transferStatus === Status.progress) {
+      void showDialogTransferring();
+      return;
+    }
+    scanGate();
+  };
+
   return (
-    <CubitProvider type={AppCubit} cubit={appCubit}>
-      {/* IonTabs is itself the page of this route; wrapping it in IonPage would nest two pages. */}
-      <CommonTabs bar={<PlainTabBar />} />
+    <CubitProvider type={CommonCubit} cubit={commonCubit}>
+      <CubitProvider type={AppCubit} cubit={appCubit}>
+        <CubitProvider type={TransferCubit} cubit={transfer}>
+          {/* IonTabs is itself the page of this route; wrapping it in IonPage would nest two pages. */}
+          <CommonTabs
+            bar={<BottomBar activeSlot={lastSlot.current} width={W} onTapSlot={onTapSlot} onTapScan={onTapScan} />}
+          />
+        </CubitProvider>
+      </CubitProvider>
     </CubitProvider>
   );
 }

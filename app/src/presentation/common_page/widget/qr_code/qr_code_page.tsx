@@ -1,15 +1,170 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { getIt } from '../../../../app/setup_locator';
+import { BounceWidget } from '../../../../commons/bounce_widget';
+import { showUtilitiesDialog } from '../../../../commons/utilities_dialog';
+import { useS } from '../../../../generated/l10n';
+import { appRouter } from '../../../../global/app_router';
+import { useRouteArgs } from '../../../../global/route_args';
+import type { QrCodeRouteArgs } from '../../../../global/routes';
+import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
+import { useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
+import { Helper } from '../../../../helpers/helper';
+import { logger } from '../../../../helpers/logger';
+import { du, H, W } from '../../../../helpers/size_extension';
+import { Status } from '../../../../helpers/status';
+import { platform } from '../../../../platform';
+import type { QrReaderSession } from '../../../../platform/qr_reader';
+import { TransferCubit } from '../common/cubit/transfer_cubit';
+import type { TransferState } from '../common/cubit/transfer_state';
+import { HAND_OFF_RELEASE_MS, QrCodeCubit } from './cubit/qr_code_cubit';
 
-/** Placeholder until the screen is built; keeps the route tree navigable end to end. */
+const HOME_SLOT = 0;
+
+/** The aiming frame: four white corners, drawn here rather than shipped as a picture. */
+function ScanFrame() {
+  const side = (80 * W) / 100;
+  return (
+    <svg width={side} height={side} viewBox="0 0 100 100" aria-hidden="true" data-testid="qr-frame">
+      <path
+        d="M2 24V8a6 6 0 0 1 6-6h16M76 2h16a6 6 0 0 1 6 6v16M98 76v16a6 6 0 0 1-6 6H76M24 98H8a6 6 0 0 1-6-6V76"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="3"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+/**
+ * The café QR scanner. It hands every code it reads (or the one a link brought) to the transfer
+ * machine and closes itself as soon as a transfer runs, so the tab shell's banner and result
+ * dialogs take over. An original's code keeps it open under a "checking" notice instead.
+ */
 export function QrCodePage() {
+  const idScan = useRouteArgs<QrCodeRouteArgs>()?.idQrScan;
+  const [transfer] = useState(() => getIt.get(TransferCubit));
+  const [cubit] = useState(() => getIt.get(QrCodeCubit));
+  const transferState = useCubitState(transfer);
+  const s = useS();
+  const host = useRef<HTMLDivElement>(null);
+  const session = useRef<QrReaderSession | undefined>(undefined);
+  const isMounted = useRef(false);
+
+  const disposeCamera = () => {
+    const running = session.current;
+    session.current = undefined;
+    running?.dispose().catch((error: unknown) => logger.error(error, 'camera release failed'));
+  };
+
+  useEffect(() => {
+    isMounted.current = true;
+    // The link's code is in the scanner's hands now; the shell must not open it a second time.
+    Helper.deepLinkQrId = '';
+    void AppScreenProtector.offScreen();
+    cubit.open(idScan);
+    let isListening = false;
+    let isCancelled = false;
+    const mounted = () => isMounted.current;
+    const onRead = (text: string | undefined) => {
+      if (isListening) void cubit.onRead(text, mounted);
+    };
+    const start = async () => {
+      const box = host.current;
+      if (box) {
+        try {
+          const opened = await platform().qrReader.start(box, onRead);
+          if (isCancelled) {
+            void opened.dispose();
+            return;
+          }
+          session.current = opened;
+        } catch (error) {
+          // Without a camera a code handed over by a link can still be scanned.
+          logger.error(error, 'camera did not start');
+        }
+      }
+      if (!isCancelled) isListening = await cubit.onCameraReady(mounted);
+    };
+    void start();
+    return () => {
+      isCancelled = true;
+      isMounted.current = false;
+      cubit.leave();
+      disposeCamera();
+    };
+    // One scanner screen, one camera: the route's arguments are read once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useCubitListener(transfer, (previous: TransferState, next: TransferState) => {
+    if (previous.transferStatus === next.transferStatus || transfer.isScanHandedOff) return;
+    requestAnimationFrame(() => {
+      const handOff = cubit.handOffFor(next);
+      if (handOff === 'close') {
+        disposeCamera();
+        appRouter.pop();
+        cubit.releaseHandOff();
+      } else if (handOff === 'checking') {
+        void showUtilitiesDialog(s.open_home, s.message_check_qr, (dialog) => {
+          disposeCamera();
+          void dialog.close().then(() => appRouter.pop());
+          setTimeout(() => {
+            transfer.isScanHandedOff = false;
+            appRouter.popTabToRoot(HOME_SLOT);
+            appRouter.activateTab(HOME_SLOT);
+          }, HAND_OFF_RELEASE_MS);
+        });
+      }
+    });
+  });
+
+  const status = transferState.transferStatus;
   return (
     <IonPage data-testid="page-qr-code">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>qr-code</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+      <IonContent fullscreen scrollY={false} style={{ '--background': '#2D2D2D' } as CSSProperties}>
+        <div ref={host} data-testid="qr-camera" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />
+        {status === Status.idle && (
+          <div
+            style={{
+              position: 'absolute',
+              top: (16 * H) / 100,
+              left: 0,
+              right: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: (10 * H) / 100,
+            }}
+          >
+            <span style={{ color: '#FFFFFF', fontSize: du(16), fontWeight: 500 }}>{s.qr_scan_recovery}</span>
+            <ScanFrame />
+          </div>
+        )}
+        {status !== Status.failure && (
+          <div style={{ position: 'absolute', bottom: du(33), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+            <BounceWidget onPress={() => appRouter.pop()} testId="qr-close">
+              <div
+                role="button"
+                aria-label={s.close}
+                style={{
+                  width: du(65),
+                  height: du(65),
+                  borderRadius: '50%',
+                  background: '#000000',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <IonIcon icon={closeIcon} style={{ color: '#FFFFFF', fontSize: du(28) }} />
+              </div>
+            </BounceWidget>
+          </div>
+        )}
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,0 +1,136 @@
+import { IonIcon } from '@ionic/react';
+import {
+  home,
+  homeOutline,
+  library,
+  libraryOutline,
+  notifications,
+  notificationsOutline,
+  person,
+  personOutline,
+  scan,
+} from 'ionicons/icons';
+import { BounceWidget } from '../../../commons/bounce_widget';
+import { selectBottom, useS } from '../../../generated/l10n';
+import { du } from '../../../helpers/size_extension';
+import { BottomBarButton } from './bottom_bar_button';
+
+const BAR_COLOR = '#D6D2D0';
+const ICON_COLOR = '#0A0A0A';
+const NEWS_SLOT = 3;
+
+/** The five slots, left to right; the centre one is the space under the scan button. */
+export const BAR_ITEMS = [
+  { title: 'home', iconData: homeOutline, iconDataSelected: home },
+  { title: 'library', iconData: libraryOutline, iconDataSelected: library },
+  { title: '', iconData: scan, iconDataSelected: scan },
+  { title: 'news', iconData: notificationsOutline, iconDataSelected: notifications },
+  { title: 'account', iconData: personOutline, iconDataSelected: person },
+] as const;
+
+/**
+ * The bar's outline with a round notch cut into its top edge under the scan button (a CSS path,
+ * in pixels of a bar `width` wide and `height` high).
+ */
+export function bottomCirclePath(width: number, height: number): string {
+  const c = width / 2;
+  const r = du(33);
+  const p = (x: number, y: number) => `${x.toFixed(2)} ${y.toFixed(2)}`;
+  return [
+    `M${p(0, 0)}`,
+    `L${p(c - r - 26, 0)}`,
+    `Q${p(c - r - 6.5, 0)} ${p(c - r, 13)}`,
+    // Counter-clockwise from the left edge of the notch to its right edge, dipping into the bar.
+    `A${p(r + 1, r + 1)} 0 0 0 ${p(c + r, 13)}`,
+    `Q${p(c + r + 6.5, 0)} ${p(c + r + 26, 0)}`,
+    `L${p(width, 0)}`,
+    `L${p(width, height)}`,
+    `L${p(0, height)}`,
+    'Z',
+  ].join(' ');
+}
+
+/** The round scan button above the notch; its action runs once the bounce is over. */
+function ScanButton({ onTap }: { onTap: () => void }) {
+  const side = du(62);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: `calc(${du(36)}px + var(--ion-safe-area-bottom, 0px))`,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <BounceWidget onPress={onTap} actionAfterAnimation testId="scan-button" style={{ pointerEvents: 'auto' }}>
+        <div
+          role="button"
+          aria-label="scan"
+          style={{
+            width: side,
+            height: side,
+            borderRadius: '50%',
+            background: BAR_COLOR,
+            boxSizing: 'border-box',
+            padding: 20,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <IonIcon icon={scan} style={{ fontSize: du(18), color: ICON_COLOR }} aria-hidden="true" />
+        </div>
+      </BounceWidget>
+    </div>
+  );
+}
+
+/** The tab shell's bottom bar: four tab buttons around the notch and the scan button over it. */
+export function BottomBar({
+  activeSlot,
+  width,
+  onTapSlot,
+  onTapScan,
+}: {
+  activeSlot: number;
+  /** The bar's width in pixels, for the notch. */
+  width: number;
+  onTapSlot: (slot: number) => void;
+  onTapScan: () => void;
+}) {
+  const s = useS();
+  const height = du(70);
+  return (
+    <div data-testid="tab-bar" role="tablist" style={{ position: 'relative', flex: '0 0 auto' }}>
+      <div
+        style={{
+          height,
+          paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+          background: BAR_COLOR,
+          // The path runs past the bottom so the safe-area padding below the bar stays filled.
+          clipPath: `path('${bottomCirclePath(width, height + 200)}')`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-around',
+        }}
+      >
+        {BAR_ITEMS.map((item, slot) => (
+          <BottomBarButton
+            key={slot}
+            active={slot === activeSlot}
+            title={item.title === '' ? '' : selectBottom(item.title, s)}
+            icon={item.iconData}
+            iconSelected={item.iconDataSelected}
+            news={slot === NEWS_SLOT}
+            onTap={() => onTapSlot(slot)}
+            testId={item.title === '' ? undefined : `tab-${item.title}`}
+          />
+        ))}
+      </div>
+      <ScanButton onTap={onTapScan} />
+    </div>
+  );
+}
