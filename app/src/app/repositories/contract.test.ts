@@ -13,7 +13,7 @@ import { NewRepo } from '../../presentation/my_news/repositories/new_repo';
 import { OriginalRepo } from '../../presentation/original/repositories/original_repo';
 import { TransactionRepo } from '../../presentation/transactions/repositories/transaction_repo';
 import { AuthModel, type UserModel } from '../models/user_model';
-import { CrawlStatus } from '../models/qr_scan_model';
+import { CrawlStatus, QRCheckType } from '../models/qr_scan_model';
 import type { EventModel } from '../models/event_model';
 import { AppStorage, StorageKey } from '../storage/app_storage';
 import { AppInfoVersion } from './app_info_version';
@@ -134,16 +134,19 @@ describe('against the local API server', () => {
     const code = isJsonObject(badgeQr) ? read.text(badgeQr, 'id') : undefined;
     expect(code).toBeDefined();
 
-    expect((await home.checkType(code ?? '')).type).toEqual(expect.any(String));
+    const originalQr = Array.isArray(qrs) ? qrs.find((q: unknown) => isJsonObject(q) && q['kind'] === 'original') : undefined;
+    const originalCode = isJsonObject(originalQr) ? read.text(originalQr, 'id') : undefined;
+    expect(QRCheckType.isOriginal(await home.checkType(code ?? ''))).toBe(false);
+    expect(QRCheckType.isOriginal(await home.checkType(originalCode ?? ''))).toBe(true);
     await home.checkScanNFT();
     expect(['0', '1']).toContain(AppStorage.read(StorageKey.checkScanNFT));
 
     const scan = await home.qrScan(code ?? '');
+    // With no crawl delay the server settles the operation on the next request it serves.
     let status: CrawlStatus = {};
-    for (let i = 0; i < 20 && status.crawlStatus !== true; i++) {
+    for (let i = 0; i < 5 && status.crawlStatus !== true; i++) {
       const raw = await home.checkStatus(scan.account ?? '', scan.eventId, scan.onChainTokenId, scan.qrId, 'ScanCafeBadge');
       status = CrawlStatus.fromJson(isJsonObject(raw) ? raw : {});
-      if (status.crawlStatus !== true) await new Promise((r) => setTimeout(r, 250));
     }
     expect(status.crawlStatus).toBe(true);
     expect(status.nftId).toEqual(expect.any(Number));
@@ -178,7 +181,8 @@ describe('against the local API server', () => {
           throw e;
         });
         if (scan) {
-          expect(scan.onChainTokenId).toEqual(expect.any(String));
+          const raw = await home.checkStatus(scan.account ?? '', scan.eventId, scan.onChainTokenId, scan.qrId, 'OriginSent');
+          expect(CrawlStatus.fromJson(isJsonObject(raw) ? raw : {}).crawlStatus).toBe(true);
           claimed = { event, originalId };
           break;
         }
