@@ -1,5 +1,4 @@
 import type { AxiosError } from 'axios';
-import { format } from 'date-fns';
 import { GeneralModel } from '../app/models/general_model';
 import { AppStorage, StorageKey } from '../app/storage/app_storage';
 import { appNavigator, LOGIN_PATH } from '../global/navigation_port';
@@ -75,9 +74,12 @@ export function extractNumbers(text: string): number[] {
   return (text.match(/[0-9]+/g) ?? []).map(Number);
 }
 
+/** "yyyy/MM/dd " in local time; undefined when `millis` is no instant. */
 function periodDate(millis: number): string | undefined {
   const date = new Date(millis);
-  return Number.isNaN(date.getTime()) ? undefined : format(date, 'yyyy/MM/dd ');
+  if (Number.isNaN(date.getTime())) return undefined;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}/${two(date.getMonth() + 1)}/${two(date.getDate())} `;
 }
 
 /** "… 1704067200000 … 1706659200000" becomes "… 2024/01/01  ~ 2024/01/31 " in local time. */

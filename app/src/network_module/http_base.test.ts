@@ -183,6 +183,7 @@ describe('failure mapping', () => {
     [400, { message: 'Only 1704067200000', code: 'ORIGINAL_IMAGE_005' }, 'Only 1704067200000'],
     [400, { message: 'Valid 1704067200000 to 1706659200000', code: 'ORIGINAL_IMAGE_005' }, 'Valid  2024/01/01  ~ 2024/01/31 '],
     [400, { message: 'Valid 1704067200000 to 1706659200000', code: 'OTHER' }, 'Valid 1704067200000 to 1706659200000'],
+    [400, { message: 'Past 99999999999999999 and 1', code: 'ORIGINAL_IMAGE_005' }, 'Past 99999999999999999 and 1'],
   ])('status %s with body %o fails with "%s"', async (status, data, message) => {
     vi.stubEnv('TZ', 'UTC');
     const { http } = client(() => ({ status, data }));
