@@ -65,14 +65,6 @@ export async function buildServer({ settings, tls, logger = false, now = () => n
 
   app.addHook('onRequest', async (request) => {
     request.lang = languageOf(request.headers['local-language']);
-    if (!request.url.startsWith('/api/v1/') || request.url.startsWith('/api/v1/health')) return;
-    const appId = request.headers['app-id'];
-    if (typeof appId !== 'string' || !safeEqual(appId, settings.appId)) throw new ApiError(403, 'forbidden', {}, 'APP_ID_INVALID');
-    settleDueJobs(db, now());
-    const auth = request.headers.authorization;
-    const token = typeof auth === 'string' && /^Bearer [A-Za-z0-9._~+/=-]{16,512}$/.test(auth) ? auth.slice(7) : undefined;
-    request.user = token ? userByToken(db, token) : undefined;
-    if (!request.user && !request.routeOptions.config.public) throw new ApiError(401, 'unauthorized', {}, 'UNAUTHORIZED');
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -90,13 +82,25 @@ export async function buildServer({ settings, tls, logger = false, now = () => n
   });
 
   app.get('/api/v1/health', async () => ({ status: 'ok' }));
-  accountRoutes(app, services);
-  eventRoutes(app, services);
-  scanRoutes(app, services);
-  nftRoutes(app, services);
-  newsRoutes(app, services);
+  // The checks hang on the scopes, not on URL prefixes, so no spelling of a path can slip past them.
+  await app.register(async (api) => {
+    api.addHook('onRequest', async (request) => {
+      const appId = request.headers['app-id'];
+      if (typeof appId !== 'string' || !safeEqual(appId, settings.appId)) throw new ApiError(403, 'forbidden', {}, 'APP_ID_INVALID');
+      settleDueJobs(db, now());
+      const auth = request.headers.authorization;
+      const token = typeof auth === 'string' && /^Bearer [A-Za-z0-9._~+/=-]{16,512}$/.test(auth) ? auth.slice(7) : undefined;
+      request.user = token ? userByToken(db, token) : undefined;
+      if (!request.user && !request.routeOptions.config.public) throw new ApiError(401, 'unauthorized', {}, 'UNAUTHORIZED');
+    });
+    accountRoutes(api, services);
+    eventRoutes(api, services);
+    scanRoutes(api, services);
+    nftRoutes(api, services);
+    newsRoutes(api, services);
+  });
+  await app.register(async (dev) => devRoutes(dev, services));
   mediaRoutes(app, services);
-  devRoutes(app, services);
 
   const notFoundBody = (lang: Language) => errorBody(lang, 'notFound', {}, 'NOT_FOUND');
   if (existsSync(settings.distDir)) {

@@ -57,6 +57,11 @@ describe('headers', () => {
     }
   });
 
+  it('checks the app-id on every spelling of an API path', async () => {
+    const res = await server.call({ url: '/api/%761/user/check-app-version?appVersion=1-1.0.0', headers: { 'app-id': 'wrong' } });
+    expect(res.status).toBe(403);
+  });
+
   it('answers errors in the language of "local-language"', async () => {
     const en = await server.call({ url: '/api/v1/events-cafe/1', lang: 'EN' });
     const jp = await server.call({ url: '/api/v1/events-cafe/1', lang: 'JP' });

@@ -12,6 +12,8 @@ describe('dev endpoints', () => {
     expect((await server.app.inject({ url: '/dev/cafe-qrs', ...far, headers: { 'x-admin-token': 'wrong' } })).statusCode).toBe(403);
     expect((await server.app.inject({ url: '/dev/cafe-qrs', ...far, headers: { 'x-admin-token': 'let-me-in-please' } })).statusCode).toBe(200);
     expect((await server.app.inject({ url: '/dev/cafe-qrs' })).statusCode).toBe(200);
+    // A percent-encoded spelling reaches the same route, and the same guard.
+    expect((await server.app.inject({ url: '/%64ev/cafe-qrs', ...far })).statusCode).toBe(403);
   });
 
   it('refuse every other host when no admin token is set', async () => {

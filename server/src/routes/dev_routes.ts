@@ -30,10 +30,9 @@ function escapeHtml(text: string): string {
 
 /** Development controls for demos and browser tests. Nothing here is reachable from another host without the admin token. */
 export function devRoutes(app: FastifyInstance, s: Services): void {
+  // Registered in its own scope: this hook guards exactly the routes below.
   app.addHook('onRequest', async (request) => {
-    if (request.url.startsWith('/dev/') || request.url === '/dev') {
-      if (!mayUseDev(request, s.settings.adminToken)) throw new ApiError(403, 'forbidden', {}, 'DEV_FORBIDDEN');
-    }
+    if (!mayUseDev(request, s.settings.adminToken)) throw new ApiError(403, 'forbidden', {}, 'DEV_FORBIDDEN');
   });
 
   const userByAddress = (addr: string): UserRow => {
