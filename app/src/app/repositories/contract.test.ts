@@ -154,7 +154,8 @@ describe('against the local API server', () => {
     const owned = await app.fetchNft();
     expect(owned.data?.length).toBeGreaterThan(0);
     const badge = owned.data?.[0];
-    await app.searchNft(badge?.name ?? '', 'BADGE');
+    // Badge names hold spaces and accents: the search must reach the server as typed.
+    expect((await app.searchNft(badge?.name ?? '', 'BADGE')).data?.map((n) => n.id)).toContain(badge?.id);
     await app.fetchNftDetail(badge?.id ?? 0);
     const history = await new TransactionRepo(http).fetchTransaction(badge?.id ?? 0, 10);
     expect(history.data?.length).toBeGreaterThan(0);
