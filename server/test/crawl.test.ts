@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { weiToMatic } from '../src/domain/records';
 import { expectShape, SHAPES, startServer, type TestServer, type Wallet } from './support';
 
 interface CafeQr { id: string; qrId: number; kind: string; nftId: number; outcome: string; event: string }
@@ -59,6 +60,9 @@ describe('a café scan', () => {
     expectShape(row, SHAPES.history, 'history');
     expect(row).toMatchObject({ toAddress: w.walletAddress, onChainNftId: started.body.data.onChainTokenId, txHash: nft.mintTxHash });
     expect(row.txHash).toMatch(/^0x[0-9a-f]{64}$/);
+    // Fee and gas price are MATIC amounts: the fee is gas used × gas price.
+    expect(row.gasPrice).toMatch(/^0\.0000000\d+$/);
+    expect(Number(row.txFee)).toBeCloseTo(Number(row.gasUsed) * Number(row.gasPrice), 12);
 
     const owned = await server.call({ url: '/api/v1/user-nft/owned-badges?type=BADGE&size=1000', token: w.accessToken });
     expect(owned.body.data.total).toBe(1);
@@ -204,5 +208,16 @@ describe('claiming an original', () => {
     const numbers = (res.body.message as string).match(/\d+/g)!.map(Number);
     expect(numbers).toEqual([Date.parse(upcoming.startTime), Date.parse(upcoming.endTime)]);
     expect(res.body.message.startsWith('NFTを受け取る有効期間は以下の通りです。')).toBe(true);
+  });
+});
+
+describe('weiToMatic', () => {
+  it.each([
+    [0n, '0'],
+    [1n, '0.000000000000000001'],
+    [45_000_000_000n, '0.000000045'],
+    [2_500_000_000_000_000_000n, '2.5'],
+  ])('writes %s wei as %s MATIC', (wei, text) => {
+    expect(weiToMatic(wei)).toBe(text);
   });
 });

@@ -92,7 +92,8 @@ export class Records {
       contractAddress: this.c.contractAddress, fromId: 0, toId: m.user_id, fromAddress: ZERO_ADDRESS,
       toAddress: this.c.user?.address ?? null, onChainNftId: m.token_id, action: 'MINT', blockNumber: m.block_number,
       blockTimestamp: m.block_timestamp, logIndex: m.log_index, data: '0x', gasUsed: String(m.gas_used),
-      gasPrice: m.gas_price_wei, txFee: weiToMatic(fee), maticPrice: m.matic_price, indexNumber: m.index_number,
+      // Both in MATIC: the app writes " MATIC" after each.
+      gasPrice: weiToMatic(BigInt(m.gas_price_wei)), txFee: weiToMatic(fee), maticPrice: m.matic_price, indexNumber: m.index_number,
       adminBurned: false,
     };
   }
