@@ -56,8 +56,11 @@ export async function presentDialog(options: {
   });
   shown.alert = alert;
   open.push(alert);
+  // Listen before presenting: a button tapped while the alert is still animating in can close it
+  // before `present()` resolves, and a listener added after that would wait forever.
+  const dismissed = alert.onDidDismiss();
   await alert.present();
-  await alert.onDidDismiss();
+  await dismissed;
   const index = open.indexOf(alert);
   if (index >= 0) open.splice(index, 1);
 }
