@@ -26,3 +26,14 @@ export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{1
 export const idParams = z.object({ id: intText() }).strict();
 export const codeParams = z.object({ code: z.string().min(1).max(200) }).strict();
 export const emptyBody = z.object({}).strict();
+
+/** Query members of a paged list. */
+export const pageQuery = {
+  page: intText().pipe(z.number().min(1)).optional(),
+  size: intText().pipe(z.number().min(1).max(1000)).optional(),
+};
+
+/** The 1-based page `page` of `size` rows. */
+export function pageOf<T>(rows: readonly T[], page = 1, size = 20): T[] {
+  return rows.slice((page - 1) * size, page * size);
+}

@@ -1,17 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { claimableOriginals, inPeriod, inStock, isClaimable, meetsOriginalCondition } from '../domain/catalog';
+import { claimableOriginals, inPeriod, inStock, meetsOriginalCondition } from '../domain/catalog';
 import { startJob } from '../domain/crawler';
 import type { EventRow } from '../domain/rows';
 import type { Services } from '../http/context';
 import { ok, recordsFor } from '../http/context';
-import { ApiError, badRequest, notFound } from '../http/errors';
-import { boolText, idParams, intText, parse } from '../http/validate';
-
-export const pageQuery = {
-  page: intText().pipe(z.number().min(1)).optional(),
-  size: intText().pipe(z.number().min(1).max(1000)).optional(),
-};
+import { badRequest, notFound } from '../http/errors';
+import { boolText, idParams, intText, pageOf, pageQuery, parse } from '../http/validate';
 
 const eventListQuery = z.object({
   isOngoing: boolText.optional(),
@@ -22,10 +17,6 @@ const eventListQuery = z.object({
 const claimBody = z
   .object({ eventId: z.number().int().min(0), originalMaterialId: z.number().int().min(0) })
   .strict();
-
-function pageOf<T>(rows: readonly T[], page = 1, size = 20): T[] {
-  return rows.slice((page - 1) * size, page * size);
-}
 
 export function eventRoutes(app: FastifyInstance, s: Services): void {
   const listEvents = (filter: (e: EventRow) => boolean) =>
@@ -82,7 +73,6 @@ export function eventRoutes(app: FastifyInstance, s: Services): void {
     if (!inPeriod(nft, now) || !catalog.isOngoing(event, now)) throw badRequest('nftPeriodOver', {}, 'ORIGINAL_PERIOD_OVER');
     if (!inStock(nft)) throw badRequest('noNftLeft', {}, 'ORIGINAL_SOLD_OUT');
     if (!meetsOriginalCondition(catalog, holdings, event.id)) throw badRequest('conditionsNotMet', {}, 'CONDITIONS_NOT_MET');
-    if (!isClaimable(catalog, holdings, nft.id, now)) throw new ApiError(409, 'badRequest', {}, 'NOT_CLAIMABLE');
     const job = startJob(s.db, s.runtime, { userId: user.id, type: 'OriginSent', nftId: nft.id, qrId: null, eventId: event.id }, now);
     return ok(reply, {
       account: user.address, nftPurpose: 'ORIGINAL', status: 'PENDING', nftId: nft.id, onChainTokenId: job.token_id,

@@ -5,8 +5,7 @@ import type { Services } from '../http/context';
 import { ok, signedIn } from '../http/context';
 import { notFound } from '../http/errors';
 import type { Language } from '../http/messages';
-import { emptyBody, idParams, parse } from '../http/validate';
-import { pageQuery } from './event_routes';
+import { emptyBody, idParams, pageOf, pageQuery, parse } from '../http/validate';
 
 export function newsRecord(n: NewsRow, seen: boolean, lang: Language): Record<string, unknown> {
   return {
@@ -31,9 +30,7 @@ export function newsRoutes(app: FastifyInstance, s: Services): void {
     const user = signedIn(request);
     const q = parse(z.object(pageQuery), request.query);
     const rows = s.db.prepare(`${VISIBLE} ORDER BY n.start_time DESC, n.id DESC`).all(user.id, user.id, s.now().toISOString()) as SeenNewsRow[];
-    const size = q.size ?? 20;
-    const page = q.page ?? 1;
-    const data = rows.slice((page - 1) * size, page * size).map((n) => newsRecord(n, n.seen === 1, request.lang));
+    const data = pageOf(rows, q.page, q.size).map((n) => newsRecord(n, n.seen === 1, request.lang));
     return ok(reply, { data, total: rows.length });
   });
 

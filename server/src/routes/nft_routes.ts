@@ -6,8 +6,7 @@ import type { MintRow, NftRow } from '../domain/rows';
 import type { Services } from '../http/context';
 import { ok, recordsFor } from '../http/context';
 import { notFound } from '../http/errors';
-import { idParams, parse } from '../http/validate';
-import { pageQuery } from './event_routes';
+import { idParams, pageOf, pageQuery, parse } from '../http/validate';
 
 const ownedQuery = z.object({
   type: z.enum(['BADGE', 'ORIGINAL']).optional(),
@@ -32,9 +31,7 @@ export function nftRoutes(app: FastifyInstance, s: Services): void {
     // Newest receipt first unless asked otherwise.
     rows.sort((a, b) => lastMint(b.id) - lastMint(a.id));
     if (q.sortType === 'ASC') rows = rows.reverse();
-    const size = q.size ?? 30;
-    const page = q.page ?? 1;
-    const data = rows.slice((page - 1) * size, page * size).map((n) => records.nft(n, type === 'ORIGINAL'));
+    const data = pageOf(rows, q.page, q.size ?? 30).map((n) => records.nft(n, type === 'ORIGINAL'));
     const body: Record<string, unknown> = { data, total: rows.length };
     if (type === 'ORIGINAL') {
       body.claimableOrigins = claimableOriginals(catalog, holdings, s.now()).flatMap((id) => {
@@ -79,8 +76,6 @@ export function nftRoutes(app: FastifyInstance, s: Services): void {
     const { records, catalog, holdings } = recordsFor(s, request);
     if (!catalog.nfts.has(id)) throw notFound();
     const all = [...(holdings.mintsByNft.get(id) ?? [])].reverse();
-    const size = q.size ?? 20;
-    const page = q.page ?? 1;
-    return ok(reply, { data: all.slice((page - 1) * size, page * size).map((m) => records.history(m)), total: all.length });
+    return ok(reply, { data: pageOf(all, q.page, q.size).map((m) => records.history(m)), total: all.length });
   });
 }
