@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { claimableOriginals, inPeriod, inStock, meetsOriginalCondition } from '../domain/catalog';
 import { startJob } from '../domain/crawler';
-import type { EventRow } from '../domain/rows';
 import type { Services } from '../http/context';
 import { ok, recordsFor } from '../http/context';
 import { badRequest, notFound } from '../http/errors';
@@ -19,29 +18,26 @@ const claimBody = z
   .strict();
 
 export function eventRoutes(app: FastifyInstance, s: Services): void {
-  const listEvents = (filter: (e: EventRow) => boolean) =>
+  /** A page of events; `onlyWithClaimable` keeps those with an original the user may claim now. */
+  const listEvents = (onlyWithClaimable: boolean) =>
     async function handler(request: FastifyRequest, reply: FastifyReply) {
       const q = parse(eventListQuery, request.query);
-      const { records, catalog } = recordsFor(s, request);
+      const { records, catalog, holdings } = recordsFor(s, request);
       const now = s.now();
+      const rewarding = onlyWithClaimable
+        ? new Set(claimableOriginals(catalog, holdings, now).map((id) => catalog.offering.get(id)?.event_id))
+        : undefined;
       const rows = catalog.events.filter(
         (e) =>
           (q.isOngoing === undefined || catalog.isOngoing(e, now) === q.isOngoing) &&
           (q.agencyId === undefined || e.agency_id === q.agencyId) &&
-          filter(e),
+          (rewarding === undefined || rewarding.has(e.id)),
       );
       return ok(reply, { data: pageOf(rows, q.page, q.size).map((e) => records.event(e)), total: rows.length });
     };
 
-  app.get('/api/v1/events-cafe', listEvents(() => true));
-
-  app.get('/api/v1/events/able-to-get-reward', async (request, reply) => {
-    const { catalog, holdings } = recordsFor(s, request);
-    const claimable = new Set(
-      claimableOriginals(catalog, holdings, s.now()).map((id) => catalog.offering.get(id)?.event_id),
-    );
-    return listEvents((e) => claimable.has(e.id))(request, reply);
-  });
+  app.get('/api/v1/events-cafe', listEvents(false));
+  app.get('/api/v1/events/able-to-get-reward', listEvents(true));
 
   app.get('/api/v1/events-cafe/total-claimable-origins', async (request, reply) => {
     const { catalog, holdings } = recordsFor(s, request);
