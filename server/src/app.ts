@@ -23,7 +23,8 @@ import type { TlsFiles } from './tls';
 export interface BuildOptions {
   settings: Settings;
   tls?: TlsFiles;
-  logger?: boolean;
+  /** Fastify's logger: off, on, or on from a level (e.g. { level: 'warn' }). */
+  logger?: boolean | { level: string };
   /** The clock; tests pass their own. */
   now?: () => Date;
 }

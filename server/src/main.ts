@@ -4,7 +4,8 @@ import { lanAddresses, loadOrCreateCertificate } from './tls';
 
 const settings = settingsFromEnv();
 const tls = settings.tls ? await loadOrCreateCertificate(settings.dataDir) : undefined;
-const app = await buildServer({ settings, tls });
+// Warnings and errors only: request lines would carry wallet addresses for no benefit.
+const app = await buildServer({ settings, tls, logger: { level: 'warn' } });
 await app.listen({ port: settings.port, host: settings.host });
 const port = (app.server.address() as { port: number }).port;
 const scheme = tls ? 'https' : 'http';
