@@ -12,6 +12,7 @@ import { originOf } from '../http/context';
 import { ApiError, badRequest, notFound } from '../http/errors';
 import { safeEqual } from '../crypto/secrets';
 import { parse } from '../http/validate';
+import { lanAddresses } from '../tls';
 import { newsRecord } from './news_routes';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -23,6 +24,20 @@ function mayUseDev(request: FastifyRequest, adminToken: string): boolean {
 }
 
 const address = z.string().regex(/^0x[0-9a-fA-F]{40}$/, 'expected a wallet address');
+
+/**
+ * The origin a phone should open: the page is usually viewed on the server's own machine (loopback),
+ * where the links would name "localhost"; when the server listens on all interfaces, name its LAN address.
+ */
+function phoneOrigin(request: FastifyRequest, listenHost: string): string {
+  const origin = originOf(request);
+  const url = new URL(origin);
+  const lan = lanAddresses()[0];
+  const isLocal = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  if (!isLocal || !lan || !['0.0.0.0', '::'].includes(listenHost)) return origin;
+  url.hostname = lan;
+  return url.origin;
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -153,7 +168,7 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
 
   app.get('/dev/qr', async (request, reply) => {
     const catalog = new Catalog(s.db);
-    const origin = originOf(request);
+    const origin = phoneOrigin(request, s.settings.host);
     const sections: string[] = [];
     for (const cafe of catalog.cafes.values()) {
       const cards: string[] = [];
