@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { findChromium } from './chromium';
+import { findChromiumOnPath as findChromium } from '../../../scripts/chromium.mjs';
 import { devRequest } from './dev_api';
 
 const appDir = resolve(import.meta.dirname, '../..');
