@@ -48,6 +48,8 @@ interface Ctx {
   db: Db;
   now: number;
   iso: (offsetDays: number) => string;
+  /** Ids handed out in insertion order, so that every reset gives the same ids. */
+  next: { original: number; story: number };
 }
 
 function insertEvent(
@@ -61,14 +63,11 @@ function insertEvent(
   ).run(e.id, e.name, e.description, e.name, iso(e.startDays), iso(e.endDays), e.main, cafe.lng, cafe.lat, e.radius, iso(e.startDays - 3));
 }
 
-let nextOriginalId = 101;
-let nextStoryId = 1;
-
 function insertOriginal(
-  { db, iso }: Ctx,
+  { db, iso, next }: Ctx,
   o: { eventId: number; name: string; supply: number; circulating: number; startDays: number; endDays: number; special?: boolean },
 ): number {
-  const id = nextOriginalId++;
+  const id = next.original++;
   db.prepare(
     `INSERT INTO nfts (id, type, name, description, agency_id, total_supply, circulating, art, start_time, end_time, created_at)
      VALUES (?, 'ORIGINAL', ?, ?, 2, ?, ?, ?, ?, ?, ?)`,
@@ -84,7 +83,7 @@ function insertOriginal(
   ];
   for (const [name, caption, video] of stories) {
     db.prepare('INSERT INTO original_stories (id, nft_id, name, caption, art, video, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      nextStoryId++, id, name, caption, name, video, iso(o.startDays - 2),
+      next.story++, id, name, caption, name, video, iso(o.startDays - 2),
     );
   }
   return id;
@@ -93,10 +92,8 @@ function insertOriginal(
 /** Replaces the whole database content with the Osaka data set. */
 export function seedOsaka(db: Db, box: SecretBox, nowDate: Date): void {
   const now = nowDate.getTime();
-  const ctx: Ctx = { db, now, iso: (d) => new Date(now + d * DAY_MS).toISOString() };
+  const ctx: Ctx = { db, now, iso: (d) => new Date(now + d * DAY_MS).toISOString(), next: { original: 101, story: 1 } };
   const { iso } = ctx;
-  nextOriginalId = 101;
-  nextStoryId = 1;
   db.transaction(() => {
     for (const table of [
       'pushes', 'news_views', 'news', 'crawl_jobs', 'qr_uses', 'mints', 'user_events', 'user_nfts', 'device_tokens',
