@@ -111,15 +111,23 @@ export function ReadMoreText({
     if (!el) return;
     const update = () => setCut(measureCut(el, data, delimiter + trimCollapsedText, trimLines));
     update();
-    if (typeof ResizeObserver === 'undefined') return;
+    // A web font arriving after the first layout changes how much fits on a line.
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener('loadingdone', update);
     let width = el.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (el.clientWidth === width) return;
-      width = el.clientWidth;
-      update();
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            if (el.clientWidth === width) return;
+            width = el.clientWidth;
+            update();
+          });
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      fonts?.removeEventListener('loadingdone', update);
+    };
   }, [data, delimiter, trimCollapsedText, trimLines, trimMode]);
 
   let shown = data;

@@ -182,3 +182,15 @@ installAppNavigator({
   popToRoot: () => appRouter.popUntilRoot(),
   currentUrl: () => appRouter.currentUrl(),
 } satisfies AppNavigator);
+
+// Browser-test builds let flows drive navigation the way non-screen code does.
+if (__QUILLORA_E2E__ && typeof window !== 'undefined') {
+  (window as Window & { __quilloraRouter?: unknown }).__quilloraRouter = {
+    push: (path: string) => appRouter.pushPath(path),
+    pop: () => appRouter.pop(),
+    popUntilRoot: () => appRouter.popUntilRoot(),
+    activateTab: (slot: number) => appRouter.activateTab(slot),
+    popTabToRoot: (slot: number) => appRouter.popTabToRoot(slot),
+    currentUrl: () => appRouter.currentUrl(),
+  };
+}

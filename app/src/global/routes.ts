@@ -26,8 +26,9 @@ export const RoutePath = {
   common: '/common',
   // The news page shown on its own, outside the tab shell, after a notification tap.
   news: '/news',
-  // Development builds only: every shared component on one page.
-  gallery: '/dev/gallery',
+  // Development and browser-test builds only: every shared component on one page (not under
+  // "/dev", which the local server keeps for its own switches).
+  gallery: '/component-gallery',
 } as const;
 
 /** The stacks inside the tab shell; each keeps its own history while the others are shown. */
