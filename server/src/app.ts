@@ -38,6 +38,13 @@ function errorBody(lang: Language, key: MessageKey, params: Record<string, strin
 export async function buildServer({ settings, tls, logger = false, now = () => new Date() }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger, bodyLimit: 64 * 1024, ...(tls ? { https: tls } : {}) });
   await app.register(cors, { origin: [/^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/] });
+  // Clients label every request as JSON, also a DELETE without a body: an empty body is no body.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else jsonParser(request, body.toString(), done);
+  });
 
   const db = openDatabase(settings.db);
   const box = new SecretBox(settings.secretKey);

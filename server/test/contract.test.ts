@@ -116,6 +116,25 @@ describe('bad input', () => {
     expectShape(res.json(), SHAPES.error, 'error');
   });
 
+  it('takes an empty body labelled JSON as no body, as clients send on DELETE', async () => {
+    const res = await server.app.inject({
+      method: 'DELETE',
+      url: '/api/v1/user/me',
+      headers: { 'app-id': APP_ID, authorization: `Bearer ${w.accessToken}`, 'content-type': 'application/json; charset=utf-8' },
+    });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it('refuses a body that tries to set the prototype', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/events-cafe/claim-origin',
+      headers: { 'app-id': APP_ID, authorization: `Bearer ${w.accessToken}`, 'content-type': 'application/json' },
+      payload: '{"__proto__": {"admin": true}, "eventId": 2, "originalMaterialId": 104}',
+    });
+    expect(res.statusCode).toBe(400);
+  });
+
   it('answers 413 to a body over the size limit and keeps serving', async () => {
     const res = await server.call({ method: 'POST', url: '/api/v1/auth/generate-hd-wallet', body: { pad: 'x'.repeat(100_000) } });
     expect(res.status).toBe(413);
