@@ -1,0 +1,212 @@
+import { readFileSync } from 'node:fs';
+import jsQR from 'jsqr';
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildSettings } from '../vite.config';
+import { openApp, testOrigin, type OpenOptions, type Session } from './support/browser';
+import { devRequest } from './support/dev_api';
+
+const T = 15_000;
+const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function start(options: OpenOptions & { cameraQrText?: string } = {}): Promise<Page> {
+  session = await openApp(options);
+  return session.page;
+}
+
+// Screens fade in over 1 s; a picture taken earlier shows two pages at once.
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(1_200);
+  await page.screenshot({ path: `/tmp/onboarding-${name}.png` });
+};
+
+/** A wallet made straight on the server, for the login flows; answers its phrase. */
+async function serverWallet(): Promise<string> {
+  const res = await devRequest(
+    testOrigin(),
+    'POST',
+    '/api/v1/auth/generate-hd-wallet',
+    {},
+    { 'app-id': buildSettings.appId },
+  );
+  const body = res.body as { data?: { data?: { seedPhrase?: string } } };
+  const phrase = body.data?.data?.seedPhrase;
+  if (res.status >= 300 || !phrase) throw new Error(`wallet creation answered ${res.status}`);
+  return phrase;
+}
+
+function decodePng(png: Buffer): string | undefined {
+  const image = PNG.sync.read(png);
+  return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data;
+}
+
+async function typePhrase(page: Page, words: readonly string[]): Promise<void> {
+  for (const [i, word] of words.entries()) await page.getByTestId(`word-${i + 1}`).fill(word);
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await page.getByTestId('login').click({ timeout: T });
+  await page.getByTestId('word-1').waitFor({ timeout: T });
+}
+
+/** From the start screen to the recovery-key screen of a new wallet; answers its phrase. */
+async function createWallet(page: Page): Promise<string> {
+  await page.getByTestId('create-wallet').click({ timeout: T });
+  await page.getByTestId('terms-document').waitFor({ timeout: T });
+  await page.getByTestId('agree').click();
+  const words = page.getByTestId('phrase-words');
+  await words.waitFor({ timeout: T });
+  const items = await words.locator('li').allTextContents();
+  expect(items).toHaveLength(12);
+  return items.map((t) => t.replace(/^\d+\.\s+/, '')).join(' ');
+}
+
+async function readDownload(page: Page, click: () => Promise<void>): Promise<Buffer> {
+  const [download] = await Promise.all([page.waitForEvent('download', { timeout: T }), click()]);
+  return readFileSync(await download.path());
+}
+
+describe('wallet onboarding', () => {
+  it('first start keeps the buttons hidden for 4 s, then offers both ways in', async () => {
+    const page = await start({ clockAt: Date.now() });
+    await page.getByTestId('login-logo').waitFor({ timeout: T });
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 100);
+    await page.clock.runFor(3_000);
+    expect(await page.getByTestId('create-wallet').count()).toBe(0);
+    expect(await page.getByTestId('login').count()).toBe(0);
+    await page.clock.runFor(1_200);
+    await page.clock.resume();
+    await page.getByTestId('create-wallet').waitFor({ timeout: T });
+    await page.getByTestId('login').waitFor({ timeout: T });
+    await shot(page, 'start');
+    expect(session?.errors).toEqual([]);
+  });
+
+  it('creates a wallet, insists on keeping the phrase, copies it and reaches home', async () => {
+    const page = await start({ permissions: CLIPBOARD });
+    const phrase = await createWallet(page);
+    await shot(page, 'recover-key');
+    expect(phrase.split(' ')).toHaveLength(12);
+
+    await page.getByTestId('confirm').click();
+    const refusal = page.getByTestId('utilities-dialog');
+    await refusal.getByText('Save as an image or copy the text for safekeeping').waitFor({ timeout: T });
+    await shot(page, 'confirm-refused');
+    await refusal.getByRole('button', { name: 'Back' }).click();
+    await refusal.waitFor({ state: 'detached', timeout: T });
+
+    await page.getByTestId('remember-copy').click();
+    await page.getByTestId('phrase-overlay').getByText('Copied').waitFor({ timeout: T });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(phrase);
+
+    await page.getByTestId('confirm').click();
+    await page.waitForURL(/\/common\/home/, { timeout: T });
+    expect(session?.errors).toEqual([]);
+  });
+
+  it('saves the recovery QR card as a picture that reads back as the phrase', async () => {
+    const page = await start();
+    const phrase = await createWallet(page);
+    const png = await readDownload(page, () => page.getByTestId('remember-save').click());
+    await page.getByTestId('phrase-overlay').getByText('Saved').waitFor({ timeout: T });
+    expect(decodePng(png)).toBe(phrase);
+    await page.getByTestId('confirm').click();
+    await page.waitForURL(/\/common\/home/, { timeout: T });
+    expect(session?.errors).toEqual([]);
+  });
+
+  it('signs a stored wallet in again after 3 s, with the bearer token on its requests', async () => {
+    const page = await start({ permissions: CLIPBOARD });
+    await createWallet(page);
+    await page.getByTestId('remember-copy').click();
+    await page.getByTestId('confirm').click();
+    await page.waitForURL(/\/common\/home/, { timeout: T });
+
+    const authorizations: (string | undefined)[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/')) authorizations.push(r.headers()['authorization']);
+    });
+    await page.clock.install({ time: Date.now() });
+    await page.goto(new URL('/', testOrigin()).href);
+    await page.getByTestId('page-login').waitFor({ timeout: T });
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 100);
+    await page.clock.runFor(2_000);
+    expect(page.url()).not.toMatch(/\/common/);
+    await page.clock.runFor(1_500);
+    await page.clock.resume();
+    await page.waitForURL(/\/common\/home/, { timeout: T });
+    await page.waitForTimeout(1_500);
+    expect(await page.getByTestId('create-wallet').count()).toBe(0);
+    expect(authorizations.length).toBeGreaterThan(0);
+    for (const a of authorizations) expect(a).toMatch(/^Bearer \S+/);
+    await shot(page, 'home-after-reload');
+    expect(session?.errors).toEqual([]);
+  });
+});
+
+describe('login by recovery phrase', () => {
+  it('spreads a pasted phrase from field 1 over all twelve and signs in', async () => {
+    const phrase = await serverWallet();
+    const page = await start();
+    await openLogin(page);
+    await page.getByTestId('word-1').fill(phrase);
+    const words = phrase.split(' ');
+    for (const [i, w] of words.entries()) expect(await page.getByTestId(`word-${i + 1}`).inputValue()).toBe(w);
+    await shot(page, 'login-filled');
+    await page.getByTestId('recover-login').click();
+    await page.waitForURL(/\/common\/home/, { timeout: T });
+    expect(session?.errors).toEqual([]);
+  });
+
+  it('reads the recovery QR shown to the camera', async () => {
+    const phrase = await serverWallet();
+    const page = await start({ cameraQrText: phrase, permissions: ['camera'] });
+    await openLogin(page);
+    await page.getByTestId('scan-recovery-qr').click();
+    await page
+      .getByTestId('word-12')
+      .and(page.locator(`[value="${phrase.split(' ')[11]}"]`))
+      .waitFor({ timeout: T });
+    expect(await page.getByTestId('word-1').inputValue()).toBe(phrase.split(' ')[0]);
+    await page.getByTestId('recover-login').click();
+    await page.waitForURL(/\/common\/home/, { timeout: T });
+    expect(session?.errors).toEqual([]);
+  });
+
+  it('shows the mismatch line for a phrase that is no wallet, and keeps the words', async () => {
+    const page = await start();
+    await openLogin(page);
+    const words = 'alpha bravo charlie delta echo foxtrot golf hotel india juliet kilo lima'.split(' ');
+    await typePhrase(page, words);
+    await page.getByTestId('recover-login').click();
+    await page.getByText('Account name and recovery key do not match').waitFor({ timeout: T });
+    expect(await page.getByTestId('word-7').inputValue()).toBe('golf');
+    await shot(page, 'login-mismatch');
+    expect(session?.errors.filter((e) => !e.includes('status of 400'))).toEqual([]);
+  });
+
+  it('refuses an empty word without sending anything', async () => {
+    const page = await start();
+    await openLogin(page);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/auth/')) sent.push(r.url());
+    });
+    await typePhrase(page, 'alpha bravo charlie delta echo foxtrot golf hotel india juliet kilo lima'.split(' '));
+    await page.getByTestId('word-5').fill('');
+    await page.getByTestId('recover-login').click();
+    await page.getByText('Please enter recovery key').waitFor({ timeout: T });
+    await page.waitForTimeout(500);
+    expect(sent).toEqual([]);
+    expect(session?.errors).toEqual([]);
+  });
+});
