@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '../vite.config';
 import { openApp, testOrigin, type OpenOptions, type Session } from './support/browser';
@@ -42,9 +41,19 @@ async function serverWallet(): Promise<string> {
   return phrase;
 }
 
-function decodePng(png: Buffer): string | undefined {
-  const image = PNG.sync.read(png);
-  return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data;
+/** Reads the picture's pixels in the browser and its QR code here, with a decoder the app does not use. */
+async function decodePng(page: Page, png: Buffer): Promise<string | undefined> {
+  const image = await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const g = canvas.getContext('2d');
+    if (!g) throw new Error('no canvas');
+    g.drawImage(bitmap, 0, 0);
+    const data = g.getImageData(0, 0, bitmap.width, bitmap.height);
+    return { width: data.width, height: data.height, pixels: Array.from(data.data) };
+  }, png.toString('base64'));
+  return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data;
 }
 
 async function typePhrase(page: Page, words: readonly string[]): Promise<void> {
@@ -117,7 +126,7 @@ describe('wallet onboarding', () => {
     const phrase = await createWallet(page);
     const png = await readDownload(page, () => page.getByTestId('remember-save').click());
     await page.getByTestId('phrase-overlay').getByText('Saved').waitFor({ timeout: T });
-    expect(decodePng(png)).toBe(phrase);
+    expect(await decodePng(page, png)).toBe(phrase);
     await page.getByTestId('confirm').click();
     await page.waitForURL(/\/common\/home/, { timeout: T });
     expect(session?.errors).toEqual([]);
