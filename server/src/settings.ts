@@ -85,7 +85,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     tls: (env.QUILLORA_TLS ?? 'on') !== 'off',
     latestAppVersion: env.QUILLORA_LATEST_APP_VERSION ?? '1.0.0-1',
     requiredAppBuild: numberFrom(env.QUILLORA_REQUIRED_APP_BUILD, 0, 'QUILLORA_REQUIRED_APP_BUILD'),
-    storeUrl: env.QUILLORA_STORE_URL ?? 'https://play.google.com/store/apps/details?id=app.quillora',
+    storeUrl: env.QUILLORA_STORE_URL ?? 'https://play.google.com/store/apps/details?id=jp.quillora.app',
     contractAddress: env.QUILLORA_CONTRACT_ADDRESS ?? DEFAULT_CONTRACT,
   };
 }
@@ -106,7 +106,7 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
     tls: false,
     latestAppVersion: '1.0.0-1',
     requiredAppBuild: 0,
-    storeUrl: 'https://play.google.com/store/apps/details?id=app.quillora',
+    storeUrl: 'https://play.google.com/store/apps/details?id=jp.quillora.app',
     contractAddress: DEFAULT_CONTRACT,
     ...over,
   };
