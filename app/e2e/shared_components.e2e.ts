@@ -156,4 +156,26 @@ describe('shared components in Chromium', () => {
     expect((await buttonLabels(page))[0]).toBe(lang === 'ja' ? '閉じる' : 'Close');
     expect(session.errors).toEqual([]);
   });
+
+  it('follows a device language changed while the app was away, once it is back', async () => {
+    session = await openGallery('en-US');
+    const { page, context } = session;
+    await context.addInitScript(() => {
+      const w = window as Window & { __deviceLanguages?: string[] };
+      Object.defineProperty(Navigator.prototype, 'languages', { get: () => w.__deviceLanguages ?? ['en-US'] });
+    });
+    await page.reload();
+    await page.getByTestId('gallery-texts').waitFor(WAIT);
+    expect(await text(page, 'gallery-texts')).toContain('Close');
+
+    await page.evaluate(() => {
+      (window as Window & { __deviceLanguages?: string[] }).__deviceLanguages = ['ja-JP'];
+      window.dispatchEvent(new Event('blur'));
+      window.dispatchEvent(new Event('focus'));
+    });
+    await page.waitForFunction(() => document.documentElement.lang === 'ja', undefined, WAIT);
+    await page.getByText('閉じる', { exact: false }).first().waitFor(WAIT);
+    expect(await text(page, 'gallery-texts')).toBe('Quillora · 閉じる · キャンセル · ログイン · ウォレットを新規作成');
+    expect(session.errors).toEqual([]);
+  });
 });

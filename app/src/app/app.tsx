@@ -36,6 +36,14 @@ function takeRouterLink(): void {
   window.history.replaceState(null, '', '/');
 }
 
+/** Back in the foreground: follow a device language that changed while the app was away. */
+export function resumeLanguage(cubit: Pick<AppCubit, 'changeLocale'>, languages?: readonly string[]): void {
+  const code = deviceLanguageCode(languages);
+  if (code === currentLanguageCode()) return;
+  setCurrentLanguageCode(code);
+  void cubit.changeLocale();
+}
+
 let created = false;
 
 /** Once per run: capture protection, incoming links, the installed version. */
@@ -89,12 +97,7 @@ export function MyApp({ title }: { title: string }) {
   setCurrentLanguageCode(deviceLanguageCode());
   const [cubit] = useState(() => createAppCubit());
 
-  const onResume = () => {
-    const code = deviceLanguageCode();
-    if (code === currentLanguageCode()) return;
-    setCurrentLanguageCode(code);
-    void cubit.changeLocale();
-  };
+  const onResume = () => resumeLanguage(cubit);
 
   return (
     <AppLifecycleObserver cubit={cubit} onResume={onResume}>
