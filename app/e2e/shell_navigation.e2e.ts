@@ -9,12 +9,11 @@ interface TestRouter {
   currentUrl(): string;
 }
 
-declare global {
-  interface Window {
-    __quilloraTest?: { storage: { write(key: string, value: string): Promise<void> } };
-    __quilloraRouter?: TestRouter;
-  }
-}
+/** What browser-test builds expose; read through casts so this file adds nothing to `Window`. */
+type TestWindow = Window & {
+  __quilloraTest?: { storage: { write(key: string, value: string): Promise<void> } };
+  __quilloraRouter?: TestRouter;
+};
 
 const WAIT = { timeout: 15_000, polling: 100 };
 
@@ -22,13 +21,13 @@ const WAIT = { timeout: 15_000, polling: 100 };
 async function signIn(page: Page): Promise<void> {
   const res = await devApi.post('/dev/wallets', {});
   const user = (res.body as { data: { data: object } }).data.data;
-  await page.waitForFunction(() => window.__quilloraTest !== undefined, undefined, WAIT);
-  await page.evaluate((json) => window.__quilloraTest!.storage.write('user', json), JSON.stringify(user));
+  await page.waitForFunction(() => (window as TestWindow).__quilloraTest !== undefined, undefined, WAIT);
+  await page.evaluate((json) => (window as TestWindow).__quilloraTest!.storage.write('user', json), JSON.stringify(user));
   await page.goto(new URL('/', page.url()).href);
-  await page.waitForFunction(() => window.__quilloraRouter?.currentUrl() === '/common/home', undefined, WAIT);
+  await page.waitForFunction(() => (window as TestWindow).__quilloraRouter?.currentUrl() === '/common/home', undefined, WAIT);
 }
 
-const at = (page: Page, url: string) => page.waitForFunction((u) => window.__quilloraRouter?.currentUrl() === u && location.pathname === u, url, WAIT);
+const at = (page: Page, url: string) => page.waitForFunction((u) => (window as TestWindow).__quilloraRouter?.currentUrl() === u && location.pathname === u, url, WAIT);
 
 /** Tags the page element showing now, so a later check can tell whether it is the same one. */
 const tagVisiblePage = (page: Page, tag: string) =>
@@ -61,24 +60,24 @@ describe('tab shell navigation in Chromium', () => {
     await page.waitForTimeout(1200); // the fade into the shell
     await tagVisiblePage(page, 'home-root');
 
-    await page.evaluate(() => window.__quilloraRouter!.push('/common/home/event/1'));
+    await page.evaluate(() => (window as TestWindow).__quilloraRouter!.push('/common/home/event/1'));
     await at(page, '/common/home/event/1');
     await page.waitForTimeout(700);
     await tagVisiblePage(page, 'home-event');
 
-    await page.evaluate(() => window.__quilloraRouter!.activateTab(1));
+    await page.evaluate(() => (window as TestWindow).__quilloraRouter!.activateTab(1));
     await at(page, '/common/badge');
     await page.waitForTimeout(500);
     // The other tab's pages are kept, only hidden.
     expect(await tagged(page, 'home-root')).toBe(1);
     expect(await tagged(page, 'home-event')).toBe(1);
 
-    await page.evaluate(() => window.__quilloraRouter!.activateTab(0));
+    await page.evaluate(() => (window as TestWindow).__quilloraRouter!.activateTab(0));
     await at(page, '/common/home/event/1');
     await page.waitForTimeout(500);
     expect(await visibleTag(page)).toBe('home-event');
 
-    await page.evaluate(() => window.__quilloraRouter!.popTabToRoot(0));
+    await page.evaluate(() => (window as TestWindow).__quilloraRouter!.popTabToRoot(0));
     await at(page, '/common/home');
     await page.waitForTimeout(700);
     expect(await visibleTag(page)).toBe('home-root');
