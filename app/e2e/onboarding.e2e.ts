@@ -132,6 +132,27 @@ describe('wallet onboarding', () => {
     expect(session?.errors).toEqual([]);
   });
 
+  it('offers a required update over home after an automatic sign-in', async () => {
+    const page = await start({ permissions: CLIPBOARD });
+    await createWallet(page);
+    await page.getByTestId('remember-copy').click();
+    await page.getByTestId('confirm').click();
+    await page.waitForURL(/\/common\/home/, { timeout: T });
+    await page.route('**/user/check-app-version*', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          data: { latestVersion: '1.3.0-50', isUpdated: true, isRequire: true, link: 'https://store.test/q' },
+        }),
+      }),
+    );
+    await page.reload();
+    const prompt = page.getByTestId('update-dialog');
+    await prompt.getByText('Version 1.3.0 (50) is now available').waitFor({ timeout: T });
+    expect(await prompt.getByRole('button').allTextContents()).toEqual(['Update app?']);
+    await shot(page, 'update');
+  });
+
   it('signs a stored wallet in again after 3 s, with the bearer token on its requests', async () => {
     const page = await start({ permissions: CLIPBOARD });
     await createWallet(page);
@@ -188,6 +209,44 @@ describe('login by recovery phrase', () => {
     expect(await page.getByTestId('word-1').inputValue()).toBe(phrase.split(' ')[0]);
     await page.getByTestId('recover-login').click();
     await page.waitForURL(/\/common\/home/, { timeout: T });
+    expect(session?.errors).toEqual([]);
+  });
+
+  it('reads the recovery QR card from a picked photo', async () => {
+    const maker = await start();
+    const phrase = await createWallet(maker);
+    const png = await readDownload(maker, () => maker.getByTestId('remember-save').click());
+    await session?.close();
+
+    const page = await start({ permissions: ['camera'] });
+    await openLogin(page);
+    await page.getByTestId('scan-recovery-qr').click();
+    await page.getByTestId('select-from-photos').waitFor({ timeout: T });
+    await shot(page, 'scan');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser', { timeout: T }),
+      page.getByTestId('select-from-photos').click(),
+    ]);
+    await chooser.setFiles({ name: 'nameQR.png', mimeType: 'image/png', buffer: png });
+    await page
+      .getByTestId('word-12')
+      .and(page.locator(`[value="${phrase.split(' ')[11]}"]`))
+      .waitFor({ timeout: T });
+    await page.getByTestId('recover-login').click();
+    await page.waitForURL(/\/common\/home/, { timeout: T });
+    expect(session?.errors).toEqual([]);
+  });
+
+  it('answers a QR that is not a phrase with the not-system dialog and keeps scanning', async () => {
+    const page = await start({ cameraQrText: 'https://example.test/qr-redirect/1', permissions: ['camera'] });
+    await openLogin(page);
+    await page.getByTestId('scan-recovery-qr').click();
+    const dialog = page.getByTestId('utilities-dialog');
+    await dialog.getByText("This is not system's QR").waitFor({ timeout: T });
+    await page.waitForTimeout(1_000);
+    expect(await dialog.count()).toBe(1);
+    await dialog.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('page-scan-recover-key').waitFor({ timeout: T });
     expect(session?.errors).toEqual([]);
   });
 

@@ -74,6 +74,7 @@ export function AccountRecoverPage() {
         autoComplete="off"
         autoCorrect="off"
         spellCheck={false}
+        size={1}
         style={{
           flex: 1,
           minWidth: 0,
@@ -116,8 +117,8 @@ export function AccountRecoverPage() {
             {s.account_recovery_type}
           </div>
           <div style={{ display: 'flex', gap: du(12), width: '100%', marginTop: du(10) }}>
-            <div style={{ flex: 1 }}>{[0, 1, 2, 3, 4, 5].map(field)}</div>
-            <div style={{ flex: 1 }}>{[6, 7, 8, 9, 10, 11].map(field)}</div>
+            <div style={{ flex: 1, minWidth: 0 }}>{[0, 1, 2, 3, 4, 5].map(field)}</div>
+            <div style={{ flex: 1, minWidth: 0 }}>{[6, 7, 8, 9, 10, 11].map(field)}</div>
           </div>
           {state.checkKey === false && (
             <p data-testid="verify-key" style={errorText}>

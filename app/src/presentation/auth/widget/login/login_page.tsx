@@ -10,7 +10,7 @@ import { ButtonType, CommonButtons } from '../../../../commons/common_button';
 import { AppEnvironment } from '../../../../evn';
 import { useS } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
-import { AccountRecoverRoute, HomeRoute, TermsOfServiceRoute } from '../../../../global/routes';
+import { AccountRecoverRoute, HomeRoute, RoutePath, TermsOfServiceRoute } from '../../../../global/routes';
 import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
 import { useCubit, useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
@@ -18,11 +18,14 @@ import { du, hp } from '../../../../helpers/size_extension';
 import { SPLASH_BACKGROUND } from '../../components/auth_styles';
 import { LoginCubit } from './cubit/login_cubit';
 
-/** After an automatic sign-in: offer a newer version while this screen is still mounted. */
-async function checkVersion(isMounted: () => boolean): Promise<void> {
+/**
+ * After an automatic sign-in: offer a newer version over Home. Replacing the stack unmounts this
+ * screen at once, so "still here" means the session it opened still shows (no log-out since).
+ */
+async function checkVersion(): Promise<void> {
   try {
     const version = await getIt.get(AppInfoVersion).getVersionUpdate();
-    if (version.isUpdated !== true || !isMounted()) return;
+    if (version.isUpdated !== true || !appRouter.currentUrl().startsWith(RoutePath.common)) return;
     // The prompt's alert code loads only when there is something to prompt.
     const { showUpdateDialog } = await import('../../../../commons/update_dialog');
     await showUpdateDialog(version);
@@ -42,14 +45,12 @@ export function LoginPage() {
 
   useEffect(() => {
     void AppScreenProtector.offScreen().catch((e: unknown) => logger.error(e, 'screen protection'));
-    let isMounted = true;
     const cancel = cubit.start((user) => {
       appCubit.saveUserModel(user).catch((e: unknown) => logger.error(e, 'automatic sign-in'));
       appRouter.replaceAll(new HomeRoute());
-      void checkVersion(() => isMounted);
+      void checkVersion();
     });
     return () => {
-      isMounted = false;
       cancel();
       cubit.close();
     };
