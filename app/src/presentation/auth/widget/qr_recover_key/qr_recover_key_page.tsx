@@ -1,15 +1,104 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { AppCubit } from '../../../../app/cubit/app_cubit';
+import { ButtonType, CommonButtons } from '../../../../commons/common_button';
+import { RememberStatusOverlay } from '../../../../commons/remember_account';
+import { REMEMBER_OVERLAY_MS, RememberStatus } from '../../../../commons/remember_status';
+import { saveRecoveryQrCard } from '../../../../commons/recovery_qr_card';
+import { askPhotoPermission, captureView, showPopup, showSaveImageFailed } from '../../../../commons/save_image';
+import { useS } from '../../../../generated/l10n';
+import { appRouter } from '../../../../global/app_router';
+import { useCubit, useCubitState } from '../../../../helpers/cubit_react';
+import { logger } from '../../../../helpers/logger';
+import { du, W } from '../../../../helpers/size_extension';
+import { platform } from '../../../../platform';
+import { column } from '../../components/auth_styles';
+import { drawPhraseWords } from '../../components/phrase_image';
+import { PhraseQr } from '../../components/phrase_qr';
+import { PhraseWords } from '../../components/phrase_words';
 
-/** Placeholder until the screen is built; keeps the route tree navigable end to end. */
+/** Saves the numbered words as a picture; answers whether it was stored. */
+async function savePhraseImage(phrase: string): Promise<boolean> {
+  try {
+    if ((await askPhotoPermission()) !== 'granted') {
+      await showPopup();
+      return false;
+    }
+    const png = await captureView(() => drawPhraseWords(phrase, W));
+    await platform().gallerySaver.savePng(png, 'recovery_code.png');
+    return true;
+  } catch (error) {
+    logger.error(error, 'saving the recovery words failed');
+    await showSaveImageFailed();
+    return false;
+  }
+}
+
+/**
+ * A second keeping screen, reachable only from the account stack by name: the phrase as a QR code
+ * and as numbered words, each downloadable as a picture.
+ */
 export function QrRecoverKeyPage() {
+  const s = useS();
+  const phrase = useCubitState(useCubit(AppCubit)).userData?.seedPhrase ?? '';
+  const [status, setStatus] = useState<RememberStatus>(RememberStatus.notShow);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const run = async (save: () => Promise<boolean>) => {
+    const saved = await save();
+    if (!saved) return;
+    setStatus(RememberStatus.savePicture);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setStatus(RememberStatus.notShow), REMEMBER_OVERLAY_MS);
+  };
+
   return (
     <IonPage data-testid="page-qr-recover-key">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>qr-recover-key</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+      <IonContent fullscreen>
+        <div
+          style={{
+            ...column,
+            gap: du(16),
+            padding: `calc(env(safe-area-inset-top, 0px) + ${du(16)}px) ${du(20)}px ${du(32)}px`,
+          }}
+        >
+          <button
+            type="button"
+            aria-label="back"
+            onClick={() => appRouter.pop()}
+            style={{
+              alignSelf: 'flex-start',
+              width: du(40),
+              height: du(40),
+              borderRadius: '50%',
+              border: 'none',
+              background: '#FFFFFF',
+              boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <IonIcon icon={arrowBack} style={{ fontSize: du(22), color: '#3C3E65' }} />
+          </button>
+          <h1 style={{ margin: 0, fontSize: du(20), fontWeight: 700, color: '#3C3E65' }}>{s.save_key}</h1>
+          {phrase && <PhraseQr phrase={phrase} size={du(200)} />}
+          <PhraseWords phrase={phrase} />
+          <CommonButtons
+            type={ButtonType.primary}
+            text={s.download_recovery_qr}
+            onTap={() => void run(() => saveRecoveryQrCard(phrase, () => showPopup()))}
+          />
+          <CommonButtons
+            type={ButtonType.primary}
+            text={s.download_code_image}
+            onTap={() => void run(() => savePhraseImage(phrase))}
+          />
+        </div>
+        <RememberStatusOverlay status={status} />
+      </IonContent>
     </IonPage>
   );
 }

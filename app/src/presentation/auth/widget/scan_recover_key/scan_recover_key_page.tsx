@@ -116,7 +116,9 @@ export function ScanRecoverKeyPage() {
           <IonIcon icon={arrowBack} style={{ color: 'white', fontSize: du(22) }} />
         </button>
         <div className="scan-recover-key-overlay">
-          <p style={{ color: 'white', fontSize: du(16), fontWeight: 600, margin: 0 }}>{s.qr_scan_recovery}</p>
+          <p style={{ color: 'white', fontSize: du(16), fontWeight: 600, margin: 0, position: 'relative', zIndex: 1 }}>
+            {s.qr_scan_recovery}
+          </p>
           <div className="scan-frame" style={{ width: 0.8 * W, height: 0.8 * W }} />
         </div>
         <button
