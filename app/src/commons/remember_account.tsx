@@ -79,7 +79,7 @@ export function RememberStatusOverlay({ status, testId }: { status: RememberStat
         width: du(130),
         height: du(130),
         borderRadius: 16,
-        background: 'rgba(11, 12, 33, 0.82)',
+        background: 'rgba(11, 12, 33, 0.9)',
         color: '#FFFFFF',
         display: 'flex',
         flexDirection: 'column',
@@ -90,7 +90,7 @@ export function RememberStatusOverlay({ status, testId }: { status: RememberStat
         pointerEvents: 'none',
       }}
     >
-      <IonIcon icon={checkmarkCircle} style={{ fontSize: du(44) }} />
+      <IonIcon icon={checkmarkCircle} style={{ fontSize: du(44), color: '#FFFFFF' }} />
       <span style={{ fontSize: du(15), fontWeight: 600 }}>{status === RememberStatus.copy ? s.copied : s.saved}</span>
     </div>
   );
