@@ -6,6 +6,10 @@ import '@fontsource/roboto/latin-600.css';
 import '@fontsource/roboto/latin-700.css';
 import '@fontsource/roboto/latin-800.css';
 import '@fontsource/roboto/latin-900.css';
+// Latin-script figures (amounts, dates, addresses) use their own typeface.
+import '@fontsource/plus-jakarta-sans/latin-400.css';
+import '@fontsource/plus-jakarta-sans/latin-600.css';
+import '@fontsource/plus-jakarta-sans/latin-700.css';
 import './app_themes.css';
 
 export const AppColors = {
@@ -43,7 +47,7 @@ export const AppThemes = {
     labelSmall: style(12, 400, AppColors.text),
   },
   /** The Latin typeface for figures, bundled with the app (no font is fetched at run time). */
-  englishFont: { fontFamily: "'Roboto', sans-serif", color: AppColors.secondaryText } satisfies TextStyle,
+  englishFont: { fontFamily: "'Plus Jakarta Sans', 'Roboto', sans-serif", color: AppColors.secondaryText } satisfies TextStyle,
   appBorderRadius: 12,
   appBorderRadius5: 5,
   /** The class on the root that carries the theme variables of app_themes.css. */
