@@ -104,7 +104,8 @@ export function BottomBar({
   const s = useS();
   const height = du(70);
   return (
-    <div data-testid="tab-bar" role="tablist" style={{ position: 'relative', flex: '0 0 auto' }}>
+    // Ionic's tabs lay out their "bottom" slot under the tab stacks.
+    <div slot="bottom" data-testid="tab-bar" role="tablist" style={{ position: 'relative', flex: '0 0 auto' }}>
       <div
         style={{
           height,

@@ -1,0 +1,191 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { devApi, openApp, type Session } from './support/browser';
+
+interface CafeQr {
+  id: string;
+  text: string;
+  kind: string;
+  nftName: string;
+  outcome: string;
+  nftId: number;
+}
+
+interface WalletUser {
+  walletAddress: string;
+  accessToken: string;
+}
+
+declare global {
+  interface Window {
+    __quilloraTest?: {
+      storage: { read(key: string): string | null; write(key: string, value: string): Promise<void> };
+    };
+  }
+}
+
+const WAIT = { timeout: 30_000 };
+const POLL_MS = 9_000;
+const CRAWL_PATH = '/crawl-status/get-transaction-status';
+
+async function cafeQrs(): Promise<CafeQr[]> {
+  return (await devApi.get('/dev/cafe-qrs')).body as CafeQr[];
+}
+
+/** A badge QR of a café that gives its badge (and is not the one given to the new wallet). */
+async function badgeQr(except?: number): Promise<CafeQr> {
+  const qr = (await cafeQrs()).find((q) => q.kind !== 'original' && q.outcome === 'ok' && q.nftId !== except);
+  if (!qr) throw new Error('the seed has no badge QR that gives a badge');
+  return qr;
+}
+
+/** A wallet that already holds one badge, so the server lets it scan. */
+async function newWallet(): Promise<{ user: WalletUser & Record<string, unknown>; ownedNftId: number }> {
+  const owned = (await cafeQrs()).find((q) => q.kind !== 'original' && q.outcome === 'ok');
+  if (!owned) throw new Error('the seed has no badge');
+  const res = await devApi.post('/dev/wallets', { nftIds: [owned.nftId] });
+  const user = (res.body as { data: { data: WalletUser & Record<string, unknown> } }).data.data;
+  return { user, ownedNftId: owned.nftId };
+}
+
+/** Stores the wallet as a previous sign-in would have, then opens the app on `path`. */
+async function signIn(page: Page, user: object, path = '/'): Promise<void> {
+  await page.getByTestId('app-root').waitFor(WAIT);
+  // Polled from here: waits that run on the page's timers can stall under the installed clock.
+  await expect.poll(() => page.evaluate(() => window.__quilloraTest !== undefined), WAIT).toBe(true);
+  await page.evaluate((json) => window.__quilloraTest!.storage.write('user', json), JSON.stringify(user));
+  await page.goto(new URL(path, page.url()).href);
+  await page.getByTestId('tab-bar').waitFor(WAIT);
+}
+
+/** Counts the crawl-status polls the page sends. */
+function countPolls(page: Page): () => number {
+  let polls = 0;
+  page.on('request', (r) => {
+    if (r.url().includes(CRAWL_PATH)) polls += 1;
+  });
+  return () => polls;
+}
+
+async function tapScan(page: Page): Promise<void> {
+  await page.getByTestId('scan-button').click();
+}
+
+/**
+ * Scans with the fake camera: the scanner opens, reads the code, starts the transfer and closes
+ * itself so the tab shell takes over. Resolves with the code the app sent.
+ */
+async function scanWithCamera(page: Page): Promise<string> {
+  const scan = page.waitForRequest((r) => r.url().includes('/nft-cafe-qrs/scan/'), WAIT);
+  await tapScan(page);
+  const sent = decodeURIComponent(new URL((await scan).url()).pathname.split('/').pop() ?? '');
+  await page.getByTestId('page-qr-code').waitFor({ state: 'hidden', ...WAIT });
+  return sent;
+}
+
+describe('scanning a café QR', () => {
+  let session: Session | undefined;
+  beforeEach(async () => {
+    await devApi.post('/dev/reset');
+    await devApi.post('/dev/crawl-delay', { seconds: 0 });
+  });
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('transfers the badge, polls every 9 s and opens the library at its root', async () => {
+    const { user, ownedNftId } = await newWallet();
+    const qr = await badgeQr(ownedNftId);
+    session = await openApp({ cameraQrText: qr.text, permissions: ['camera'], clockAt: new Date('2026-12-20T10:00:00Z') });
+    const { page } = session;
+    await signIn(page, user);
+    const polls = countPolls(page);
+
+    // The café QR holds a URL; only its last segment, the QR id, goes to the server.
+    expect(await scanWithCamera(page)).toBe(qr.id);
+    await page.screenshot({ path: '/tmp/scan-transferring.png' });
+    expect(polls()).toBe(0);
+    await page.clock.runFor(POLL_MS - 500);
+    expect(polls()).toBe(0);
+    await page.clock.runFor(500);
+    await expect.poll(polls, WAIT).toBe(1);
+    await page.clock.runFor(3_000);
+
+    const dialog = page.getByTestId('utilities-dialog-success');
+    await dialog.getByText(`You received NFT ${qr.nftName}`).waitFor(WAIT);
+    await page.screenshot({ path: '/tmp/scan-success.png' });
+    await dialog.getByRole('button', { name: 'Open the library' }).click();
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(() => new URL(page.url()).pathname, WAIT).toBe('/common/badge');
+    await page.screenshot({ path: '/tmp/scan-library.png' });
+    expect(session.errors).toEqual([]);
+  });
+
+  it('shows the English text of a Japanese server failure', async () => {
+    const { user, ownedNftId } = await newWallet();
+    const qr = await badgeQr(ownedNftId);
+    await devApi.post('/dev/fail-next-crawls', { count: 1, message: 'このQRは使われました。' });
+    session = await openApp({ cameraQrText: qr.text, permissions: ['camera'], clockAt: new Date('2026-12-20T10:00:00Z') });
+    const { page } = session;
+    await signIn(page, user);
+
+    await scanWithCamera(page);
+    await page.clock.runFor(POLL_MS);
+    const dialog = page.getByTestId('utilities-dialog');
+    await dialog.getByText('This QR has been used.').waitFor(WAIT);
+    await page.screenshot({ path: '/tmp/scan-failure.png' });
+    await dialog.getByRole('button', { name: 'Back' }).click();
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+  });
+
+  it('refuses to scan before the wallet has an NFT', async () => {
+    const { user } = await newWallet();
+    await devApi.post('/dev/refuse-scan', { address: user.walletAddress, refused: true });
+    session = await openApp({ permissions: ['camera'] });
+    const { page } = session;
+    await signIn(page, user);
+    // The shell asks the server for the scan permission on sign-in.
+    await expect
+      .poll(() => page.evaluate(() => window.__quilloraTest!.storage.read('checkScanNFT')), WAIT)
+      .toBe('0');
+
+    await tapScan(page);
+    await page.getByTestId('utilities-dialog').getByText('Please get your NFT first.').waitFor(WAIT);
+    expect(new URL(page.url()).pathname).not.toBe('/qrCode');
+  });
+
+  it('shows the pending-transaction notice while a transfer runs', async () => {
+    const { user, ownedNftId } = await newWallet();
+    const qr = await badgeQr(ownedNftId);
+    await devApi.post('/dev/crawl-delay', { seconds: 3600 });
+    session = await openApp({ cameraQrText: qr.text, permissions: ['camera'], clockAt: new Date('2026-12-20T10:00:00Z') });
+    const { page } = session;
+    await signIn(page, user);
+
+    await scanWithCamera(page);
+    await tapScan(page);
+    const notice = page.getByTestId('utilities-dialog');
+    await notice.getByText('You are currently working on another transaction. Please try again in a few minutes').waitFor(WAIT);
+    await page.screenshot({ path: '/tmp/scan-pending.png' });
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await notice.waitFor({ state: 'detached', ...WAIT });
+  });
+
+  it('scans the code of a café link opened while signed in, without the camera', async () => {
+    const { user, ownedNftId } = await newWallet();
+    const qr = await badgeQr(ownedNftId);
+    session = await openApp({ permissions: ['camera'], clockAt: new Date('2026-12-20T10:00:00Z') });
+    const { page } = session;
+    const scans: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/nft-cafe-qrs/scan/')) scans.push(new URL(r.url()).pathname);
+    });
+    await signIn(page, user, `/qr-redirect/${qr.id}`);
+
+    await expect.poll(() => scans, WAIT).toEqual([`/api/v1/nft-cafe-qrs/scan/${qr.id}`]);
+    await page.getByTestId('page-qr-code').waitFor({ state: 'hidden', ...WAIT });
+    await page.clock.runFor(POLL_MS + 3_000);
+    await page.getByText(`You received NFT ${qr.nftName}`).waitFor(WAIT);
+  });
+});
