@@ -24,6 +24,9 @@ declare global {
   }
 }
 
+/** The router of browser-test builds; read through a cast so this file adds nothing more to `Window`. */
+type RouterWindow = Window & { __quilloraRouter?: { push(path: string): void; currentUrl(): string } };
+
 const WAIT = { timeout: 30_000 };
 const POLL_MS = 9_000;
 const CRAWL_PATH = '/crawl-status/get-transaction-status';
@@ -187,5 +190,27 @@ describe('scanning a café QR', () => {
     await page.getByTestId('page-qr-code').waitFor({ state: 'hidden', ...WAIT });
     await page.clock.runFor(POLL_MS + 3_000);
     await page.getByText(`You received NFT ${qr.nftName}`).waitFor(WAIT);
+  });
+
+  it('brings a tapped tab back to its root, from another tab and from its own stack', async () => {
+    const { user } = await newWallet();
+    session = await openApp();
+    const { page } = session;
+    await signIn(page, user);
+    const path = () => page.evaluate(() => location.pathname);
+
+    await page.evaluate(() => (window as RouterWindow).__quilloraRouter!.push('/common/home/event/1'));
+    await expect.poll(path, WAIT).toBe('/common/home/event/1');
+    await page.getByTestId('tab-library').click();
+    await expect.poll(path, WAIT).toBe('/common/badge');
+    await page.getByTestId('tab-home').click();
+    await expect.poll(path, WAIT).toBe('/common/home');
+    await page.screenshot({ path: '/tmp/tabs-home.png' });
+
+    await page.evaluate(() => (window as RouterWindow).__quilloraRouter!.push('/common/home/event/1'));
+    await expect.poll(path, WAIT).toBe('/common/home/event/1');
+    await page.getByTestId('tab-home').click();
+    await expect.poll(path, WAIT).toBe('/common/home');
+    expect(session.errors).toEqual([]);
   });
 });

@@ -117,7 +117,11 @@ class AppRouter {
     const stack = TAB_SLOTS[slot];
     const name = TAB_NAMES[slot];
     if (!stack || !name) return;
-    this._run(() => this._backend?.resetTab(name, stack));
+    this._run(() => {
+      // A tab switch right after this must land on the root, not on the page just dropped.
+      this._lastInStack.set(stack, stack);
+      this._backend?.resetTab(name, stack);
+    });
   }
 
   /** The arguments the page at `path` was opened with, if this run opened it. */
