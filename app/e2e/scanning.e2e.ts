@@ -213,4 +213,44 @@ describe('scanning a café QR', () => {
     await expect.poll(path, WAIT).toBe('/common/home');
     expect(session.errors).toEqual([]);
   });
+
+  it('explains how to allow the camera when it is refused, and opens no scanner', async () => {
+    const { user } = await newWallet();
+    // No camera grant: the browser refuses the stream.
+    session = await openApp();
+    const { page } = session;
+    await signIn(page, user);
+    await expect.poll(() => page.evaluate(() => window.__quilloraTest!.storage.read('checkScanNFT')), WAIT).toBe('1');
+
+    await tapScan(page);
+    const first = page.getByTestId('utilities-dialog');
+    await first.getByText('To scan QR on your device, please allow camera access.').waitFor(WAIT);
+    await page.screenshot({ path: '/tmp/scan-camera-refused.png' });
+    await first.getByRole('button', { name: 'Deny' }).click();
+    const second = page.getByTestId('utilities-dialog').getByText('The app must allow camera access to scan the QR. Please set it.');
+    await second.waitFor(WAIT);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await second.waitFor({ state: 'detached', ...WAIT });
+    expect(await page.getByTestId('page-qr-code').count()).toBe(0);
+  });
+
+  it('shows the prompt over the camera until a code is read, and closes with its button', async () => {
+    const { user } = await newWallet();
+    // The fake camera shows its test pattern: no code to read.
+    session = await openApp({ permissions: ['camera'] });
+    const { page } = session;
+    await signIn(page, user);
+    await expect.poll(() => page.evaluate(() => window.__quilloraTest!.storage.read('checkScanNFT')), WAIT).toBe('1');
+
+    await tapScan(page);
+    const scanner = page.getByTestId('page-qr-code');
+    await scanner.getByText('Please scan QR code').waitFor(WAIT);
+    await scanner.getByTestId('qr-reader-preview').waitFor(WAIT);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/scan-scanner.png' });
+    await scanner.getByTestId('qr-close').click();
+    await scanner.waitFor({ state: 'hidden', ...WAIT });
+    await expect.poll(() => page.evaluate(() => location.pathname), WAIT).toBe('/common/home');
+    expect(session.errors).toEqual([]);
+  });
 });
