@@ -67,6 +67,7 @@ export interface ImageZoomWidgetProps {
 export function ImageZoomWidget({ image, initialIndex, onClose }: ImageZoomWidgetProps) {
   const [zoomed, setZoomed] = useState(false);
   const [controlsVisible, setControlsVisible] = useState(false);
+  const [activeIndex, setActiveIndex] = useState(Math.max(0, initialIndex));
 
   useEffect(() => {
     const ui = platform().systemUi;
@@ -93,19 +94,25 @@ export function ImageZoomWidget({ image, initialIndex, onClose }: ImageZoomWidge
         style={fill}
         initialSlide={Math.max(0, initialIndex)}
         allowTouchMove={!zoomed}
-        onSlideChange={() => setZoomed(false)}
+        onSlideChange={(swiper) => {
+          setZoomed(false);
+          setActiveIndex(swiper.activeIndex);
+        }}
       >
         {image.map((story, i) => (
           <SwiperSlide key={story.id ?? i} style={fill}>
             {story.media ? (
-              <VideoPlayerScreen
-                videoUrl={story.media}
-                showControls={controlsVisible}
-                showVolumeButton={false}
-                largeSlider
-                paused={false}
-                muted={false}
-              />
+              // Only the page on screen holds a player, so no video plays (or sounds) off screen.
+              i === activeIndex && (
+                <VideoPlayerScreen
+                  videoUrl={story.media}
+                  showControls={controlsVisible}
+                  showVolumeButton={false}
+                  largeSlider
+                  paused={false}
+                  muted={false}
+                />
+              )
             ) : (
               <PicturePage url={story.image ?? ''} onZoomed={setZoomed} />
             )}
