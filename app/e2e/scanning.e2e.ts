@@ -86,6 +86,26 @@ async function scanWithCamera(page: Page): Promise<string> {
   return sent;
 }
 
+describe('the start screen', () => {
+  let session: Session | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('loads no camera or decoder code', async () => {
+    session = await openApp({ path: '/__blank' });
+    const { page, origin } = session;
+    const loaded: string[] = [];
+    page.on('request', (r) => loaded.push(new URL(r.url()).pathname));
+    await page.goto(`${origin}/`, { waitUntil: 'networkidle' });
+    await page.getByTestId('app-root').waitFor(WAIT);
+    expect(loaded.some((p) => p.endsWith('.js'))).toBe(true);
+    // The decoder's modules and wasm come only with the scanner.
+    expect(loaded.filter((p) => /ponyfill|zxing|qr_code_page/.test(p))).toEqual([]);
+  });
+});
+
 describe('scanning a café QR', () => {
   let session: Session | undefined;
   beforeEach(async () => {
@@ -241,11 +261,14 @@ describe('scanning a café QR', () => {
     const { page } = session;
     await signIn(page, user);
     await expect.poll(() => page.evaluate(() => window.__quilloraTest!.storage.read('checkScanNFT')), WAIT).toBe('1');
+    const decoderFiles: string[] = [];
+    page.on('request', (r) => decoderFiles.push(new URL(r.url()).pathname));
 
     await tapScan(page);
     const scanner = page.getByTestId('page-qr-code');
     await scanner.getByText('Please scan QR code').waitFor(WAIT);
     await scanner.getByTestId('qr-reader-preview').waitFor(WAIT);
+    expect(decoderFiles.some((p) => /zxing_reader.*\.wasm$/.test(p))).toBe(true);
     await page.waitForTimeout(600);
     await page.screenshot({ path: '/tmp/scan-scanner.png' });
     await scanner.getByTestId('qr-close').click();
