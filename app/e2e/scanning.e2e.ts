@@ -276,4 +276,31 @@ describe('scanning a café QR', () => {
     await expect.poll(() => page.evaluate(() => location.pathname), WAIT).toBe('/common/home');
     expect(session.errors).toEqual([]);
   });
+
+  it("keeps the scanner open under the checking notice for an original's code until the result", async () => {
+    const { user } = await newWallet();
+    const qr = (await cafeQrs()).find((q) => q.kind === 'original' && q.outcome === 'ok');
+    if (!qr) throw new Error('the seed has no original QR');
+    session = await openApp({ cameraQrText: qr.text, permissions: ['camera'], clockAt: new Date('2026-12-20T10:00:00Z') });
+    const { page } = session;
+    await signIn(page, user);
+
+    const scan = page.waitForRequest((r) => r.url().includes('/nft-cafe-qrs/scan/'), WAIT);
+    await tapScan(page);
+    await scan;
+    const checking = page.getByText('Checking QR code. This may take some time, so please wait.');
+    await checking.waitFor(WAIT);
+    await page.screenshot({ path: '/tmp/scan-checking.png' });
+    expect(await page.getByTestId('page-qr-code').isVisible()).toBe(true);
+
+    await page.clock.runFor(POLL_MS + 3_000);
+    await checking.waitFor({ state: 'detached', ...WAIT });
+    const result = page.locator('[data-testid^="utilities-dialog"]');
+    await result.first().waitFor(WAIT);
+    await page.screenshot({ path: '/tmp/scan-checking-result.png' });
+    await page.getByRole('button', { name: 'Open the library' }).click();
+    await expect.poll(() => page.evaluate(() => location.pathname), WAIT).toBe('/common/badge');
+    await page.getByTestId('page-qr-code').waitFor({ state: 'hidden', ...WAIT });
+    expect(session.errors).toEqual([]);
+  });
 });
