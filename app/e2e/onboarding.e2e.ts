@@ -99,6 +99,25 @@ describe('wallet onboarding', () => {
     expect(session?.errors).toEqual([]);
   });
 
+  it('after a log-out shows the still picture and the buttons at once', async () => {
+    const page = await start({ clockAt: Date.now() });
+    await page.waitForFunction(() => window.__quilloraTest !== undefined, undefined, { timeout: T });
+    await page.evaluate(() => window.__quilloraTest!.storage.write('logout', 'true'));
+    await page.reload();
+    await page.getByTestId('login-still').waitFor({ timeout: T });
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 100);
+    await page.clock.runFor(200);
+    await page.getByTestId('create-wallet').waitFor({ timeout: 2_000 });
+    await page.clock.resume();
+    // Showing the buttons forgets the log-out, so the next start plays the animation again.
+    await page.waitForFunction(() => window.__quilloraTest!.storage.read('logout') === null, undefined, { timeout: T });
+    await page.waitForTimeout(300);
+    await page.reload();
+    await page.getByTestId('login-logo').waitFor({ timeout: T });
+    expect(session?.errors).toEqual([]);
+  });
+
   it('creates a wallet, insists on keeping the phrase, copies it and reaches home', async () => {
     const page = await start({ permissions: CLIPBOARD });
     const phrase = await createWallet(page);
