@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'rea
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { logger } from '../helpers/logger';
 import { du } from '../helpers/size_extension';
+import './video_player_screen.css';
 
 export interface VideoPlayerScreenProps {
   readonly videoUrl: string;
