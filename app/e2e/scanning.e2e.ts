@@ -303,4 +303,27 @@ describe('scanning a café QR', () => {
     await page.getByTestId('page-qr-code').waitFor({ state: 'hidden', ...WAIT });
     expect(session.errors).toEqual([]);
   });
+
+  it('leaves a slow original claim running in the background from "Open home screen"', async () => {
+    const { user } = await newWallet();
+    const qr = (await cafeQrs()).find((q) => q.kind === 'original' && q.outcome === 'ok');
+    if (!qr) throw new Error('the seed has no original QR');
+    await devApi.post('/dev/crawl-delay', { seconds: 3600 });
+    session = await openApp({ cameraQrText: qr.text, permissions: ['camera'] });
+    const { page } = session;
+    await signIn(page, user);
+
+    await tapScan(page);
+    const checking = page.getByTestId('utilities-dialog');
+    await checking.getByText('Checking QR code. This may take some time, so please wait.').waitFor(WAIT);
+    await checking.getByRole('button', { name: 'Open home screen' }).click();
+    await page.getByTestId('page-qr-code').waitFor({ state: 'hidden', ...WAIT });
+    await expect.poll(() => page.evaluate(() => location.pathname), WAIT).toBe('/common/home');
+    await checking.waitFor({ state: 'detached', ...WAIT });
+
+    // The claim still runs, so a second scan is refused.
+    await tapScan(page);
+    await page.getByText('You are currently working on another transaction. Please try again in a few minutes').waitFor(WAIT);
+    expect(session.errors).toEqual([]);
+  });
 });
