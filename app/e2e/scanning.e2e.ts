@@ -268,7 +268,7 @@ describe('scanning a café QR', () => {
     const scanner = page.getByTestId('page-qr-code');
     await scanner.getByText('Please scan QR code').waitFor(WAIT);
     await scanner.getByTestId('qr-reader-preview').waitFor(WAIT);
-    expect(decoderFiles.some((p) => /zxing_reader.*\.wasm$/.test(p))).toBe(true);
+    await expect.poll(() => decoderFiles.some((p) => /zxing_reader.*\.wasm$/.test(p)), WAIT).toBe(true);
     await page.waitForTimeout(600);
     await page.screenshot({ path: '/tmp/scan-scanner.png' });
     await scanner.getByTestId('qr-close').click();
