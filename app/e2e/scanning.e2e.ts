@@ -326,4 +326,18 @@ describe('scanning a café QR', () => {
     await page.getByText('You are currently working on another transaction. Please try again in a few minutes').waitFor(WAIT);
     expect(session.errors).toEqual([]);
   });
+
+  it('lands on the news tab when started from a tapped notification', async () => {
+    const { user } = await newWallet();
+    session = await openApp();
+    const { page } = session;
+    await page.getByTestId('app-root').waitFor(WAIT);
+    await expect.poll(() => page.evaluate(() => window.__quilloraTest !== undefined), WAIT).toBe(true);
+    await page.evaluate(() =>
+      window.__quilloraTest!.storage.write('setNotificationData', JSON.stringify({ id: 1, title: 'Hello', content: 'World' })),
+    );
+    await signIn(page, user);
+    await expect.poll(() => page.evaluate(() => location.pathname), WAIT).toBe('/common/news');
+    await expect.poll(() => page.getByRole('tab', { name: 'News' }).getAttribute('aria-selected'), WAIT).toBe('true');
+  });
 });
