@@ -112,11 +112,15 @@ export async function buildServer({ settings, tls, logger = false, now = () => n
 
   const notFoundBody = (lang: Language) => errorBody(lang, 'notFound', {}, 'NOT_FOUND');
   if (existsSync(settings.distDir)) {
-    await app.register(fastifyStatic, { root: settings.distDir, wildcard: false });
-    // A path that is not a file is a route of the single-page app.
+    // Files are looked up per request, so a rebuild while the server runs is served at once.
+    await app.register(fastifyStatic, { root: settings.distDir });
+    // A path that is not a file is a route of the single-page app; a missing asset (a name with an
+    // extension, e.g. an old build's chunk) stays a 404 rather than becoming a page of HTML.
     app.setNotFoundHandler((request, reply) => {
-      const isApi = ['/api/', '/dev/', '/media/'].some((p) => request.url.startsWith(p));
-      if (request.method === 'GET' && !isApi) return reply.sendFile('index.html');
+      const path = request.url.split('?')[0] ?? '';
+      const isApi = ['/api/', '/dev/', '/media/'].some((p) => path.startsWith(p));
+      const isAsset = /\.[a-z0-9]+$/i.test(path.slice(path.lastIndexOf('/') + 1));
+      if (request.method === 'GET' && !isApi && !isAsset) return reply.sendFile('index.html');
       return reply.code(404).send(notFoundBody(request.lang));
     });
   } else {
