@@ -53,7 +53,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!chromiumPath) throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian\'s "chromium" package');
   const port = await freePort();
   const origin = `https://127.0.0.1:${port}`;
-  const outDir = join(appDir, 'dist-e2e');
+  // Each run builds into a folder of its own, so two runs at once never serve each other's files.
+  const outDir = mkdtempSync(join(tmpdir(), 'quillora-e2e-dist-'));
 
   const build = spawnSync(process.execPath, [join(repoRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
     cwd: appDir,
@@ -88,5 +89,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
     server.kill('SIGTERM');
     await new Promise((r) => setTimeout(r, 200));
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
