@@ -14,6 +14,7 @@ import { BounceWidget } from '../../../commons/bounce_widget';
 import { selectBottom, useS } from '../../../generated/l10n';
 import { du } from '../../../helpers/size_extension';
 import { BottomBarButton } from './bottom_bar_button';
+import './bottom_bar.css';
 
 const BAR_COLOR = '#D6D2D0';
 const ICON_COLOR = '#0A0A0A';
@@ -105,7 +106,7 @@ export function BottomBar({
   const height = du(70);
   return (
     // Ionic's tabs lay out their "bottom" slot under the tab stacks.
-    <div slot="bottom" data-testid="tab-bar" role="tablist" style={{ position: 'relative', flex: '0 0 auto' }}>
+    <div slot="bottom" className="common-bottom-bar" data-testid="tab-bar" role="tablist" style={{ position: 'relative', flex: '0 0 auto' }}>
       <div
         style={{
           height,
