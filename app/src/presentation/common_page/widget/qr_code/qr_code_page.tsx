@@ -102,6 +102,8 @@ export function QrCodePage() {
   useCubitListener(transfer, (previous: TransferState, next: TransferState) => {
     if (previous.transferStatus === next.transferStatus || transfer.isScanHandedOff) return;
     requestAnimationFrame(() => {
+      // A scanner closed in the meantime has nothing left to hand over.
+      if (!isMounted.current) return;
       const handOff = cubit.handOffFor(next);
       if (handOff === 'close') {
         disposeCamera();
