@@ -16,15 +16,11 @@ interface WalletUser {
   accessToken: string;
 }
 
-declare global {
-  interface Window {
-    __quilloraTest?: {
-      storage: { read(key: string): string | null; write(key: string, value: string): Promise<void> };
-    };
-  }
-}
+/** What browser-test builds expose; read through casts so this file adds nothing to `Window`. */
+type TestWindow = Window & {
+  __quilloraTest?: { storage: { read(key: string): string | null; write(key: string, value: string): Promise<void> } };
+};
 
-/** The router of browser-test builds; read through a cast so this file adds nothing more to `Window`. */
 type RouterWindow = Window & { __quilloraRouter?: { push(path: string): void; currentUrl(): string } };
 
 const WAIT = { timeout: 30_000 };
@@ -55,8 +51,8 @@ async function newWallet(): Promise<{ user: WalletUser & Record<string, unknown>
 async function signIn(page: Page, user: object, path = '/'): Promise<void> {
   await page.getByTestId('app-root').waitFor(WAIT);
   // Polled from here: waits that run on the page's timers can stall under the installed clock.
-  await expect.poll(() => page.evaluate(() => window.__quilloraTest !== undefined), WAIT).toBe(true);
-  await page.evaluate((json) => window.__quilloraTest!.storage.write('user', json), JSON.stringify(user));
+  await expect.poll(() => page.evaluate(() => (window as TestWindow).__quilloraTest !== undefined), WAIT).toBe(true);
+  await page.evaluate((json) => (window as TestWindow).__quilloraTest!.storage.write('user', json), JSON.stringify(user));
   await page.goto(new URL(path, page.url()).href);
   await page.getByTestId('tab-bar').waitFor(WAIT);
 }
@@ -170,7 +166,7 @@ describe('scanning a café QR', () => {
     await signIn(page, user);
     // The shell asks the server for the scan permission on sign-in.
     await expect
-      .poll(() => page.evaluate(() => window.__quilloraTest!.storage.read('checkScanNFT')), WAIT)
+      .poll(() => page.evaluate(() => (window as TestWindow).__quilloraTest!.storage.read('checkScanNFT')), WAIT)
       .toBe('0');
 
     await tapScan(page);
@@ -240,7 +236,7 @@ describe('scanning a café QR', () => {
     session = await openApp();
     const { page } = session;
     await signIn(page, user);
-    await expect.poll(() => page.evaluate(() => window.__quilloraTest!.storage.read('checkScanNFT')), WAIT).toBe('1');
+    await expect.poll(() => page.evaluate(() => (window as TestWindow).__quilloraTest!.storage.read('checkScanNFT')), WAIT).toBe('1');
 
     await tapScan(page);
     const first = page.getByTestId('utilities-dialog');
@@ -260,7 +256,7 @@ describe('scanning a café QR', () => {
     session = await openApp({ permissions: ['camera'] });
     const { page } = session;
     await signIn(page, user);
-    await expect.poll(() => page.evaluate(() => window.__quilloraTest!.storage.read('checkScanNFT')), WAIT).toBe('1');
+    await expect.poll(() => page.evaluate(() => (window as TestWindow).__quilloraTest!.storage.read('checkScanNFT')), WAIT).toBe('1');
     const decoderFiles: string[] = [];
     page.on('request', (r) => decoderFiles.push(new URL(r.url()).pathname));
 
@@ -332,9 +328,9 @@ describe('scanning a café QR', () => {
     session = await openApp();
     const { page } = session;
     await page.getByTestId('app-root').waitFor(WAIT);
-    await expect.poll(() => page.evaluate(() => window.__quilloraTest !== undefined), WAIT).toBe(true);
+    await expect.poll(() => page.evaluate(() => (window as TestWindow).__quilloraTest !== undefined), WAIT).toBe(true);
     await page.evaluate(() =>
-      window.__quilloraTest!.storage.write('setNotificationData', JSON.stringify({ id: 1, title: 'Hello', content: 'World' })),
+      (window as TestWindow).__quilloraTest!.storage.write('setNotificationData', JSON.stringify({ id: 1, title: 'Hello', content: 'World' })),
     );
     await signIn(page, user);
     await expect.poll(() => page.evaluate(() => location.pathname), WAIT).toBe('/common/news');
