@@ -123,6 +123,8 @@ describe('scanning a café QR', () => {
 
     // The café QR holds a URL; only its last segment, the QR id, goes to the server.
     expect(await scanWithCamera(page)).toBe(qr.id);
+    // The banner at the top of the home tab says the transfer is under way.
+    await page.getByTestId('page-home').getByTestId('transferring-widget').getByText('Transferring').waitFor(WAIT);
     await page.screenshot({ path: '/tmp/scan-transferring.png' });
     expect(polls()).toBe(0);
     await page.clock.runFor(POLL_MS - 500);

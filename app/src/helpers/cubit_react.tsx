@@ -33,6 +33,11 @@ export function useCubit<C>(type: CubitClass<C>): C {
   return cubit as C;
 }
 
+/** The nearest provided cubit of this class, or undefined for a view that may stand outside its provider. */
+export function useOptionalCubit<C>(type: CubitClass<C>): C | undefined {
+  return useContext(CubitContext).get(type) as C | undefined;
+}
+
 export function useCubitState<S extends Equatable<S>>(cubit: Cubit<S>): S {
   return useSyncExternalStore(cubit.subscribe, () => cubit.state);
 }

@@ -1,15 +1,6 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { TabPlaceholderPage } from '../../../../commons/tab_placeholder_page';
 
-/** Placeholder until the screen is built; keeps the route tree navigable end to end. */
+/** Placeholder until the screen is built; keeps the route tree navigable and shows transfers. */
 export function NewsPage() {
-  return (
-    <IonPage data-testid="page-news">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>news</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </IonPage>
-  );
+  return <TabPlaceholderPage tab="news" testId="page-news" />;
 }
