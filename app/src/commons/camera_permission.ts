@@ -1,16 +1,18 @@
-import { showUtilitiesDialog } from '../../../commons/utilities_dialog';
-import { S } from '../../../generated/l10n';
-import { platform } from '../../../platform';
-import { isGrantedOrLimited } from '../../../platform/permissions';
+import { S } from '../generated/l10n';
+import { logger } from '../helpers/logger';
+import { platform } from '../platform';
+import { isGrantedOrLimited } from '../platform/permissions';
+import { showUtilitiesDialog } from './utilities_dialog';
 
 const openSettings = () =>
   void platform()
     .permissions.openAppSettings()
-    .catch(() => undefined);
+    .catch((error: unknown) => logger.error(error, 'opening the settings'));
 
 /**
- * Asks for the camera before a recovery-QR scan. Without access it explains and offers the
- * settings page, then, after "Deny", says once more why the scan needs the camera.
+ * Asks for the camera before a scan (café codes and recovery QRs alike). Without access it
+ * explains and offers the settings page, then, after "Deny", says once more why the scan needs
+ * the camera. Resolves true only when the camera may be used.
  */
 export async function askCameraForScan(): Promise<boolean> {
   const answer = await platform()

@@ -13,7 +13,7 @@ import { du } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { AuthRepo } from '../../repositories/auth_repo';
 import { column, errorText, textButton } from '../../components/auth_styles';
-import { askCameraForScan } from '../../components/camera_permission';
+import { askCameraForScan } from '../../../../commons/camera_permission';
 import { AccountRecoverCubit } from './cubit/account_recover_cubit';
 import { spreadWords, WORD_COUNT } from './recovery_words';
 

@@ -5,6 +5,7 @@ import { createAppCubit } from '../../../../app/cubit/create_app_cubit';
 import { UserModel } from '../../../../app/models/user_model';
 import { getIt } from '../../../../app/setup_locator';
 import { AppStorage, StorageKey } from '../../../../app/storage/app_storage';
+import { askCameraForScan } from '../../../../commons/camera_permission';
 import { showDialogError } from '../../../../commons/dialog_error';
 import { showDialogTransferring, transferDialogFlags } from '../../../../commons/dialog_transferring';
 import { closeTopDialog } from '../../../../commons/dialog_host';
@@ -19,8 +20,6 @@ import { Helper, QR_REDIRECT } from '../../../../helpers/helper';
 import { logger } from '../../../../helpers/logger';
 import { W } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
-import { platform } from '../../../../platform';
-import { isGrantedOrLimited } from '../../../../platform/permissions';
 import { BottomBar } from '../../components/bottom_bar';
 import { CommonCubit } from './cubit/common_cubit';
 import { TransferCubit } from './cubit/transfer_cubit';
@@ -28,46 +27,9 @@ import { createTransferResult } from './transfer_result';
 
 const NEWS_SLOT = 3;
 
-/** Opens the app's page in the system settings, where the camera can be allowed. */
-function openSettings(): void {
-  platform()
-    .permissions.openAppSettings()
-    .catch((error: unknown) => logger.error(error, 'opening the settings'));
-}
-
 /** Opens the scanner once the camera may be used; otherwise explains how to allow it. */
 async function onTapQrPage(idScan?: string): Promise<void> {
-  const answer = await platform().permissions.request('camera');
-  if (isGrantedOrLimited(answer)) {
-    appRouter.push(new QrCodeRoute({ idQrScan: idScan }));
-    return;
-  }
-  const s = S.current;
-  void showUtilitiesDialog(
-    s.permission,
-    s.verify_permission_camera,
-    (dialog) => {
-      void dialog.close();
-      openSettings();
-    },
-    {
-      isShowCloseButton: true,
-      cancelTxt: s.rejection,
-      onTapClose: (dialog) => {
-        void dialog.close().then(() =>
-          showUtilitiesDialog(
-            s.set,
-            s.permission_camera,
-            (second) => {
-              void second.close();
-              openSettings();
-            },
-            { isShowCloseButton: true, cancelTxt: s.cancel },
-          ),
-        );
-      },
-    },
-  );
+  if (await askCameraForScan()) appRouter.push(new QrCodeRoute({ idQrScan: idScan }));
 }
 
 /** Only a wallet that holds an NFT may scan café codes. */
