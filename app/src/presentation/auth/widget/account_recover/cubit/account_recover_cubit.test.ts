@@ -60,6 +60,7 @@ describe('AccountRecoverCubit', () => {
   it.each<[string, RecoveryRepo['accountRecovery'], string]>([
     ['the server refuses', () => Promise.reject(new Error('no such wallet')), SALT],
     ['the answer has no user record', async () => ({}), SALT],
+    ['the user record carries no access token', async () => ({ data: { walletAddress: '0x1' } }), SALT],
     ['the salt is empty', async () => ({ data: { accessToken: 't' } }), ''],
     ['the salt is malformed', async () => ({ data: { accessToken: 't' } }), 'not-a-salt'],
   ])('fails when %s, keeping the words', async (_name, accountRecovery, salt) => {

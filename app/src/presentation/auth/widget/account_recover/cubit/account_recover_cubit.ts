@@ -46,7 +46,8 @@ export class AccountRecoverCubit extends Cubit<AccountRecoverState> {
       const phrase = joinPhrase(this.state.listKey);
       const hash = await hashPhrase(phrase, this._salt());
       const answer = await this._repo.accountRecovery(hash, phrase);
-      if (!answer.data) throw new Error('recovery answered no user record');
+      // A record without a token cannot be signed in: Home would open without a wallet.
+      if (!answer.data?.accessToken) throw new Error('recovery answered no signed-in user record');
       // The server does not send the phrase back; the account screen shows the one entered.
       const user = { ...answer.data, seedPhrase: phrase };
       this.emit(this.state.copyWith({ status: Status.success, userData: user }));
