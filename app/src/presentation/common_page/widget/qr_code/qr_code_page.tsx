@@ -63,7 +63,7 @@ export function QrCodePage() {
     isMounted.current = true;
     // The link's code is in the scanner's hands now; the shell must not open it a second time.
     Helper.deepLinkQrId = '';
-    void AppScreenProtector.offScreen();
+    AppScreenProtector.offScreen().catch((error: unknown) => logger.error(error, 'screen protection'));
     cubit.open(idScan);
     let isListening = false;
     let isCancelled = false;
@@ -77,7 +77,7 @@ export function QrCodePage() {
         try {
           const opened = await platform().qrReader.start(box, onRead);
           if (isCancelled) {
-            void opened.dispose();
+            opened.dispose().catch((error: unknown) => logger.error(error, 'camera release failed'));
             return;
           }
           session.current = opened;
