@@ -3,6 +3,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import type { VersionNew } from '../app/models/version_new';
 import { updateMessage } from '../app/repositories/in_app_update';
 import { S } from '../generated/l10n';
+import { logger } from '../helpers/logger';
 import { urlLaunchUniversalLink } from '../helpers/url_launch';
 import './dialogs.css';
 import './update_dialog.css';
@@ -19,7 +20,8 @@ export async function showUpdateDialog(version: VersionNew): Promise<void> {
     text: s.update_app,
     cssClass: 'dialog-button-semibold',
     handler: () => {
-      if (version.link) void urlLaunchUniversalLink(version.link);
+      // The prompt is closing either way; a store page that fails to open is only worth a log line.
+      if (version.link) urlLaunchUniversalLink(version.link).catch((e: unknown) => logger.error(e, 'opening the store page'));
     },
   };
   const alert = await alertController.create({
