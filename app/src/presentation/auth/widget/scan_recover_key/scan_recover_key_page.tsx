@@ -55,7 +55,9 @@ export function ScanRecoverKeyPage() {
       platform()
         .qrReader.start(box, onText)
         .then((opened) => {
-          if (isCancelled || isDone.current) void opened.dispose();
+          if (isCancelled || isDone.current) {
+            opened.dispose().catch((e: unknown) => logger.error(e, 'releasing the camera'));
+          }
           else session.current = opened;
         })
         .catch((e: unknown) => logger.error(e, 'camera did not start'));
