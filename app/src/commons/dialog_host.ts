@@ -16,6 +16,13 @@ export interface DialogButton {
 
 const open: HTMLIonAlertElement[] = [];
 
+// An alert leaves the list as soon as its closing starts, so a second close in a row reaches the
+// one below it instead of the one already on its way out.
+function forget(alert: HTMLIonAlertElement | undefined): void {
+  const index = alert ? open.indexOf(alert) : -1;
+  if (index >= 0) open.splice(index, 1);
+}
+
 /**
  * Shows an iOS-style alert that a tap outside does not close, and resolves when it has closed
  * (by any button or by `closeTopDialog`). Texts are shown as plain text, never as markup, so a
@@ -32,6 +39,7 @@ export async function presentDialog(options: {
   const shown: { alert?: HTMLIonAlertElement } = {};
   const handle: DialogHandle = {
     close: async () => {
+      forget(shown.alert);
       await shown.alert?.dismiss();
     },
   };
@@ -61,14 +69,14 @@ export async function presentDialog(options: {
   const dismissed = alert.onDidDismiss();
   await alert.present();
   await dismissed;
-  const index = open.indexOf(alert);
-  if (index >= 0) open.splice(index, 1);
+  forget(alert);
 }
 
 /** Closes the alert shown last, if any; resolves once it has gone. */
 export async function closeTopDialog(): Promise<boolean> {
   const top = open[open.length - 1];
   if (!top) return false;
+  forget(top);
   await top.dismiss();
   return true;
 }

@@ -95,4 +95,17 @@ describe('alerts', () => {
     await shown();
     expect(alertEl()?.querySelector('img')).toBeNull();
   });
+
+  it('closes two stacked alerts with two closes in a row, each its own', async () => {
+    const lower = showUtilitiesDialog('OK', 'checking the QR code', () => {});
+    await shown();
+    const upper = showUtilitiesDialog('OK', 'another transaction is pending', () => {});
+    await waitFor(() => expect(document.querySelectorAll('ion-alert')).toHaveLength(2));
+    await shown();
+    // Neither close waits for the other, as when a result closes both notices at once.
+    const closes = [closeTopDialog(), closeTopDialog()];
+    expect(await Promise.all(closes)).toEqual([true, true]);
+    await Promise.all([lower, upper]);
+    expect(isDialogOpen()).toBe(false);
+  });
 });
