@@ -3,6 +3,7 @@ import { logger } from '../helpers/logger';
 import { du, W } from '../helpers/size_extension';
 import { platform } from '../platform';
 import { askPhotoPermission, captureView, showSaveImageFailed } from './save_image';
+import { whiteCanvas } from './white_canvas';
 
 /** The file the card is written to before the gallery takes it; each save replaces it. */
 export const RECOVERY_QR_FILE = 'nameQR.png';
@@ -35,14 +36,7 @@ export async function drawRecoveryQrCard(
   const gap = du(6);
   const quiet = 10;
 
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.round(width * pixelRatio);
-  canvas.height = Math.round(height * pixelRatio);
-  const g = canvas.getContext('2d');
-  if (!g) throw new Error('No 2D canvas');
-  g.scale(pixelRatio, pixelRatio);
-  g.fillStyle = '#FFFFFF';
-  g.fillRect(0, 0, width, height);
+  const { canvas, g } = whiteCanvas(width, height, pixelRatio);
 
   g.fillStyle = '#000000';
   g.textAlign = 'center';

@@ -1,3 +1,5 @@
+import { whiteCanvas } from '../../../commons/white_canvas';
+
 /** The pixel ratio the numbered-words picture is drawn at, sharp enough to print. */
 export const PHRASE_IMAGE_PIXEL_RATIO = 5;
 
@@ -8,14 +10,7 @@ export function drawPhraseWords(phrase: string, widthCss: number, ratio = PHRASE
   const line = 28;
   const pad = 20;
   const height = pad * 2 + half * line;
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.round(widthCss * ratio);
-  canvas.height = Math.round(height * ratio);
-  const g = canvas.getContext('2d');
-  if (!g) throw new Error('No 2D canvas');
-  g.scale(ratio, ratio);
-  g.fillStyle = '#FFFFFF';
-  g.fillRect(0, 0, widthCss, height);
+  const { canvas, g } = whiteCanvas(widthCss, height, ratio);
   g.fillStyle = '#3C3E65';
   g.font = '400 16px sans-serif';
   g.textBaseline = 'middle';
