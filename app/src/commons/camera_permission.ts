@@ -1,13 +1,7 @@
 import { S } from '../generated/l10n';
-import { logger } from '../helpers/logger';
 import { platform } from '../platform';
 import { isGrantedOrLimited } from '../platform/permissions';
-import { showUtilitiesDialog } from './utilities_dialog';
-
-const openSettings = () =>
-  void platform()
-    .permissions.openAppSettings()
-    .catch((error: unknown) => logger.error(error, 'opening the settings'));
+import { explainRefusedPermission } from './permission_dialogs';
 
 /**
  * Asks for the camera before a scan (café codes and recovery QRs alike). Without access it
@@ -20,33 +14,6 @@ export async function askCameraForScan(): Promise<boolean> {
     .catch(() => 'denied' as const);
   if (isGrantedOrLimited(answer)) return true;
   const s = S.current;
-  let denied = false;
-  await showUtilitiesDialog(
-    s.permission,
-    s.verify_permission_camera,
-    (dialog) => {
-      void dialog.close();
-      openSettings();
-    },
-    {
-      isShowCloseButton: true,
-      cancelTxt: s.rejection,
-      onTapClose: (dialog) => {
-        denied = true;
-        void dialog.close();
-      },
-    },
-  );
-  if (denied) {
-    await showUtilitiesDialog(
-      s.set,
-      s.permission_camera,
-      (dialog) => {
-        void dialog.close();
-        openSettings();
-      },
-      { isShowCloseButton: true, cancelTxt: s.cancel },
-    );
-  }
+  await explainRefusedPermission({ offer: s.verify_permission_camera, reason: s.permission_camera });
   return false;
 }

@@ -2,6 +2,7 @@ import { S } from '../generated/l10n';
 import { logger } from '../helpers/logger';
 import { platform } from '../platform';
 import type { PermissionAnswer, PermissionKind } from '../platform/permissions';
+import { explainRefusedPermission } from './permission_dialogs';
 import { showUtilitiesDialog } from './utilities_dialog';
 
 /**
@@ -26,53 +27,13 @@ export async function askPhotoPermission(): Promise<PermissionAnswer> {
   return first === 'denied' ? checkPermission() : first;
 }
 
-const openSettings = () =>
-  void platform()
-    .permissions.openAppSettings()
-    .catch(() => undefined);
-
 /**
  * The refusal dialogs: an offer to allow gallery access, and after "Deny" a second one explaining
  * why. `callback` runs on every way out. Resolves once the last dialog has closed.
  */
-export async function showPopup(options: { callback?: () => void } = {}): Promise<void> {
+export function showPopup(options: { callback?: () => void } = {}): Promise<void> {
   const s = S.current;
-  let denied = false;
-  await showUtilitiesDialog(
-    s.permission,
-    s.permission_library,
-    (dialog) => {
-      options.callback?.();
-      void dialog.close();
-      openSettings();
-    },
-    {
-      isShowCloseButton: true,
-      cancelTxt: s.rejection,
-      onTapClose: (dialog) => {
-        denied = true;
-        void dialog.close();
-      },
-    },
-  );
-  if (!denied) return;
-  await showUtilitiesDialog(
-    s.set,
-    s.permission_image,
-    (dialog) => {
-      void dialog.close();
-      options.callback?.();
-      openSettings();
-    },
-    {
-      isShowCloseButton: true,
-      cancelTxt: s.cancel,
-      onTapClose: (dialog) => {
-        options.callback?.();
-        void dialog.close();
-      },
-    },
-  );
+  return explainRefusedPermission({ offer: s.permission_library, reason: s.permission_image, callback: options.callback });
 }
 
 /** "Can not save image. Please try later" with its one button. */
