@@ -1,20 +1,13 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { installPlatform } from '../../../../platform';
 import { ScanRecoverKeyPage } from './scan_recover_key_page';
+import { collectUnhandledRejections } from '../../../../test/unhandled_rejections';
 
 describe('ScanRecoverKeyPage', () => {
-  let unhandled: unknown[];
-  const collect = (reason: unknown) => unhandled.push(reason);
-  beforeEach(() => {
-    unhandled = [];
-    process.on('unhandledRejection', collect);
-  });
-  afterEach(() => {
-    process.off('unhandledRejection', collect);
-  });
+  const unhandled = collectUnhandledRejections();
 
   it('releases a camera that opens after the screen has closed, even when releasing fails', async () => {
     let open: (session: { dispose(): Promise<void> }) => void = () => {};
@@ -33,6 +26,6 @@ describe('ScanRecoverKeyPage', () => {
     open({ dispose: () => ((disposed += 1), Promise.reject(new Error('camera plugin refused'))) });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(disposed).toBe(1);
-    expect(unhandled).toEqual([]);
+    expect(unhandled()).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { assignLocator } from '../../../../app/setup_locator';
 import { Helper } from '../../../../helpers/helper';
 import { installPlatform } from '../../../../platform';
@@ -10,6 +10,7 @@ import type { ScreenProtection } from '../../../../platform/screen_protection';
 import { TransferCubit, type TransferRepos } from '../common/cubit/transfer_cubit';
 import { QrCodeCubit } from './cubit/qr_code_cubit';
 import { QrCodePage } from './qr_code_page';
+import { collectUnhandledRejections } from '../../../../test/unhandled_rejections';
 
 const ID = '0b7a3c1e-2d4f-4a6b-8c9d-0e1f2a3b4c5d';
 const refused = () => Promise.reject(new Error('plugin refused'));
@@ -52,15 +53,7 @@ function renderScanner() {
 }
 
 describe('QrCodePage on a device that refuses its plugins', () => {
-  let unhandled: unknown[];
-  const collect = (reason: unknown) => unhandled.push(reason);
-  beforeEach(() => {
-    unhandled = [];
-    process.on('unhandledRejection', collect);
-  });
-  afterEach(() => {
-    process.off('unhandledRejection', collect);
-  });
+  const unhandled = collectUnhandledRejections();
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -72,7 +65,7 @@ describe('QrCodePage on a device that refuses its plugins', () => {
     await waitFor(() => expect(scanned).toEqual([ID]));
     await settle();
     expect(Helper.deepLinkQrId).toBe('');
-    expect(unhandled).toEqual([]);
+    expect(unhandled()).toEqual([]);
   });
 
   it('releases a camera that opens after the scanner has closed, even when releasing fails', async () => {
@@ -84,6 +77,6 @@ describe('QrCodePage on a device that refuses its plugins', () => {
     open({ dispose: () => ((disposed += 1), refused()) });
     await settle();
     expect(disposed).toBe(1);
-    expect(unhandled).toEqual([]);
+    expect(unhandled()).toEqual([]);
   });
 });
