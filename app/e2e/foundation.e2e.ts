@@ -42,7 +42,9 @@ describe('the built app in a phone-sized Chromium', () => {
             all.onsuccess = () =>
               resolve(
                 all.result
-                  .map((e: { data: ArrayBuffer }) => Array.from(new Uint8Array(e.data), (b) => String.fromCharCode(b)).join(''))
+                  .map((e: { data: ArrayBuffer }) =>
+                    Array.from(new Uint8Array(e.data), (b) => String.fromCharCode(b)).join(''),
+                  )
                   .join('|'),
               );
           };

@@ -52,7 +52,10 @@ async function signIn(page: Page, user: object, path = '/'): Promise<void> {
   await page.getByTestId('app-root').waitFor(WAIT);
   // Polled from here: waits that run on the page's timers can stall under the installed clock.
   await expect.poll(() => page.evaluate(() => (window as TestWindow).__quilloraTest !== undefined), WAIT).toBe(true);
-  await page.evaluate((json) => (window as TestWindow).__quilloraTest!.storage.write('user', json), JSON.stringify(user));
+  await page.evaluate(
+    (json) => (window as TestWindow).__quilloraTest!.storage.write('user', json),
+    JSON.stringify(user),
+  );
   await page.goto(new URL(path, page.url()).href);
   await page.getByTestId('tab-bar').waitFor(WAIT);
 }
@@ -116,7 +119,11 @@ describe('scanning a café QR', () => {
   it('transfers the badge, polls every 9 s and opens the library at its root', async () => {
     const { user, ownedNftId } = await newWallet();
     const qr = await badgeQr(ownedNftId);
-    session = await openApp({ cameraQrText: qr.text, permissions: ['camera'], clockAt: new Date('2026-12-20T10:00:00Z') });
+    session = await openApp({
+      cameraQrText: qr.text,
+      permissions: ['camera'],
+      clockAt: new Date('2026-12-20T10:00:00Z'),
+    });
     const { page } = session;
     await signIn(page, user);
     const polls = countPolls(page);
@@ -147,7 +154,11 @@ describe('scanning a café QR', () => {
     const { user, ownedNftId } = await newWallet();
     const qr = await badgeQr(ownedNftId);
     await devApi.post('/dev/fail-next-crawls', { count: 1, message: 'このQRは使われました。' });
-    session = await openApp({ cameraQrText: qr.text, permissions: ['camera'], clockAt: new Date('2026-12-20T10:00:00Z') });
+    session = await openApp({
+      cameraQrText: qr.text,
+      permissions: ['camera'],
+      clockAt: new Date('2026-12-20T10:00:00Z'),
+    });
     const { page } = session;
     await signIn(page, user);
 
@@ -180,14 +191,20 @@ describe('scanning a café QR', () => {
     const { user, ownedNftId } = await newWallet();
     const qr = await badgeQr(ownedNftId);
     await devApi.post('/dev/crawl-delay', { seconds: 3600 });
-    session = await openApp({ cameraQrText: qr.text, permissions: ['camera'], clockAt: new Date('2026-12-20T10:00:00Z') });
+    session = await openApp({
+      cameraQrText: qr.text,
+      permissions: ['camera'],
+      clockAt: new Date('2026-12-20T10:00:00Z'),
+    });
     const { page } = session;
     await signIn(page, user);
 
     await scanWithCamera(page);
     await tapScan(page);
     const notice = page.getByTestId('utilities-dialog');
-    await notice.getByText('You are currently working on another transaction. Please try again in a few minutes').waitFor(WAIT);
+    await notice
+      .getByText('You are currently working on another transaction. Please try again in a few minutes')
+      .waitFor(WAIT);
     await page.screenshot({ path: '/tmp/scan-pending.png' });
     await notice.getByRole('button', { name: 'OK' }).click();
     await notice.waitFor({ state: 'detached', ...WAIT });
@@ -238,14 +255,18 @@ describe('scanning a café QR', () => {
     session = await openApp();
     const { page } = session;
     await signIn(page, user);
-    await expect.poll(() => page.evaluate(() => (window as TestWindow).__quilloraTest!.storage.read('checkScanNFT')), WAIT).toBe('1');
+    await expect
+      .poll(() => page.evaluate(() => (window as TestWindow).__quilloraTest!.storage.read('checkScanNFT')), WAIT)
+      .toBe('1');
 
     await tapScan(page);
     const first = page.getByTestId('utilities-dialog');
     await first.getByText('To scan QR on your device, please allow camera access.').waitFor(WAIT);
     await page.screenshot({ path: '/tmp/scan-camera-refused.png' });
     await first.getByRole('button', { name: 'Deny' }).click();
-    const second = page.getByTestId('utilities-dialog').getByText('The app must allow camera access to scan the QR. Please set it.');
+    const second = page
+      .getByTestId('utilities-dialog')
+      .getByText('The app must allow camera access to scan the QR. Please set it.');
     await second.waitFor(WAIT);
     await page.getByRole('button', { name: 'Cancel' }).click();
     await second.waitFor({ state: 'detached', ...WAIT });
@@ -258,7 +279,9 @@ describe('scanning a café QR', () => {
     session = await openApp({ permissions: ['camera'] });
     const { page } = session;
     await signIn(page, user);
-    await expect.poll(() => page.evaluate(() => (window as TestWindow).__quilloraTest!.storage.read('checkScanNFT')), WAIT).toBe('1');
+    await expect
+      .poll(() => page.evaluate(() => (window as TestWindow).__quilloraTest!.storage.read('checkScanNFT')), WAIT)
+      .toBe('1');
     const decoderFiles: string[] = [];
     page.on('request', (r) => decoderFiles.push(new URL(r.url()).pathname));
 
@@ -279,7 +302,11 @@ describe('scanning a café QR', () => {
     const { user } = await newWallet();
     const qr = (await cafeQrs()).find((q) => q.kind === 'original' && q.outcome === 'ok');
     if (!qr) throw new Error('the seed has no original QR');
-    session = await openApp({ cameraQrText: qr.text, permissions: ['camera'], clockAt: new Date('2026-12-20T10:00:00Z') });
+    session = await openApp({
+      cameraQrText: qr.text,
+      permissions: ['camera'],
+      clockAt: new Date('2026-12-20T10:00:00Z'),
+    });
     const { page } = session;
     await signIn(page, user);
 
@@ -321,7 +348,9 @@ describe('scanning a café QR', () => {
 
     // The claim still runs, so a second scan is refused.
     await tapScan(page);
-    await page.getByText('You are currently working on another transaction. Please try again in a few minutes').waitFor(WAIT);
+    await page
+      .getByText('You are currently working on another transaction. Please try again in a few minutes')
+      .waitFor(WAIT);
     expect(session.errors).toEqual([]);
   });
 
@@ -332,7 +361,10 @@ describe('scanning a café QR', () => {
     await page.getByTestId('app-root').waitFor(WAIT);
     await expect.poll(() => page.evaluate(() => (window as TestWindow).__quilloraTest !== undefined), WAIT).toBe(true);
     await page.evaluate(() =>
-      (window as TestWindow).__quilloraTest!.storage.write('setNotificationData', JSON.stringify({ id: 1, title: 'Hello', content: 'World' })),
+      (window as TestWindow).__quilloraTest!.storage.write(
+        'setNotificationData',
+        JSON.stringify({ id: 1, title: 'Hello', content: 'World' }),
+      ),
     );
     await signIn(page, user);
     await expect.poll(() => page.evaluate(() => location.pathname), WAIT).toBe('/common/news');

@@ -18,10 +18,15 @@ const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 async function openDialog(page: Page, opener: string): Promise<void> {
   await page.getByTestId(opener).click();
   await alert(page).locator('button.alert-button').first().waitFor(WAIT);
-  await page.waitForFunction(() => {
-    const el = document.querySelector('ion-alert:not(.overlay-hidden)') as (HTMLElement & { presented?: boolean }) | null;
-    return el?.presented === true;
-  }, undefined, WAIT);
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector('ion-alert:not(.overlay-hidden)') as
+        (HTMLElement & { presented?: boolean }) | null;
+      return el?.presented === true;
+    },
+    undefined,
+    WAIT,
+  );
 }
 
 const buttonLabels = (page: Page) => alert(page).locator('button.alert-button').allInnerTexts();
@@ -123,7 +128,9 @@ describe('shared components in Chromium', () => {
     await openDialog(page, 'open-success-dialog');
     expect(await buttonLabels(page)).toEqual(['Close', 'Open the library']);
     const [closeBox, actionBox] = await Promise.all(
-      ['Close', 'Open the library'].map((l) => alert(page).locator('button.alert-button', { hasText: l }).boundingBox()),
+      ['Close', 'Open the library'].map((l) =>
+        alert(page).locator('button.alert-button', { hasText: l }).boundingBox(),
+      ),
     );
     expect(actionBox!.y).toBeGreaterThan(closeBox!.y + closeBox!.height - 1);
     await tapButton(page, 'Open the library');

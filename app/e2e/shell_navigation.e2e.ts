@@ -22,12 +22,24 @@ async function signIn(page: Page): Promise<void> {
   const res = await devApi.post('/dev/wallets', {});
   const user = (res.body as { data: { data: object } }).data.data;
   await page.waitForFunction(() => (window as TestWindow).__quilloraTest !== undefined, undefined, WAIT);
-  await page.evaluate((json) => (window as TestWindow).__quilloraTest!.storage.write('user', json), JSON.stringify(user));
+  await page.evaluate(
+    (json) => (window as TestWindow).__quilloraTest!.storage.write('user', json),
+    JSON.stringify(user),
+  );
   await page.goto(new URL('/', page.url()).href);
-  await page.waitForFunction(() => (window as TestWindow).__quilloraRouter?.currentUrl() === '/common/home', undefined, WAIT);
+  await page.waitForFunction(
+    () => (window as TestWindow).__quilloraRouter?.currentUrl() === '/common/home',
+    undefined,
+    WAIT,
+  );
 }
 
-const at = (page: Page, url: string) => page.waitForFunction((u) => (window as TestWindow).__quilloraRouter?.currentUrl() === u && location.pathname === u, url, WAIT);
+const at = (page: Page, url: string) =>
+  page.waitForFunction(
+    (u) => (window as TestWindow).__quilloraRouter?.currentUrl() === u && location.pathname === u,
+    url,
+    WAIT,
+  );
 
 /** Tags the page element showing now, so a later check can tell whether it is the same one. */
 const tagVisiblePage = (page: Page, tag: string) =>

@@ -48,7 +48,15 @@ describe('app start-up', () => {
   it('runs the steps in order, waiting only for the awaited ones', async () => {
     const { steps, log, release } = recordingSteps();
     const started = app(steps);
-    for (const name of ['initStorage', 'lockPortrait', 'loadEnv', 'initServicePlatform', 'initPush', 'logInstallEvent', 'mountRoot'] as const) {
+    for (const name of [
+      'initStorage',
+      'lockPortrait',
+      'loadEnv',
+      'initServicePlatform',
+      'initPush',
+      'logInstallEvent',
+      'mountRoot',
+    ] as const) {
       await release(name);
     }
     await started;
@@ -94,7 +102,15 @@ describe('app start-up', () => {
     const { steps, release } = recordingSteps();
     steps.initLocalNotifications = () => Promise.reject(new Error('no channel'));
     const started = app(steps);
-    for (const name of ['initStorage', 'lockPortrait', 'loadEnv', 'initServicePlatform', 'initPush', 'logInstallEvent', 'mountRoot'] as const) {
+    for (const name of [
+      'initStorage',
+      'lockPortrait',
+      'loadEnv',
+      'initServicePlatform',
+      'initPush',
+      'logInstallEvent',
+      'mountRoot',
+    ] as const) {
       await release(name);
     }
     await expect(started).resolves.toBeUndefined();

@@ -83,6 +83,9 @@ export function defaultStartUpSteps(): StartUpSteps {
 
 function exposeStorageToTests(): void {
   (window as Window & { __quilloraTest?: unknown }).__quilloraTest = {
-    storage: { read: (key: StorageKey) => AppStorage.read(key), write: (key: StorageKey, value: string) => AppStorage.write(key, value) },
+    storage: {
+      read: (key: StorageKey) => AppStorage.read(key),
+      write: (key: StorageKey, value: string) => AppStorage.write(key, value),
+    },
   };
 }

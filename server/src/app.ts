@@ -35,7 +35,12 @@ function errorBody(lang: Language, key: MessageKey, params: Record<string, strin
   return { status: false, message: message(key, lang, params), code: code ?? null };
 }
 
-export async function buildServer({ settings, tls, logger = false, now = () => new Date() }: BuildOptions): Promise<FastifyInstance> {
+export async function buildServer({
+  settings,
+  tls,
+  logger = false,
+  now = () => new Date(),
+}: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger, bodyLimit: 64 * 1024, ...(tls ? { https: tls } : {}) });
   await app.register(cors, { origin: [/^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/] });
   // Clients label every request as JSON, also a DELETE without a body: an empty body is no body.
@@ -49,7 +54,11 @@ export async function buildServer({ settings, tls, logger = false, now = () => n
   const db = openDatabase(settings.db);
   const box = new SecretBox(settings.secretKey);
   const services: Services = {
-    db, box, settings, now, runtime: { delayS: settings.crawlDelayS, failNext: { count: 0, message: '' } },
+    db,
+    box,
+    settings,
+    now,
+    runtime: { delayS: settings.crawlDelayS, failNext: { count: 0, message: '' } },
   };
   const hasData = db.prepare('SELECT 1 FROM cafes LIMIT 1').get();
   if (!hasData) seedOsaka(db, box, now());
@@ -80,10 +89,13 @@ export async function buildServer({ settings, tls, logger = false, now = () => n
     if (error instanceof ApiError) {
       return reply.code(error.statusCode).send(errorBody(lang, error.key, error.params, error.code));
     }
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(errorBody(lang, 'tooLarge', {}, 'BODY_TOO_LARGE'));
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return reply.code(413).send(errorBody(lang, 'tooLarge', {}, 'BODY_TOO_LARGE'));
     if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
       // Malformed JSON, a wrong content type and the like.
-      return reply.code(400).send(errorBody(lang, 'badRequest', { detail: ` (${error.message})` }, error.code ?? 'BAD_REQUEST'));
+      return reply
+        .code(400)
+        .send(errorBody(lang, 'badRequest', { detail: ` (${error.message})` }, error.code ?? 'BAD_REQUEST'));
     }
     request.log.error(error);
     return reply.code(500).send(errorBody(lang, 'serverError', {}, 'INTERNAL'));
@@ -94,12 +106,15 @@ export async function buildServer({ settings, tls, logger = false, now = () => n
   await app.register(async (api) => {
     api.addHook('onRequest', async (request) => {
       const appId = request.headers['app-id'];
-      if (typeof appId !== 'string' || !safeEqual(appId, settings.appId)) throw new ApiError(403, 'forbidden', {}, 'APP_ID_INVALID');
+      if (typeof appId !== 'string' || !safeEqual(appId, settings.appId))
+        throw new ApiError(403, 'forbidden', {}, 'APP_ID_INVALID');
       settleDueJobs(db, now());
       const auth = request.headers.authorization;
-      const token = typeof auth === 'string' && /^Bearer [A-Za-z0-9._~+/=-]{16,512}$/.test(auth) ? auth.slice(7) : undefined;
+      const token =
+        typeof auth === 'string' && /^Bearer [A-Za-z0-9._~+/=-]{16,512}$/.test(auth) ? auth.slice(7) : undefined;
       request.user = token ? userByToken(db, token) : undefined;
-      if (!request.user && !request.routeOptions.config.public) throw new ApiError(401, 'unauthorized', {}, 'UNAUTHORIZED');
+      if (!request.user && !request.routeOptions.config.public)
+        throw new ApiError(401, 'unauthorized', {}, 'UNAUTHORIZED');
     });
     accountRoutes(api, services);
     eventRoutes(api, services);

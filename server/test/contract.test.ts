@@ -58,7 +58,10 @@ describe('headers', () => {
   });
 
   it('checks the app-id on every spelling of an API path', async () => {
-    const res = await server.call({ url: '/api/%761/user/check-app-version?appVersion=1-1.0.0', headers: { 'app-id': 'wrong' } });
+    const res = await server.call({
+      url: '/api/%761/user/check-app-version?appVersion=1-1.0.0',
+      headers: { 'app-id': 'wrong' },
+    });
     expect(res.status).toBe(403);
   });
 
@@ -120,7 +123,11 @@ describe('bad input', () => {
     const res = await server.app.inject({
       method: 'DELETE',
       url: '/api/v1/user/me',
-      headers: { 'app-id': APP_ID, authorization: `Bearer ${w.accessToken}`, 'content-type': 'application/json; charset=utf-8' },
+      headers: {
+        'app-id': APP_ID,
+        authorization: `Bearer ${w.accessToken}`,
+        'content-type': 'application/json; charset=utf-8',
+      },
     });
     expect(res.statusCode).toBe(200);
   });
@@ -136,14 +143,23 @@ describe('bad input', () => {
   });
 
   it('answers 413 to a body over the size limit and keeps serving', async () => {
-    const res = await server.call({ method: 'POST', url: '/api/v1/auth/generate-hd-wallet', body: { pad: 'x'.repeat(100_000) } });
+    const res = await server.call({
+      method: 'POST',
+      url: '/api/v1/auth/generate-hd-wallet',
+      body: { pad: 'x'.repeat(100_000) },
+    });
     expect(res.status).toBe(413);
     expectShape(res.body, SHAPES.error, 'error');
-    expect((await server.call({ url: '/api/v1/nft-cafe-qrs/allow-scan-badge', token: w.accessToken })).status).toBe(200);
+    expect((await server.call({ url: '/api/v1/nft-cafe-qrs/allow-scan-badge', token: w.accessToken })).status).toBe(
+      200,
+    );
   });
 
   it('treats SQL in a parameter as plain text', async () => {
-    const res = await server.call({ url: `/api/v1/user-nft/owned-badges?type=BADGE&name=${encodeURIComponent("' OR 1=1 --")}`, token: w.accessToken });
+    const res = await server.call({
+      url: `/api/v1/user-nft/owned-badges?type=BADGE&name=${encodeURIComponent("' OR 1=1 --")}`,
+      token: w.accessToken,
+    });
     expect(res.status).toBe(200);
     expect(res.body.data.total).toBe(0);
   });
@@ -159,7 +175,10 @@ describe('bad input', () => {
 
 describe('records', () => {
   it('lists ongoing events in pages of the asked size with the total over all pages', async () => {
-    const page1 = await server.call({ url: '/api/v1/events-cafe?isOngoing=true&page=1&size=20&agencyId=2', token: w.accessToken });
+    const page1 = await server.call({
+      url: '/api/v1/events-cafe?isOngoing=true&page=1&size=20&agencyId=2',
+      token: w.accessToken,
+    });
     expect(page1.status).toBe(200);
     expect(page1.body.data.total).toBeGreaterThanOrEqual(45);
     expect(page1.body.data.data).toHaveLength(20);
@@ -169,10 +188,14 @@ describe('records', () => {
       for (const n of e.nfts) expectShape(n, SHAPES.nft, `event ${e.id} badge`);
       for (const c of [...e.couponCondition, ...e.originalCondition]) {
         expectShape(c, { rule: 'array', type: 'string', mainCondition: 'string' }, 'condition');
-        for (const r of c.rule) expectShape(r, { id: 'integer', key: 'integer', value: 'integer', ruleOperator: 'string' }, 'rule');
+        for (const r of c.rule)
+          expectShape(r, { id: 'integer', key: 'integer', value: 'integer', ruleOperator: 'string' }, 'rule');
       }
     }
-    const page3 = await server.call({ url: '/api/v1/events-cafe?isOngoing=true&page=3&size=20&agencyId=2', token: w.accessToken });
+    const page3 = await server.call({
+      url: '/api/v1/events-cafe?isOngoing=true&page=3&size=20&agencyId=2',
+      token: w.accessToken,
+    });
     expect(page3.body.data.data.length).toBe(page1.body.data.total - 40);
     const all = await server.call({ url: '/api/v1/events-cafe?page=1&size=100', token: w.accessToken });
     expect(all.body.data.total).toBeGreaterThan(page1.body.data.total); // ended events are left out when asked for ongoing ones
@@ -200,15 +223,25 @@ describe('records', () => {
 
   it('shows the demo wallet its badges, original and claimable originals', async () => {
     const phrase = 'test test test test test test test test test test test junk';
-    const demo = (await server.call({
-      method: 'POST', url: '/api/v1/auth/recovery-hd-wallet',
-      body: { seedPhrase: bcrypt.hashSync(phrase, testSettings().salt), seedPhrasePlainText: phrase },
-    })).body.data.data;
-    const badges = (await server.call({ url: '/api/v1/user-nft/owned-badges?type=BADGE&size=1000', token: demo.accessToken })).body.data;
+    const demo = (
+      await server.call({
+        method: 'POST',
+        url: '/api/v1/auth/recovery-hd-wallet',
+        body: { seedPhrase: bcrypt.hashSync(phrase, testSettings().salt), seedPhrasePlainText: phrase },
+      })
+    ).body.data.data;
+    const badges = (
+      await server.call({ url: '/api/v1/user-nft/owned-badges?type=BADGE&size=1000', token: demo.accessToken })
+    ).body.data;
     expect(badges.total).toBe(3);
     for (const n of badges.data) expectShape(n, SHAPES.nft, 'badge');
     expect(badges.data.find((n: { id: number }) => n.id === 1).userNft.amount).toBe('2');
-    const originals = (await server.call({ url: '/api/v1/user-nft/owned-original-badges?sortType=DESC&type=ORIGINAL&page=1&size=20', token: demo.accessToken })).body.data;
+    const originals = (
+      await server.call({
+        url: '/api/v1/user-nft/owned-original-badges?sortType=DESC&type=ORIGINAL&page=1&size=20',
+        token: demo.accessToken,
+      })
+    ).body.data;
     expect(originals.total).toBe(1);
     expect(originals.claimableOrigins.length).toBeGreaterThan(0);
     for (const n of [...originals.data, ...originals.claimableOrigins]) {
@@ -216,7 +249,12 @@ describe('records', () => {
       expectShape(n.eventOriginalMaterials[0], SHAPES.material, 'material');
     }
     expect(originals.claimableOrigins.every((n: { ableClaimOriginal: boolean }) => n.ableClaimOriginal)).toBe(true);
-    const search = (await server.call({ url: '/api/v1/user-nft/owned-badges?name=namba&size=1000&type=BADGE', token: demo.accessToken })).body.data;
+    const search = (
+      await server.call({
+        url: '/api/v1/user-nft/owned-badges?name=namba&size=1000&type=BADGE',
+        token: demo.accessToken,
+      })
+    ).body.data;
     expect(search.data.map((n: { name: string }) => n.name)).toEqual(['Namba Latte Badge']);
   });
 
@@ -240,7 +278,12 @@ describe('records', () => {
     const jp = await server.call({ url: '/api/v1/notifications?size=1000', token: w.accessToken, lang: 'JP' });
     expect(jp.body.data.data[0].title).not.toBe(list[0].title);
 
-    const viewed = await server.call({ method: 'PATCH', url: `/api/v1/notifications/view/${list[0].id}`, token: w.accessToken, body: {} });
+    const viewed = await server.call({
+      method: 'PATCH',
+      url: `/api/v1/notifications/view/${list[0].id}`,
+      token: w.accessToken,
+      body: {},
+    });
     expect(viewed.status).toBe(200);
     expectShape(viewed.body.data, SHAPES.news, 'news');
     expect(viewed.body.data.seen).toBe(true);
@@ -252,28 +295,57 @@ describe('records', () => {
   });
 
   it('answers the version check: "" when current, the newest version otherwise', async () => {
-    const current = await server.call({ url: '/api/v1/user/check-app-version?appVersion=1-1.0.0&appName=ANDROID_QUILLORA' });
+    const current = await server.call({
+      url: '/api/v1/user/check-app-version?appVersion=1-1.0.0&appName=ANDROID_QUILLORA',
+    });
     expect(current.body).toEqual({ data: '' });
     await server.app.close();
     server = await startServer({ latestAppVersion: '1.3.0-50', requiredAppBuild: 46 });
-    const old = await server.call({ url: '/api/v1/user/check-app-version?appVersion=45-1.2.3&appName=ANDROID_QUILLORA' });
+    const old = await server.call({
+      url: '/api/v1/user/check-app-version?appVersion=45-1.2.3&appName=ANDROID_QUILLORA',
+    });
     expect(old.status).toBe(200);
     expect(old.body.data).toMatchObject({ latestVersion: '1.3.0-50', isUpdated: true, isRequire: true });
-    const newer = await server.call({ url: '/api/v1/user/check-app-version?appVersion=47-1.2.5&appName=ANDROID_QUILLORA' });
+    const newer = await server.call({
+      url: '/api/v1/user/check-app-version?appVersion=47-1.2.5&appName=ANDROID_QUILLORA',
+    });
     expect(newer.body.data).toMatchObject({ isUpdated: true, isRequire: false });
   });
 
   it('stores device tokens per user and forgets them on log-out', async () => {
     const url = `/api/v1/user/device-token/${w.id}`;
-    const on = await server.call({ method: 'PATCH', url, token: w.accessToken, body: { deviceToken: 'device-A', isLogin: true } });
+    const on = await server.call({
+      method: 'PATCH',
+      url,
+      token: w.accessToken,
+      body: { deviceToken: 'device-A', isLogin: true },
+    });
     expect(on.status).toBe(200);
-    await server.call({ method: 'POST', url: '/dev/news', body: { title: 't', content: 'c', address: w.walletAddress } });
+    await server.call({
+      method: 'POST',
+      url: '/dev/news',
+      body: { title: 't', content: 'c', address: w.walletAddress },
+    });
     expect((await server.call({ url: '/dev/pushes?deviceToken=device-A' })).body).toHaveLength(1);
-    const off = await server.call({ method: 'PATCH', url, token: w.accessToken, body: { deviceToken: 'device-A', isLogin: false } });
+    const off = await server.call({
+      method: 'PATCH',
+      url,
+      token: w.accessToken,
+      body: { deviceToken: 'device-A', isLogin: false },
+    });
     expect(off.status).toBe(200);
-    await server.call({ method: 'POST', url: '/dev/news', body: { title: 't2', content: 'c2', address: w.walletAddress } });
+    await server.call({
+      method: 'POST',
+      url: '/dev/news',
+      body: { title: 't2', content: 'c2', address: w.walletAddress },
+    });
     expect((await server.call({ url: '/dev/pushes?deviceToken=device-A' })).body).toHaveLength(1);
-    const other = await server.call({ method: 'PATCH', url: `/api/v1/user/device-token/${w.id + 100}`, token: w.accessToken, body: { deviceToken: 'd', isLogin: true } });
+    const other = await server.call({
+      method: 'PATCH',
+      url: `/api/v1/user/device-token/${w.id + 100}`,
+      token: w.accessToken,
+      body: { deviceToken: 'd', isLogin: true },
+    });
     expect(other.status).toBe(403);
   });
 
@@ -281,9 +353,12 @@ describe('records', () => {
     const res = await server.call({ method: 'DELETE', url: '/api/v1/user/me', token: w.accessToken });
     expect(res.status).toBe(200);
     expect(res.body.code).toBe(200);
-    expect((await server.call({ url: '/api/v1/nft-cafe-qrs/allow-scan-badge', token: w.accessToken })).status).toBe(401);
+    expect((await server.call({ url: '/api/v1/nft-cafe-qrs/allow-scan-badge', token: w.accessToken })).status).toBe(
+      401,
+    );
     const recovery = await server.call({
-      method: 'POST', url: '/api/v1/auth/recovery-hd-wallet',
+      method: 'POST',
+      url: '/api/v1/auth/recovery-hd-wallet',
       body: { seedPhrase: bcrypt.hashSync(w.seedPhrase, testSettings().salt), seedPhrasePlainText: w.seedPhrase },
     });
     expect(recovery.status).toBe(400);
@@ -295,12 +370,21 @@ describe('over a real socket', () => {
     const origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
     const preflight = await fetch(`${origin}/api/v1/events-cafe`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'app-id,local-language,authorization' },
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'app-id,local-language,authorization',
+      },
     });
     expect(preflight.status).toBeLessThan(300);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     const res = await fetch(`${origin}/api/v1/events-cafe?isOngoing=true&page=1&size=20&agencyId=2`, {
-      headers: { 'app-id': APP_ID, 'local-language': 'EN', authorization: `Bearer ${w.accessToken}`, origin: 'http://localhost:5173' },
+      headers: {
+        'app-id': APP_ID,
+        'local-language': 'EN',
+        authorization: `Bearer ${w.accessToken}`,
+        origin: 'http://localhost:5173',
+      },
     });
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('application/json');

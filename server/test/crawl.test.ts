@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { weiToMatic } from '../src/domain/records';
 import { expectShape, SHAPES, startServer, type TestServer, type Wallet } from './support';
 
-interface CafeQr { id: string; qrId: number; kind: string; nftId: number; outcome: string; event: string }
+interface CafeQr {
+  id: string;
+  qrId: number;
+  kind: string;
+  nftId: number;
+  outcome: string;
+  event: string;
+}
 
 let server: TestServer;
 afterEach(async () => server?.app.close());
@@ -12,14 +19,32 @@ async function qrs(): Promise<CafeQr[]> {
 }
 
 async function scan(w: Wallet, code: string, lang: 'EN' | 'JP' = 'EN') {
-  return server.call({ method: 'POST', url: `/api/v1/nft-cafe-qrs/scan/${code}`, token: w.accessToken, lang, body: { data: {} } });
+  return server.call({
+    method: 'POST',
+    url: `/api/v1/nft-cafe-qrs/scan/${code}`,
+    token: w.accessToken,
+    lang,
+    body: { data: {} },
+  });
 }
 
-async function poll(w: Wallet, started: { account: string; onChainTokenId: string; eventId?: number; qrId?: number }, lang: 'EN' | 'JP' = 'EN') {
-  const q = new URLSearchParams({ account: started.account, onChainOriginId: started.onChainTokenId, type: 'OriginSent' });
+async function poll(
+  w: Wallet,
+  started: { account: string; onChainTokenId: string; eventId?: number; qrId?: number },
+  lang: 'EN' | 'JP' = 'EN',
+) {
+  const q = new URLSearchParams({
+    account: started.account,
+    onChainOriginId: started.onChainTokenId,
+    type: 'OriginSent',
+  });
   if (started.eventId !== undefined) q.set('eventId', String(started.eventId));
   if (started.qrId !== undefined) q.set('qrId', String(started.qrId));
-  const res = await server.call({ url: `/api/v1/crawl-status/get-transaction-status?${q}`, token: w.accessToken, lang });
+  const res = await server.call({
+    url: `/api/v1/crawl-status/get-transaction-status?${q}`,
+    token: w.accessToken,
+    lang,
+  });
   expect(res.status).toBe(200);
   expectShape(res.body.data, { crawlStatus: 'boolean', nftId: 'integer?', errorMessage: 'string?' }, 'crawl status');
   return res.body.data as { crawlStatus: boolean; nftId: number | null; errorMessage: string | null };
@@ -32,10 +57,19 @@ describe('a café scan', () => {
     const qr = (await qrs()).find((q) => q.kind === 'badge' && q.outcome === 'ok')!;
     const started = await scan(w, qr.id);
     expect(started.status).toBe(200);
-    expectShape(started.body.data, {
-      account: 'string', nftPurpose: 'string', status: 'string', onChainTokenId: 'intText', eventId: 'integer', qrId: 'number',
-      inOnlyOneEvent: 'integer?',
-    }, 'scan answer');
+    expectShape(
+      started.body.data,
+      {
+        account: 'string',
+        nftPurpose: 'string',
+        status: 'string',
+        onChainTokenId: 'intText',
+        eventId: 'integer',
+        qrId: 'number',
+        inOnlyOneEvent: 'integer?',
+      },
+      'scan answer',
+    );
     expect(started.body.data.account).toBe(w.walletAddress);
 
     server.clock.advance(9);
@@ -44,7 +78,10 @@ describe('a café scan', () => {
     const done = await poll(w, started.body.data);
     expect(done).toEqual({ crawlStatus: true, nftId: qr.nftId, errorMessage: null });
 
-    const detail = await server.call({ url: `/api/v1/user-nft-cafe/original-badge/${done.nftId}`, token: w.accessToken });
+    const detail = await server.call({
+      url: `/api/v1/user-nft-cafe/original-badge/${done.nftId}`,
+      token: w.accessToken,
+    });
     expect(detail.status).toBe(200);
     const nft = detail.body.data;
     expectShape(nft, SHAPES.nft, 'nft');
@@ -53,20 +90,34 @@ describe('a café scan', () => {
     expect(nft.onChainId).toBe(started.body.data.onChainTokenId);
     expect(nft.userNft.amount).toBe('1');
 
-    const history = await server.call({ url: `/api/v1/user-nft/tx-histories/${done.nftId}?page=1&size=10`, token: w.accessToken });
+    const history = await server.call({
+      url: `/api/v1/user-nft/tx-histories/${done.nftId}?page=1&size=10`,
+      token: w.accessToken,
+    });
     expect(history.status).toBe(200);
     expect(history.body.data.total).toBe(1);
     const row = history.body.data.data[0];
     expectShape(row, SHAPES.history, 'history');
-    expect(row).toMatchObject({ toAddress: w.walletAddress, onChainNftId: started.body.data.onChainTokenId, txHash: nft.mintTxHash });
+    expect(row).toMatchObject({
+      toAddress: w.walletAddress,
+      onChainNftId: started.body.data.onChainTokenId,
+      txHash: nft.mintTxHash,
+    });
     expect(row.txHash).toMatch(/^0x[0-9a-f]{64}$/);
     // Fee and gas price are MATIC amounts: the fee is gas used × gas price.
     expect(row.gasPrice).toMatch(/^0\.0000000\d+$/);
     expect(Number(row.txFee)).toBeCloseTo(Number(row.gasUsed) * Number(row.gasPrice), 12);
 
-    const owned = await server.call({ url: '/api/v1/user-nft/owned-badges?type=BADGE&size=1000', token: w.accessToken });
+    const owned = await server.call({
+      url: '/api/v1/user-nft/owned-badges?type=BADGE&size=1000',
+      token: w.accessToken,
+    });
     expect(owned.body.data.total).toBe(1);
-    expectShape(owned.body.data, { data: 'array', total: 'integer', circularCenterPoint: 'object', radius: 'number' }, 'owned');
+    expectShape(
+      owned.body.data,
+      { data: 'array', total: 'integer', circularCenterPoint: 'object', radius: 'number' },
+      'owned',
+    );
   });
 
   it('fails a second scan of the same QR with the used-QR message, in either language', async () => {
@@ -77,7 +128,11 @@ describe('a café scan', () => {
     expect((await poll(w, first.body.data)).errorMessage).toBeNull();
     const second = await scan(w, qr.id);
     expect(second.status).toBe(200);
-    expect(await poll(w, second.body.data, 'JP')).toEqual({ crawlStatus: true, nftId: null, errorMessage: 'このQRは使われました。' });
+    expect(await poll(w, second.body.data, 'JP')).toEqual({
+      crawlStatus: true,
+      nftId: null,
+      errorMessage: 'このQRは使われました。',
+    });
     expect((await poll(w, second.body.data, 'EN')).errorMessage).toBe('This QR has been used.');
 
     // The same QR is still fresh for another wallet.
@@ -132,7 +187,10 @@ describe('a café scan', () => {
     expect(type.body.data).toEqual({ type: 'ORIGINAL' });
     const started = await scan(w, qr.id);
     expect((await poll(w, started.body.data)).nftId).toBe(qr.nftId);
-    const originals = await server.call({ url: '/api/v1/user-nft/owned-original-badges?sortType=DESC&type=ORIGINAL&page=1&size=20', token: w.accessToken });
+    const originals = await server.call({
+      url: '/api/v1/user-nft/owned-original-badges?sortType=DESC&type=ORIGINAL&page=1&size=20',
+      token: w.accessToken,
+    });
     expect(originals.body.data.data.map((n: { id: number }) => n.id)).toEqual([qr.nftId]);
   });
 });
@@ -151,10 +209,17 @@ describe('claiming an original', () => {
     let detail = await eventDetail(w, 2);
     const original = detail.event.eventOriginalMaterials.find((m: { isSpecial: boolean }) => !m.isSpecial);
     expect(original.isPassedAnyStoryOriginal).toBe(false);
-    const refused = await server.call({ method: 'POST', url: '/api/v1/events-cafe/claim-origin', token: w.accessToken, body: { eventId: 2, originalMaterialId: original.originalMaterialsId } });
+    const refused = await server.call({
+      method: 'POST',
+      url: '/api/v1/events-cafe/claim-origin',
+      token: w.accessToken,
+      body: { eventId: 2, originalMaterialId: original.originalMaterialsId },
+    });
     expect(refused.status).toBe(400);
     expect(refused.body.code).toBe('CONDITIONS_NOT_MET');
-    expect((await server.call({ url: '/api/v1/events-cafe/total-claimable-origins', token: w.accessToken })).body.data.total).toBe(0);
+    expect(
+      (await server.call({ url: '/api/v1/events-cafe/total-claimable-origins', token: w.accessToken })).body.data.total,
+    ).toBe(0);
 
     const latte = (await qrs()).find((q) => q.kind === 'badge' && q.nftId === detail.event.nfts[0].id)!;
     const started = await scan(w, latte.id);
@@ -165,31 +230,65 @@ describe('claiming an original', () => {
     expectShape(detail.event.userEvent, SHAPES.userEvent, 'userEvent');
     expect(detail.event.userEvent).toMatchObject({ isPassedOriginal: true, isClaimedOriginal: false });
     expect(detail.event.isPassedAnyStoryOriginal).toBe(true);
-    const total = (await server.call({ url: '/api/v1/events-cafe/total-claimable-origins', token: w.accessToken })).body.data.total;
+    const total = (await server.call({ url: '/api/v1/events-cafe/total-claimable-origins', token: w.accessToken })).body
+      .data.total;
     expect(total).toBeGreaterThanOrEqual(2);
-    const able = await server.call({ url: '/api/v1/events/able-to-get-reward?isOngoing=true&page=1&size=100', token: w.accessToken });
+    const able = await server.call({
+      url: '/api/v1/events/able-to-get-reward?isOngoing=true&page=1&size=100',
+      token: w.accessToken,
+    });
     expect(able.body.data.data.map((e: { id: number }) => e.id)).toContain(2);
 
-    const claim = await server.call({ method: 'POST', url: '/api/v1/events-cafe/claim-origin', token: w.accessToken, body: { eventId: 2, originalMaterialId: original.originalMaterialsId } });
+    const claim = await server.call({
+      method: 'POST',
+      url: '/api/v1/events-cafe/claim-origin',
+      token: w.accessToken,
+      body: { eventId: 2, originalMaterialId: original.originalMaterialsId },
+    });
     expect(claim.status).toBe(200);
-    expectShape(claim.body.data, { account: 'string', onChainTokenId: 'intText', eventId: 'integer', nftPurpose: 'string' }, 'claim answer');
+    expectShape(
+      claim.body.data,
+      { account: 'string', onChainTokenId: 'intText', eventId: 'integer', nftPurpose: 'string' },
+      'claim answer',
+    );
     expect((await poll(w, claim.body.data)).crawlStatus).toBe(false);
     server.clock.advance(5);
-    expect(await poll(w, claim.body.data)).toEqual({ crawlStatus: true, nftId: original.originalMaterialsId, errorMessage: null });
+    expect(await poll(w, claim.body.data)).toEqual({
+      crawlStatus: true,
+      nftId: original.originalMaterialsId,
+      errorMessage: null,
+    });
 
     detail = await eventDetail(w, 2);
-    expect(detail.origins.map((o: { originalMaterialsId: number }) => o.originalMaterialsId)).toEqual([original.originalMaterialsId]);
+    expect(detail.origins.map((o: { originalMaterialsId: number }) => o.originalMaterialsId)).toEqual([
+      original.originalMaterialsId,
+    ]);
     expect(detail.event.claimedOriginCount).toBe(1);
     expect(detail.event.userEvent.isClaimedOriginal).toBe(true);
-    expect((await server.call({ url: '/api/v1/events-cafe/total-claimable-origins', token: w.accessToken })).body.data.total).toBe(total - 1);
+    expect(
+      (await server.call({ url: '/api/v1/events-cafe/total-claimable-origins', token: w.accessToken })).body.data.total,
+    ).toBe(total - 1);
 
-    const nft = (await server.call({ url: `/api/v1/user-nft-cafe/original-badge/${original.originalMaterialsId}?type=NFT`, token: w.accessToken })).body.data;
+    const nft = (
+      await server.call({
+        url: `/api/v1/user-nft-cafe/original-badge/${original.originalMaterialsId}?type=NFT`,
+        token: w.accessToken,
+      })
+    ).body.data;
     expectShape(nft, SHAPES.nft, 'original');
     expectShape(nft.originalMaterial, SHAPES.material, 'original material');
-    expect(nft.originalMaterial.originalStories.some((s: { media: string | null }) => s.media?.endsWith('.mp4'))).toBe(true);
+    expect(nft.originalMaterial.originalStories.some((s: { media: string | null }) => s.media?.endsWith('.mp4'))).toBe(
+      true,
+    );
     expect(nft.claimed).not.toBeNull();
 
-    const again = await server.call({ method: 'POST', url: '/api/v1/events-cafe/claim-origin', token: w.accessToken, lang: 'JP', body: { eventId: 2, originalMaterialId: original.originalMaterialsId } });
+    const again = await server.call({
+      method: 'POST',
+      url: '/api/v1/events-cafe/claim-origin',
+      token: w.accessToken,
+      lang: 'JP',
+      body: { eventId: 2, originalMaterialId: original.originalMaterialsId },
+    });
     expect(again.status).toBe(400);
     expect(again.body.message).toBe(`${original.name} は既に取得されています。`);
   });
@@ -202,7 +301,13 @@ describe('claiming an original', () => {
     // Meet the event's rule first, so that only the period stands in the way.
     const badgeQr = (await qrs()).find((q) => q.kind === 'badge' && q.nftId === detail.event.nfts[0].id)!;
     await poll(w, (await scan(w, badgeQr.id)).body.data);
-    const res = await server.call({ method: 'POST', url: '/api/v1/events-cafe/claim-origin', token: w.accessToken, lang: 'JP', body: { eventId: 10, originalMaterialId: upcoming.id } });
+    const res = await server.call({
+      method: 'POST',
+      url: '/api/v1/events-cafe/claim-origin',
+      token: w.accessToken,
+      lang: 'JP',
+      body: { eventId: 10, originalMaterialId: upcoming.id },
+    });
     expect(res.status).toBe(400);
     expect(res.body.code).toBe('ORIGINAL_IMAGE_005');
     const numbers = (res.body.message as string).match(/\d+/g)!.map(Number);

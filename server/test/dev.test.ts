@@ -9,8 +9,13 @@ describe('dev endpoints', () => {
     server = await startServer({ adminToken: 'let-me-in-please' });
     const far = { remoteAddress: '192.168.1.20' };
     expect((await server.app.inject({ url: '/dev/cafe-qrs', ...far })).statusCode).toBe(403);
-    expect((await server.app.inject({ url: '/dev/cafe-qrs', ...far, headers: { 'x-admin-token': 'wrong' } })).statusCode).toBe(403);
-    expect((await server.app.inject({ url: '/dev/cafe-qrs', ...far, headers: { 'x-admin-token': 'let-me-in-please' } })).statusCode).toBe(200);
+    expect(
+      (await server.app.inject({ url: '/dev/cafe-qrs', ...far, headers: { 'x-admin-token': 'wrong' } })).statusCode,
+    ).toBe(403);
+    expect(
+      (await server.app.inject({ url: '/dev/cafe-qrs', ...far, headers: { 'x-admin-token': 'let-me-in-please' } }))
+        .statusCode,
+    ).toBe(200);
     expect((await server.app.inject({ url: '/dev/cafe-qrs' })).statusCode).toBe(200);
     // A percent-encoded spelling reaches the same route, and the same guard.
     expect((await server.app.inject({ url: '/%64ev/cafe-qrs', ...far })).statusCode).toBe(403);
@@ -18,7 +23,12 @@ describe('dev endpoints', () => {
 
   it('refuse every other host when no admin token is set', async () => {
     server = await startServer();
-    const res = await server.app.inject({ method: 'POST', url: '/dev/reset', remoteAddress: '10.0.0.5', headers: { 'x-admin-token': '' } });
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/dev/reset',
+      remoteAddress: '10.0.0.5',
+      headers: { 'x-admin-token': '' },
+    });
     expect(res.statusCode).toBe(403);
   });
 
@@ -40,10 +50,17 @@ describe('dev endpoints', () => {
     await server.call({ method: 'POST', url: '/dev/crawl-delay', body: { seconds: 30 } });
     const reset = await server.call({ method: 'POST', url: '/dev/reset', body: {} });
     expect(reset.status).toBe(200);
-    expect((await server.call({ url: '/api/v1/nft-cafe-qrs/allow-scan-badge', token: w.accessToken })).status).toBe(401);
+    expect((await server.call({ url: '/api/v1/nft-cafe-qrs/allow-scan-badge', token: w.accessToken })).status).toBe(
+      401,
+    );
     const qr = (await server.call({ url: '/dev/cafe-qrs' })).body[0];
     const fresh = await server.newWallet();
-    const scan = await server.call({ method: 'POST', url: `/api/v1/nft-cafe-qrs/scan/${qr.id}`, token: fresh.accessToken, body: { data: {} } });
+    const scan = await server.call({
+      method: 'POST',
+      url: `/api/v1/nft-cafe-qrs/scan/${qr.id}`,
+      token: fresh.accessToken,
+      body: { data: {} },
+    });
     const status = await server.call({
       url: `/api/v1/crawl-status/get-transaction-status?account=${fresh.walletAddress}&onChainOriginId=${scan.body.data.onChainTokenId}&type=OriginSent`,
       token: fresh.accessToken,
@@ -56,7 +73,14 @@ describe('dev endpoints', () => {
     const w = await server.newWallet();
     await server.call({ method: 'POST', url: '/dev/crawl-delay', body: { seconds: 2 } });
     const qr = (await server.call({ url: '/dev/cafe-qrs' })).body[0];
-    const scan = (await server.call({ method: 'POST', url: `/api/v1/nft-cafe-qrs/scan/${qr.id}`, token: w.accessToken, body: { data: {} } })).body.data;
+    const scan = (
+      await server.call({
+        method: 'POST',
+        url: `/api/v1/nft-cafe-qrs/scan/${qr.id}`,
+        token: w.accessToken,
+        body: { data: {} },
+      })
+    ).body.data;
     const url = `/api/v1/crawl-status/get-transaction-status?account=${w.walletAddress}&onChainOriginId=${scan.onChainTokenId}&type=OriginSent`;
     expect((await server.call({ url, token: w.accessToken })).body.data.crawlStatus).toBe(false);
     server.clock.advance(2);
@@ -67,39 +91,93 @@ describe('dev endpoints', () => {
   it('refuse scanning for one wallet and allow it again', async () => {
     server = await startServer();
     const w = await server.newWallet();
-    const refuse = await server.call({ method: 'POST', url: '/dev/refuse-scan', body: { address: w.walletAddress.toLowerCase(), refused: true } });
+    const refuse = await server.call({
+      method: 'POST',
+      url: '/dev/refuse-scan',
+      body: { address: w.walletAddress.toLowerCase(), refused: true },
+    });
     expect(refuse.status).toBe(200);
-    expect((await server.call({ url: '/api/v1/nft-cafe-qrs/allow-scan-badge', token: w.accessToken })).body.data.ableToScan).toBe(false);
+    expect(
+      (await server.call({ url: '/api/v1/nft-cafe-qrs/allow-scan-badge', token: w.accessToken })).body.data.ableToScan,
+    ).toBe(false);
     const qr = (await server.call({ url: '/dev/cafe-qrs' })).body[0];
-    const scan = await server.call({ method: 'POST', url: `/api/v1/nft-cafe-qrs/scan/${qr.id}`, token: w.accessToken, body: { data: {} }, lang: 'JP' });
+    const scan = await server.call({
+      method: 'POST',
+      url: `/api/v1/nft-cafe-qrs/scan/${qr.id}`,
+      token: w.accessToken,
+      body: { data: {} },
+      lang: 'JP',
+    });
     expect(scan.status).toBe(400);
     expect(scan.body.message).toBe('先にNFTを取得してください。');
     await server.call({ method: 'POST', url: '/dev/refuse-scan', body: { address: w.walletAddress, refused: false } });
-    expect((await server.call({ url: '/api/v1/nft-cafe-qrs/allow-scan-badge', token: w.accessToken })).body.data.ableToScan).toBe(true);
-    expect((await server.call({ method: 'POST', url: '/dev/refuse-scan', body: { address: '0x' + '1'.repeat(40), refused: true } })).status).toBe(404);
+    expect(
+      (await server.call({ url: '/api/v1/nft-cafe-qrs/allow-scan-badge', token: w.accessToken })).body.data.ableToScan,
+    ).toBe(true);
+    expect(
+      (
+        await server.call({
+          method: 'POST',
+          url: '/dev/refuse-scan',
+          body: { address: '0x' + '1'.repeat(40), refused: true },
+        })
+      ).status,
+    ).toBe(404);
   });
 
   it('create news for everyone or one wallet and push it to their devices', async () => {
     server = await startServer();
     const a = await server.newWallet();
     const b = await server.newWallet();
-    await server.call({ method: 'PATCH', url: `/api/v1/user/device-token/${a.id}`, token: a.accessToken, body: { deviceToken: 'dev-a', isLogin: true } });
-    await server.call({ method: 'PATCH', url: `/api/v1/user/device-token/${b.id}`, token: b.accessToken, body: { deviceToken: 'dev-b', isLogin: true } });
-    const all = await server.call({ method: 'POST', url: '/dev/news', body: { title: 'Sale', content: 'See https://quillora.example/sale' } });
+    await server.call({
+      method: 'PATCH',
+      url: `/api/v1/user/device-token/${a.id}`,
+      token: a.accessToken,
+      body: { deviceToken: 'dev-a', isLogin: true },
+    });
+    await server.call({
+      method: 'PATCH',
+      url: `/api/v1/user/device-token/${b.id}`,
+      token: b.accessToken,
+      body: { deviceToken: 'dev-b', isLogin: true },
+    });
+    const all = await server.call({
+      method: 'POST',
+      url: '/dev/news',
+      body: { title: 'Sale', content: 'See https://quillora.example/sale' },
+    });
     expect(all.body.data.pushedTo).toBe(2);
-    const one = await server.call({ method: 'POST', url: '/dev/news', body: { title: 'Just you', content: 'Hi', address: a.walletAddress } });
+    const one = await server.call({
+      method: 'POST',
+      url: '/dev/news',
+      body: { title: 'Just you', content: 'Hi', address: a.walletAddress },
+    });
     expect(one.body.data.pushedTo).toBe(1);
 
     const pushes = (await server.call({ url: '/dev/pushes?deviceToken=dev-a' })).body;
     expect(pushes).toHaveLength(2);
-    expectShape(pushes[1], { notification: 'object', data: 'object', collapse_key: 'string', message_id: 'string', sent_time: 'integer', from: 'string', ttl: 'integer' }, 'push');
+    expectShape(
+      pushes[1],
+      {
+        notification: 'object',
+        data: 'object',
+        collapse_key: 'string',
+        message_id: 'string',
+        sent_time: 'integer',
+        from: 'string',
+        ttl: 'integer',
+      },
+      'push',
+    );
     expect(pushes[1].notification).toEqual({ title: 'Just you', body: 'Hi' });
     expect(pushes[1].data.newsId).toBe(String(one.body.data.news.id));
 
-    const newsOfB = (await server.call({ url: '/api/v1/notifications?size=1000', token: b.accessToken })).body.data.data;
+    const newsOfB = (await server.call({ url: '/api/v1/notifications?size=1000', token: b.accessToken })).body.data
+      .data;
     expect(newsOfB.map((n: { title: string }) => n.title)).toContain('Sale');
     expect(newsOfB.map((n: { title: string }) => n.title)).not.toContain('Just you');
-    const newsOfA = (await server.call({ url: '/api/v1/notifications?size=1000', token: a.accessToken })).body.data.data;
+    const newsOfA = (await server.call({ url: '/api/v1/notifications?size=1000', token: a.accessToken })).body.data
+      .data;
     expectShape(newsOfA[0], SHAPES.news, 'news');
     expect(newsOfA[0]).toMatchObject({ title: 'Just you', seen: false });
   });
@@ -109,9 +187,12 @@ describe('dev endpoints', () => {
     const res = await server.call({ method: 'POST', url: '/dev/wallets', body: { nftIds: [1, 4] } });
     const user = res.body.data.data;
     expectShape(user, SHAPES.user, 'user');
-    const badges = (await server.call({ url: '/api/v1/user-nft/owned-badges?type=BADGE&size=1000', token: user.accessToken })).body.data;
+    const badges = (
+      await server.call({ url: '/api/v1/user-nft/owned-badges?type=BADGE&size=1000', token: user.accessToken })
+    ).body.data;
     expect(badges.total).toBe(2);
-    const total = (await server.call({ url: '/api/v1/events-cafe/total-claimable-origins', token: user.accessToken })).body.data.total;
+    const total = (await server.call({ url: '/api/v1/events-cafe/total-claimable-origins', token: user.accessToken }))
+      .body.data.total;
     expect(total).toBeGreaterThan(0);
   });
 
@@ -129,8 +210,20 @@ describe('media', () => {
   it('serves the NFT pictures as PNG from the addresses in the records', async () => {
     server = await startServer();
     const w = await server.newWallet();
-    const detail = (await server.call({ url: '/api/v1/user-nft-cafe/original-badge/101?type=NFT', token: w.accessToken, headers: { host: 'cafe.local:8443' } })).body.data;
-    const urls = [detail.image, detail.originalImage, detail.originalMaterial.socialImage, detail.event.image, detail.originalMaterial.originalStories[0].image];
+    const detail = (
+      await server.call({
+        url: '/api/v1/user-nft-cafe/original-badge/101?type=NFT',
+        token: w.accessToken,
+        headers: { host: 'cafe.local:8443' },
+      })
+    ).body.data;
+    const urls = [
+      detail.image,
+      detail.originalImage,
+      detail.originalMaterial.socialImage,
+      detail.event.image,
+      detail.originalMaterial.originalStories[0].image,
+    ];
     for (const url of urls) {
       expect(url.startsWith('http://cafe.local:8443/media/')).toBe(true);
       const res = await server.app.inject({ url: new URL(url).pathname });

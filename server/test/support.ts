@@ -17,8 +17,15 @@ export class TestClock {
 export interface TestServer {
   app: FastifyInstance;
   clock: TestClock;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely here and checked with expectShape
-  call(opts: { method?: InjectOptions['method']; url: string; token?: string; lang?: 'JP' | 'EN'; body?: unknown; headers?: Record<string, string> }): Promise<{ status: number; body: any }>;
+  call(opts: {
+    method?: InjectOptions['method'];
+    url: string;
+    token?: string;
+    lang?: 'JP' | 'EN';
+    body?: unknown;
+    headers?: Record<string, string>;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely here and checked with expectShape
+  }): Promise<{ status: number; body: any }>;
   newWallet(): Promise<Wallet>;
 }
 
@@ -37,7 +44,12 @@ export async function startServer(over: Partial<Settings> = {}): Promise<TestSer
     const res = await app.inject({
       method,
       url,
-      headers: { 'app-id': APP_ID, 'local-language': lang, ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
+      headers: {
+        'app-id': APP_ID,
+        'local-language': lang,
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...headers,
+      },
       ...(body === undefined ? {} : { payload: body as InjectOptions['payload'] }),
     });
     let parsed: unknown = res.body;
@@ -62,15 +74,24 @@ const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/;
 
 function is(kind: Kind, v: unknown): boolean {
   switch (kind) {
-    case 'integer': return Number.isInteger(v);
-    case 'number': return typeof v === 'number' && Number.isFinite(v);
-    case 'string': return typeof v === 'string';
-    case 'boolean': return typeof v === 'boolean';
-    case 'intText': return typeof v === 'string' && /^-?\d+$/.test(v);
-    case 'date': return typeof v === 'string' && ISO.test(v) && !Number.isNaN(Date.parse(v));
-    case 'array': return Array.isArray(v);
-    case 'object': return typeof v === 'object' && v !== null && !Array.isArray(v);
-    case 'null': return v === null;
+    case 'integer':
+      return Number.isInteger(v);
+    case 'number':
+      return typeof v === 'number' && Number.isFinite(v);
+    case 'string':
+      return typeof v === 'string';
+    case 'boolean':
+      return typeof v === 'boolean';
+    case 'intText':
+      return typeof v === 'string' && /^-?\d+$/.test(v);
+    case 'date':
+      return typeof v === 'string' && ISO.test(v) && !Number.isNaN(Date.parse(v));
+    case 'array':
+      return Array.isArray(v);
+    case 'object':
+      return typeof v === 'object' && v !== null && !Array.isArray(v);
+    case 'null':
+      return v === null;
   }
 }
 
@@ -89,55 +110,174 @@ export function expectShape(value: unknown, shape: Record<string, `${Kind}` | `$
 
 export const SHAPES = {
   user: {
-    accessToken: 'string', refreshToken: 'string', name: 'string', hdWalletId: 'integer', walletAddress: 'string',
-    privateKey: 'string', role: 'string', id: 'integer', isLocked: 'boolean', createdAt: 'string', updatedAt: 'string',
+    accessToken: 'string',
+    refreshToken: 'string',
+    name: 'string',
+    hdWalletId: 'integer',
+    walletAddress: 'string',
+    privateKey: 'string',
+    role: 'string',
+    id: 'integer',
+    isLocked: 'boolean',
+    createdAt: 'string',
+    updatedAt: 'string',
     seedPhrase: 'string',
   },
   nft: {
-    id: 'integer', creatorId: 'integer', onChainId: 'string?', name: 'string', totalSupply: 'intText',
-    totalCirculatingSupply: 'intText', uri: 'string', image: 'string', ipfsImage: 'string', originalImage: 'string',
-    contractAddress: 'string', mintTime: 'date?', mintTxHash: 'string?', type: 'string', description: 'string',
-    retryCount: 'integer', startTime: 'date', endTime: 'date', createdAt: 'date', updatedAt: 'date',
-    tempoNfts: 'array', claimed: 'object?', userNfts: 'array', userNft: 'object?', ableClaimOriginal: 'boolean',
-    agency: 'object', isNft: 'boolean', userNftHistories: 'array?', userNftHistory: 'object?',
-    eventOriginalMaterials: 'array?', originalMaterial: 'object?', event: 'object?',
+    id: 'integer',
+    creatorId: 'integer',
+    onChainId: 'string?',
+    name: 'string',
+    totalSupply: 'intText',
+    totalCirculatingSupply: 'intText',
+    uri: 'string',
+    image: 'string',
+    ipfsImage: 'string',
+    originalImage: 'string',
+    contractAddress: 'string',
+    mintTime: 'date?',
+    mintTxHash: 'string?',
+    type: 'string',
+    description: 'string',
+    retryCount: 'integer',
+    startTime: 'date',
+    endTime: 'date',
+    createdAt: 'date',
+    updatedAt: 'date',
+    tempoNfts: 'array',
+    claimed: 'object?',
+    userNfts: 'array',
+    userNft: 'object?',
+    ableClaimOriginal: 'boolean',
+    agency: 'object',
+    isNft: 'boolean',
+    userNftHistories: 'array?',
+    userNftHistory: 'object?',
+    eventOriginalMaterials: 'array?',
+    originalMaterial: 'object?',
+    event: 'object?',
   },
   material: {
-    crawled: 'boolean', isSpecial: 'boolean', id: 'integer', originalMaterialsId: 'integer', eventId: 'integer',
-    image: 'string', originalImage: 'string', socialImage: 'string', name: 'string', totalSupply: 'intText',
-    totalCirculatingSupply: 'intText', startTime: 'date', endTime: 'date', createdAt: 'date', updatedAt: 'date',
-    event: 'object?', originalMaterials: 'object', isPassedAnyStoryOriginal: 'boolean', originalStories: 'array',
+    crawled: 'boolean',
+    isSpecial: 'boolean',
+    id: 'integer',
+    originalMaterialsId: 'integer',
+    eventId: 'integer',
+    image: 'string',
+    originalImage: 'string',
+    socialImage: 'string',
+    name: 'string',
+    totalSupply: 'intText',
+    totalCirculatingSupply: 'intText',
+    startTime: 'date',
+    endTime: 'date',
+    createdAt: 'date',
+    updatedAt: 'date',
+    event: 'object?',
+    originalMaterials: 'object',
+    isPassedAnyStoryOriginal: 'boolean',
+    originalStories: 'array',
   },
   event: {
-    id: 'integer', creatorId: 'integer', totalOriginMaterials: 'integer', claimedOriginCount: 'integer', name: 'string',
-    description: 'string', startTime: 'date', endTime: 'date', status: 'string', lpShow: 'boolean',
-    isPassedAnyStoryOriginal: 'boolean', isClaimedAllStoriesOriginal: 'boolean', image: 'string',
-    startReceiveCouponTime: 'date', endReceiveCouponTime: 'date', startUseCouponTime: 'date', endUseCouponTime: 'date',
-    couponCondition: 'array', originalCondition: 'array', createdAt: 'date', updatedAt: 'date',
-    eventOriginalMaterials: 'array', nfts: 'array', userEvent: 'object?', circularCenterPoint: 'object', radius: 'number',
+    id: 'integer',
+    creatorId: 'integer',
+    totalOriginMaterials: 'integer',
+    claimedOriginCount: 'integer',
+    name: 'string',
+    description: 'string',
+    startTime: 'date',
+    endTime: 'date',
+    status: 'string',
+    lpShow: 'boolean',
+    isPassedAnyStoryOriginal: 'boolean',
+    isClaimedAllStoriesOriginal: 'boolean',
+    image: 'string',
+    startReceiveCouponTime: 'date',
+    endReceiveCouponTime: 'date',
+    startUseCouponTime: 'date',
+    endUseCouponTime: 'date',
+    couponCondition: 'array',
+    originalCondition: 'array',
+    createdAt: 'date',
+    updatedAt: 'date',
+    eventOriginalMaterials: 'array',
+    nfts: 'array',
+    userEvent: 'object?',
+    circularCenterPoint: 'object',
+    radius: 'number',
   },
   userEvent: {
-    id: 'integer', eventId: 'integer', userId: 'integer', isPassedOriginal: 'boolean', isClaimedOriginal: 'boolean',
-    isPassedCoupon: 'boolean', isClaimedCoupon: 'boolean', condition: 'array', createdAt: 'date', updatedAt: 'date',
+    id: 'integer',
+    eventId: 'integer',
+    userId: 'integer',
+    isPassedOriginal: 'boolean',
+    isClaimedOriginal: 'boolean',
+    isPassedCoupon: 'boolean',
+    isClaimedCoupon: 'boolean',
+    condition: 'array',
+    createdAt: 'date',
+    updatedAt: 'date',
   },
   history: {
-    id: 'integer', nftId: 'integer', nftType: 'string', userId: 'integer', userEventId: 'integer?', amount: 'string',
-    txHash: 'string', createdAt: 'date', updatedAt: 'date', contractAddress: 'string', fromId: 'integer', toId: 'integer',
-    fromAddress: 'string', toAddress: 'string', onChainNftId: 'string', action: 'string', blockNumber: 'integer',
-    blockTimestamp: 'date', logIndex: 'integer', data: 'string', gasUsed: 'string', gasPrice: 'string', txFee: 'string',
-    maticPrice: 'string', indexNumber: 'integer', adminBurned: 'boolean',
+    id: 'integer',
+    nftId: 'integer',
+    nftType: 'string',
+    userId: 'integer',
+    userEventId: 'integer?',
+    amount: 'string',
+    txHash: 'string',
+    createdAt: 'date',
+    updatedAt: 'date',
+    contractAddress: 'string',
+    fromId: 'integer',
+    toId: 'integer',
+    fromAddress: 'string',
+    toAddress: 'string',
+    onChainNftId: 'string',
+    action: 'string',
+    blockNumber: 'integer',
+    blockTimestamp: 'date',
+    logIndex: 'integer',
+    data: 'string',
+    gasUsed: 'string',
+    gasPrice: 'string',
+    txFee: 'string',
+    maticPrice: 'string',
+    indexNumber: 'integer',
+    adminBurned: 'boolean',
   },
   claimed: {
-    id: 'integer', nftId: 'integer', nftType: 'string', userId: 'integer', amount: 'string', txHash: 'string',
-    indexNumber: 'integer', userNftHistoryInfo: 'object', createdAt: 'date', updatedAt: 'date',
+    id: 'integer',
+    nftId: 'integer',
+    nftType: 'string',
+    userId: 'integer',
+    amount: 'string',
+    txHash: 'string',
+    indexNumber: 'integer',
+    userNftHistoryInfo: 'object',
+    createdAt: 'date',
+    updatedAt: 'date',
   },
   claimedInfo: {
-    id: 'integer', userNftHistoryId: 'integer', nftName: 'string', badgeName: 'string?', nftImage: 'string',
-    qrId: 'integer?', qrName: 'string?', qrGps: 'object?', createdAt: 'date',
+    id: 'integer',
+    userNftHistoryId: 'integer',
+    nftName: 'string',
+    badgeName: 'string?',
+    nftImage: 'string',
+    qrId: 'integer?',
+    qrName: 'string?',
+    qrGps: 'object?',
+    createdAt: 'date',
   },
   news: {
-    id: 'integer', type: 'string', content: 'string', title: 'string', startTime: 'string', createdAt: 'string',
-    updatedAt: 'string', seen: 'boolean',
+    id: 'integer',
+    type: 'string',
+    content: 'string',
+    title: 'string',
+    startTime: 'string',
+    createdAt: 'string',
+    updatedAt: 'string',
+    seen: 'boolean',
   },
   error: { status: 'boolean', message: 'string', code: 'string?' },
 } as const;

@@ -15,14 +15,21 @@ const SALT = testSettings().salt;
 describe('HD wallet derivation', () => {
   it.each([
     ['test test test test test test test test test test test junk', '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266'],
-    ['abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about', '0x9858EfFD232B4033E47d90003D41EC34EcaEda94'],
-  ])('derives m/44\'/60\'/0\'/0/0 of "%s" as %s', (phrase, address) => {
+    [
+      'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
+      '0x9858EfFD232B4033E47d90003D41EC34EcaEda94',
+    ],
+  ])("derives m/44'/60'/0'/0/0 of \"%s\" as %s", (phrase, address) => {
     expect(accountOfPhrase(phrase).address).toBe(address);
   });
 
   it('writes the EIP-55 checksum of the reference vectors', () => {
-    expect(toChecksumAddress('0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed')).toBe('0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed');
-    expect(toChecksumAddress('0xfb6916095ca1df60bb79ce92ce3ea74c37c5d359')).toBe('0xfB6916095ca1df60bB79Ce92cE3Ea74c37c5d359');
+    expect(toChecksumAddress('0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed')).toBe(
+      '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed',
+    );
+    expect(toChecksumAddress('0xfb6916095ca1df60bb79ce92ce3ea74c37c5d359')).toBe(
+      '0xfB6916095ca1df60bB79Ce92cE3Ea74c37c5d359',
+    );
   });
 });
 
@@ -73,7 +80,12 @@ describe('wallet endpoints', () => {
     expect(res.status).toBe(200);
     const back = res.body.data.data;
     expectShape(back, SHAPES.user, 'user');
-    expect(back).toMatchObject({ id: user.id, walletAddress: user.walletAddress, privateKey: user.privateKey, seedPhrase: user.seedPhrase });
+    expect(back).toMatchObject({
+      id: user.id,
+      walletAddress: user.walletAddress,
+      privateKey: user.privateKey,
+      seedPhrase: user.seedPhrase,
+    });
     expect(back.accessToken).not.toBe(user.accessToken);
     const me = await server.call({ url: '/api/v1/nft-cafe-qrs/allow-scan-badge', token: back.accessToken });
     expect(me.status).toBe(200);
@@ -85,7 +97,10 @@ describe('wallet endpoints', () => {
     const res = await server.call({
       method: 'POST',
       url: '/api/v1/auth/recovery-hd-wallet',
-      body: { seedPhrase: bcrypt.hashSync(user.seedPhrase, bcrypt.genSaltSync(4)), seedPhrasePlainText: user.seedPhrase },
+      body: {
+        seedPhrase: bcrypt.hashSync(user.seedPhrase, bcrypt.genSaltSync(4)),
+        seedPhrasePlainText: user.seedPhrase,
+      },
     });
     expect(res.status).toBe(400);
     expectShape(res.body, SHAPES.error, 'error');
@@ -105,7 +120,9 @@ describe('wallet endpoints', () => {
         body: { seedPhrase: bcrypt.hashSync(phrase, SALT), seedPhrasePlainText: phrase },
       });
       expect(res.status).toBe(400);
-      expect(res.body.message).toBe(lang === 'EN' ? 'No wallet has this recovery phrase.' : 'このリカバリーフレーズのウォレットは見つかりません。');
+      expect(res.body.message).toBe(
+        lang === 'EN' ? 'No wallet has this recovery phrase.' : 'このリカバリーフレーズのウォレットは見つかりません。',
+      );
     }
   });
 
@@ -136,7 +153,13 @@ describe('wallet endpoints', () => {
         .map((f) => readFileSync(join(dir, f)).toString('latin1'))
         .join('');
       expect(bytes).toContain(user.walletAddress); // the file is the right one
-      const secrets = [user.seedPhrase, user.privateKey, user.privateKey.slice(2), user.accessToken, recovered.body.data.data.accessToken];
+      const secrets = [
+        user.seedPhrase,
+        user.privateKey,
+        user.privateKey.slice(2),
+        user.accessToken,
+        recovered.body.data.data.accessToken,
+      ];
       for (const secret of secrets) expect(bytes.includes(secret), 'a secret is stored in the clear').toBe(false);
       expect(bytes.includes(user.seedPhrase.split(' ').slice(0, 3).join(' '))).toBe(false);
     } finally {

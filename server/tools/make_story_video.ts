@@ -23,7 +23,15 @@ for (let f = 0; f < FPS * SECONDS; f++) {
   }
   const rise = (t * 60) % 120;
   for (const dx of [-40, 0, 40]) r.circle(240 + dx, 190 - rise * 0.5, 10, [255, 255, 255], 1 - rise / 120);
-  r.polygon([[160, 220], [320, 220], [300, 340], [180, 340]], [255, 255, 255]);
+  r.polygon(
+    [
+      [160, 220],
+      [320, 220],
+      [300, 340],
+      [180, 340],
+    ],
+    [255, 255, 255],
+  );
   r.circle(330, 265, 34, [255, 255, 255], 1, 12);
   r.star(240, 280, 40, 16, 5, [248, 212, 72]);
   r.text('QUILLORA', 240, 400, 5, [255, 255, 255]);
@@ -32,8 +40,31 @@ for (let f = 0; f < FPS * SECONDS; f++) {
 
 const result = spawnSync(
   'ffmpeg',
-  ['-y', '-f', 'rawvideo', '-pix_fmt', 'rgba', '-s', `${SIZE}x${SIZE}`, '-r', String(FPS), '-i', '-',
-    '-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-crf', '30', '-movflags', '+faststart', '-an', out],
+  [
+    '-y',
+    '-f',
+    'rawvideo',
+    '-pix_fmt',
+    'rgba',
+    '-s',
+    `${SIZE}x${SIZE}`,
+    '-r',
+    String(FPS),
+    '-i',
+    '-',
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'baseline',
+    '-pix_fmt',
+    'yuv420p',
+    '-crf',
+    '30',
+    '-movflags',
+    '+faststart',
+    '-an',
+    out,
+  ],
   { input: Buffer.concat(frames), stdio: ['pipe', 'inherit', 'inherit'] },
 );
 if (result.status !== 0) throw new Error('ffmpeg failed');

@@ -9,7 +9,13 @@ export interface DevResponse {
  * Calls the local test server directly. Its certificate is self-signed and made for this run,
  * so this test-only client skips verification; it only ever talks to 127.0.0.1.
  */
-export function devRequest(origin: string, method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<DevResponse> {
+export function devRequest(
+  origin: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<DevResponse> {
   const url = new URL(path, origin);
   if (url.hostname !== '127.0.0.1') throw new Error('devRequest only talks to the loopback test server');
   const payload = body === undefined ? undefined : JSON.stringify(body);

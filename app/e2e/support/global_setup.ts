@@ -56,11 +56,15 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // Each run builds into a folder of its own, so two runs at once never serve each other's files.
   const outDir = mkdtempSync(join(tmpdir(), 'quillora-e2e-dist-'));
 
-  const build = spawnSync(process.execPath, [join(repoRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: appDir,
-    env: { ...process.env, QUILLORA_API_URL: `${origin}/api/v1`, QUILLORA_OUT_DIR: outDir, QUILLORA_E2E: '1' },
-    encoding: 'utf8',
-  });
+  const build = spawnSync(
+    process.execPath,
+    [join(repoRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    {
+      cwd: appDir,
+      env: { ...process.env, QUILLORA_API_URL: `${origin}/api/v1`, QUILLORA_OUT_DIR: outDir, QUILLORA_E2E: '1' },
+      encoding: 'utf8',
+    },
+  );
   if (build.status !== 0) throw new Error(`The e2e build failed:\n${build.stdout}\n${build.stderr}`);
 
   const dataDir = mkdtempSync(join(tmpdir(), 'quillora-e2e-'));

@@ -38,7 +38,12 @@ const frame = (step: () => void): (() => void) => {
  * Runs one pass of `durationMs`, calling `onFrame` with the curved progress each frame and
  * `onDone` after the last one. Returns a function that stops it without calling `onDone`.
  */
-export function runAnimation(durationMs: number, curve: Curve, onFrame: (value: number) => void, onDone?: () => void): () => void {
+export function runAnimation(
+  durationMs: number,
+  curve: Curve,
+  onFrame: (value: number) => void,
+  onDone?: () => void,
+): () => void {
   const start = now();
   let cancel = () => {};
   let stopped = false;

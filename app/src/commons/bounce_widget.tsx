@@ -55,11 +55,21 @@ export function BounceWidget({
     if (!actionAfterAnimation) action.current?.();
     stop.current();
     const spring = new SpringCurve();
-    stop.current = runAnimation(duration, Curves.easeInOut, (v) => setScale(v * SHRINK), () => {
-      stop.current = runAnimation(duration, spring.transform, (v) => setScale(SHRINK - v * SHRINK), () => {
-        if (actionAfterAnimation) action.current?.();
-      });
-    });
+    stop.current = runAnimation(
+      duration,
+      Curves.easeInOut,
+      (v) => setScale(v * SHRINK),
+      () => {
+        stop.current = runAnimation(
+          duration,
+          spring.transform,
+          (v) => setScale(SHRINK - v * SHRINK),
+          () => {
+            if (actionAfterAnimation) action.current?.();
+          },
+        );
+      },
+    );
   };
 
   return (

@@ -43,11 +43,14 @@ describe('CommonButtons', () => {
     expect(screen.queryByTestId('loading-animation')).toBeNull();
   });
 
-  it.each([ButtonType.primary, ButtonType.white, ButtonType.red])('a %s button swaps its label for the loader', (type) => {
-    render(<CommonButtons type={type} text="Login" isLoading onTap={() => {}} testId="b" />);
-    expect(screen.getByTestId('b')).not.toHaveTextContent('Login');
-    expect(screen.getByTestId('loading-animation')).toBeInTheDocument();
-  });
+  it.each([ButtonType.primary, ButtonType.white, ButtonType.red])(
+    'a %s button swaps its label for the loader',
+    (type) => {
+      render(<CommonButtons type={type} text="Login" isLoading onTap={() => {}} testId="b" />);
+      expect(screen.getByTestId('b')).not.toHaveTextContent('Login');
+      expect(screen.getByTestId('loading-animation')).toBeInTheDocument();
+    },
+  );
 });
 
 describe('ReadMoreText in Characters mode', () => {
@@ -72,13 +75,17 @@ describe('ReadMoreText in Characters mode', () => {
 
   it('refuses a mode it does not know', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<ReadMoreText data="x" trimMode={'Words' as TrimMode} />)).toThrow('TrimMode type: Words is not supported');
+    expect(() => render(<ReadMoreText data="x" trimMode={'Words' as TrimMode} />)).toThrow(
+      'TrimMode type: Words is not supported',
+    );
   });
 });
 
 describe('BounceWidget', () => {
   it('runs an after-animation action once, after both halves, even when tapped twice', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
     const onPress = vi.fn();
     render(
       <BounceWidget onPress={onPress} actionAfterAnimation testId="bw">

@@ -52,7 +52,9 @@ describe('alerts', () => {
 
   it('showUtilitiesDialog with a close button and no label shows "Close", which only closes', async () => {
     const onTap = vi.fn();
-    const closed = showUtilitiesDialog('Allow', 'To scan QR on your device, please allow camera access.', onTap, { isShowCloseButton: true });
+    const closed = showUtilitiesDialog('Allow', 'To scan QR on your device, please allow camera access.', onTap, {
+      isShowCloseButton: true,
+    });
     await shown();
     expect(labels()).toEqual(['Close', 'Allow']);
     tap('Close');

@@ -17,7 +17,14 @@ export function DoneAnimation({ scale = 1 }: { scale?: number }) {
           strokeWidth="2"
           d="M29 2l5.6 4.2 6.9-1 2.7 6.4 6.4 2.7-1 6.9L54 29l-4.2 5.6 1 6.9-6.4 2.7-2.7 6.4-6.9-1L29 54l-5.6-4.2-6.9 1-2.7-6.4-6.4-2.7 1-6.9L4 29l4.2-5.6-1-6.9 6.4-2.7 2.7-6.4 6.9 1z"
         />
-        <path fill="none" stroke="#FFFFFF" strokeWidth="4.5" strokeLinecap="round" strokeLinejoin="round" d="M18.5 29.5l7 7 14-14" />
+        <path
+          fill="none"
+          stroke="#FFFFFF"
+          strokeWidth="4.5"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          d="M18.5 29.5l7 7 14-14"
+        />
       </svg>
     </div>
   );

@@ -43,7 +43,11 @@ export function ExpandedWidget({
   }, [expand, duration, curve]);
 
   return (
-    <div ref={clip} data-testid="expanded-widget" style={{ overflow: 'hidden', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+    <div
+      ref={clip}
+      data-testid="expanded-widget"
+      style={{ overflow: 'hidden', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
+    >
       <div ref={content}>{children}</div>
     </div>
   );

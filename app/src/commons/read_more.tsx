@@ -157,7 +157,11 @@ export function ReadMoreText({
           {isLongLink && <br />}
           {shownDelimiter}
           {link !== '' && (
-            <span role="button" data-testid={testId ? `${testId}-link` : undefined} style={{ color: colorClickableText, cursor: 'pointer' }}>
+            <span
+              role="button"
+              data-testid={testId ? `${testId}-link` : undefined}
+              style={{ color: colorClickableText, cursor: 'pointer' }}
+            >
               {link}
             </span>
           )}

@@ -33,7 +33,11 @@ export async function askPhotoPermission(): Promise<PermissionAnswer> {
  */
 export function showPopup(options: { callback?: () => void } = {}): Promise<void> {
   const s = S.current;
-  return explainRefusedPermission({ offer: s.permission_library, reason: s.permission_image, callback: options.callback });
+  return explainRefusedPermission({
+    offer: s.permission_library,
+    reason: s.permission_image,
+    callback: options.callback,
+  });
 }
 
 /** "Can not save image. Please try later" with its one button. */

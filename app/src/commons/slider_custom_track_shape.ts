@@ -9,7 +9,11 @@ export interface Rect {
 
 /** A rounded slider track that spans the slider's whole width, without the usual side insets. */
 export class SliderCustomTrackShape {
-  getPreferredRect(offset: { x: number; y: number }, box: { width: number; height: number }, trackHeight: number): Rect {
+  getPreferredRect(
+    offset: { x: number; y: number },
+    box: { width: number; height: number },
+    trackHeight: number,
+  ): Rect {
     return { left: offset.x, top: offset.y + (box.height - trackHeight) / 2, width: box.width, height: trackHeight };
   }
 

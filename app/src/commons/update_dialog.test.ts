@@ -4,7 +4,8 @@ import type { VersionNew } from '../app/models/version_new';
 import { installPlatform } from '../platform';
 import { showUpdateDialog } from './update_dialog';
 
-const alertEl = () => [...document.querySelectorAll('ion-alert')].at(-1) as (HTMLIonAlertElement & { presented?: boolean }) | undefined;
+const alertEl = () =>
+  [...document.querySelectorAll('ion-alert')].at(-1) as (HTMLIonAlertElement & { presented?: boolean }) | undefined;
 const buttons = () => [...(alertEl()?.querySelectorAll('button.alert-button') ?? [])] as HTMLButtonElement[];
 const shown = () =>
   waitFor(() => {

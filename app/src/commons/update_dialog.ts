@@ -21,7 +21,8 @@ export async function showUpdateDialog(version: VersionNew): Promise<void> {
     cssClass: 'dialog-button-semibold',
     handler: () => {
       // The prompt is closing either way; a store page that fails to open is only worth a log line.
-      if (version.link) urlLaunchUniversalLink(version.link).catch((e: unknown) => logger.error(e, 'opening the store page'));
+      if (version.link)
+        urlLaunchUniversalLink(version.link).catch((e: unknown) => logger.error(e, 'opening the store page'));
     },
   };
   const alert = await alertController.create({

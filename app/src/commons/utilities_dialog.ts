@@ -24,7 +24,13 @@ export function showUtilitiesDialog(
     });
   }
   buttons.push({ text: buttonText, cssClass: 'dialog-button-medium', onTap });
-  return presentDialog({ header: S.current.quillora, message, buttons, cssClass: 'utilities-dialog', testId: 'utilities-dialog' });
+  return presentDialog({
+    header: S.current.quillora,
+    message,
+    buttons,
+    cssClass: 'utilities-dialog',
+    testId: 'utilities-dialog',
+  });
 }
 
 /**

@@ -2,7 +2,11 @@
  * A canvas of `width` × `height` CSS pixels drawn at `pixelRatio`, filled white, with its 2D
  * context already scaled so callers draw in CSS pixels.
  */
-export function whiteCanvas(width: number, height: number, pixelRatio: number): { canvas: HTMLCanvasElement; g: CanvasRenderingContext2D } {
+export function whiteCanvas(
+  width: number,
+  height: number,
+  pixelRatio: number,
+): { canvas: HTMLCanvasElement; g: CanvasRenderingContext2D } {
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(width * pixelRatio);
   canvas.height = Math.round(height * pixelRatio);

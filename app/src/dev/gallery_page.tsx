@@ -37,7 +37,10 @@ export function GalleryPage() {
   const [isLoading, setLoading] = useState(false);
   const [isExpanded, setExpanded] = useState(false);
   const [bounces, setBounces] = useState(0);
-  const httpsImage = window.location.protocol === 'https:' ? new URL(sampleImage, window.location.href).href : 'https://invalid.example/none.png';
+  const httpsImage =
+    window.location.protocol === 'https:'
+      ? new URL(sampleImage, window.location.href).href
+      : 'https://invalid.example/none.png';
 
   return (
     <IonPage data-testid="page-gallery">
@@ -56,7 +59,14 @@ export function GalleryPage() {
         <Section title="CommonButtons">
           <div style={{ display: 'grid', gap: 8, justifyItems: 'center' }}>
             {[ButtonType.primary, ButtonType.white, ButtonType.disable, ButtonType.red].map((type) => (
-              <CommonButtons key={type} type={type} text={type} isLoading={isLoading} onTap={() => note(`button ${type}`)} testId={`button-${type}`} />
+              <CommonButtons
+                key={type}
+                type={type}
+                text={type}
+                isLoading={isLoading}
+                onTap={() => note(`button ${type}`)}
+                testId={`button-${type}`}
+              />
             ))}
             <CommonButtons
               type={ButtonType.primary}
@@ -68,7 +78,13 @@ export function GalleryPage() {
               testId="button-claim"
             />
             <label>
-              <input type="checkbox" data-testid="toggle-loading" checked={isLoading} onChange={(e) => setLoading(e.target.checked)} /> loading
+              <input
+                type="checkbox"
+                data-testid="toggle-loading"
+                checked={isLoading}
+                onChange={(e) => setLoading(e.target.checked)}
+              />{' '}
+              loading
             </label>
           </div>
         </Section>
@@ -88,11 +104,26 @@ export function GalleryPage() {
         </Section>
 
         <Section title="ReadMoreText">
-          <ReadMoreText data={chars(240)} trimMode={TrimMode.Characters} trimCollapsedText="more" testId="read-more-240" />
+          <ReadMoreText
+            data={chars(240)}
+            trimMode={TrimMode.Characters}
+            trimCollapsedText="more"
+            testId="read-more-240"
+          />
           <hr />
-          <ReadMoreText data={chars(241)} trimMode={TrimMode.Characters} trimCollapsedText="more" testId="read-more-241" />
+          <ReadMoreText
+            data={chars(241)}
+            trimMode={TrimMode.Characters}
+            trimCollapsedText="more"
+            testId="read-more-241"
+          />
           <hr />
-          <ReadMoreText data={SHORT_LINE_TEXT} trimMode={TrimMode.Line} trimCollapsedText="more" testId="read-more-lines-short" />
+          <ReadMoreText
+            data={SHORT_LINE_TEXT}
+            trimMode={TrimMode.Line}
+            trimCollapsedText="more"
+            testId="read-more-lines-short"
+          />
           <hr />
           <ReadMoreText
             data={LONG_LINE_TEXT}
@@ -140,9 +171,12 @@ export function GalleryPage() {
               type="button"
               data-testid="open-common-dialog"
               onClick={() =>
-                void showCommonDialog(s.cancel, s.conform_logout, (d) => (note('common confirm'), void d.close()), s.logout).then(() =>
-                  note('common closed'),
-                )
+                void showCommonDialog(
+                  s.cancel,
+                  s.conform_logout,
+                  (d) => (note('common confirm'), void d.close()),
+                  s.logout,
+                ).then(() => note('common closed'))
               }
             >
               showCommonDialog
@@ -150,7 +184,11 @@ export function GalleryPage() {
             <button
               type="button"
               data-testid="open-utilities-dialog"
-              onClick={() => void showUtilitiesDialog(s.back, s.save_copy, (d) => (note('utilities action'), void d.close())).then(() => note('utilities closed'))}
+              onClick={() =>
+                void showUtilitiesDialog(s.back, s.save_copy, (d) => (note('utilities action'), void d.close())).then(
+                  () => note('utilities closed'),
+                )
+              }
             >
               showUtilitiesDialog
             </button>
@@ -158,9 +196,14 @@ export function GalleryPage() {
               type="button"
               data-testid="open-utilities-dialog-close"
               onClick={() =>
-                void showUtilitiesDialog(s.permission, s.verify_permission_camera, (d) => (note('utilities allow'), void d.close()), {
-                  isShowCloseButton: true,
-                }).then(() => note('utilities closed'))
+                void showUtilitiesDialog(
+                  s.permission,
+                  s.verify_permission_camera,
+                  (d) => (note('utilities allow'), void d.close()),
+                  {
+                    isShowCloseButton: true,
+                  },
+                ).then(() => note('utilities closed'))
               }
             >
               showUtilitiesDialog with Close

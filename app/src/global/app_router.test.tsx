@@ -5,22 +5,48 @@ import { describe, expect, it, vi } from 'vitest';
 import { appRouter } from './app_router';
 import { topRoutes } from './route_table';
 import { RouterBridge } from './router_bridge';
-import { AccountRoute, EventRoute, HomeRoute, LoginRoute, MapRoute, NewsRoute, QrCodeRoute, TransactionRoute } from './routes';
+import {
+  AccountRoute,
+  EventRoute,
+  HomeRoute,
+  LoginRoute,
+  MapRoute,
+  NewsRoute,
+  QrCodeRoute,
+  TransactionRoute,
+} from './routes';
 
 // The screens themselves are others' work with their own dependencies; the route tree only needs
 // a page per path, and the real tab routing of the shell.
-vi.mock('../presentation/auth/widget/login/login_page', async () => ({ LoginPage: (await import('./test_pages')).testPage('login') }));
-vi.mock('../presentation/home/widget/home/home_page', async () => ({ HomePage: (await import('./test_pages')).testPage('home') }));
-vi.mock('../presentation/home/widget/event/event_page', async () => ({ EventPage: (await import('./test_pages')).testPage('event') }));
-vi.mock('../presentation/my_badge/widget/badge/badge_page', async () => ({ BadgePage: (await import('./test_pages')).testPage('badge') }));
-vi.mock('../presentation/account/widget/account/account_page', async () => ({ AccountPage: (await import('./test_pages')).testPage('account') }));
-vi.mock('../presentation/common_page/widget/qr_code/qr_code_page', async () => ({ QrCodePage: (await import('./test_pages')).testPage('qr-code') }));
-vi.mock('../presentation/common_page/widget/common/common_page', async () => ({ CommonPage: (await import('./test_pages')).TestShell }));
+vi.mock('../presentation/auth/widget/login/login_page', async () => ({
+  LoginPage: (await import('./test_pages')).testPage('login'),
+}));
+vi.mock('../presentation/home/widget/home/home_page', async () => ({
+  HomePage: (await import('./test_pages')).testPage('home'),
+}));
+vi.mock('../presentation/home/widget/event/event_page', async () => ({
+  EventPage: (await import('./test_pages')).testPage('event'),
+}));
+vi.mock('../presentation/my_badge/widget/badge/badge_page', async () => ({
+  BadgePage: (await import('./test_pages')).testPage('badge'),
+}));
+vi.mock('../presentation/account/widget/account/account_page', async () => ({
+  AccountPage: (await import('./test_pages')).testPage('account'),
+}));
+vi.mock('../presentation/common_page/widget/qr_code/qr_code_page', async () => ({
+  QrCodePage: (await import('./test_pages')).testPage('qr-code'),
+}));
+vi.mock('../presentation/common_page/widget/common/common_page', async () => ({
+  CommonPage: (await import('./test_pages')).TestShell,
+}));
 
 function renderRouter(initial = '/login') {
   return render(
     <IonApp>
-      <IonReactMemoryRouter initialEntries={[initial]} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <IonReactMemoryRouter
+        initialEntries={[initial]}
+        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+      >
         <RouterBridge />
         <IonRouterOutlet>{topRoutes()}</IonRouterOutlet>
       </IonReactMemoryRouter>
@@ -40,7 +66,12 @@ describe('route locations', () => {
     ['EventRoute from the account tab', new EventRoute({ eventId: 7 }), '/common/account', '/common/account/event/7'],
     ['EventRoute from the start screen', new EventRoute({ eventId: 1 }), '/login', '/common/home/event/1'],
     ['MapRoute, which only the library hosts', new MapRoute(), '/common/home', '/common/badge/map'],
-    ['TransactionRoute inside a tab', new TransactionRoute({ nftModel: {} }), '/common/badge/map', '/common/badge/transaction'],
+    [
+      'TransactionRoute inside a tab',
+      new TransactionRoute({ nftModel: {} }),
+      '/common/badge/map',
+      '/common/badge/transaction',
+    ],
     ['TransactionRoute outside the shell', new TransactionRoute({ nftModel: {} }), '/qrCode', '/transaction'],
     ['NewsRoute inside the shell', new NewsRoute(), '/common/home', '/common/news'],
     ['NewsRoute from a notification outside it', new NewsRoute({ key: 'News-1' }), '/login', '/news'],

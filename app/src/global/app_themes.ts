@@ -47,7 +47,10 @@ export const AppThemes = {
     labelSmall: style(12, 400, AppColors.text),
   },
   /** The Latin typeface for figures, bundled with the app (no font is fetched at run time). */
-  englishFont: { fontFamily: "'Plus Jakarta Sans', 'Roboto', sans-serif", color: AppColors.secondaryText } satisfies TextStyle,
+  englishFont: {
+    fontFamily: "'Plus Jakarta Sans', 'Roboto', sans-serif",
+    color: AppColors.secondaryText,
+  } satisfies TextStyle,
   appBorderRadius: 12,
   appBorderRadius5: 5,
   /** The class on the root that carries the theme variables of app_themes.css. */

@@ -44,7 +44,13 @@ export const TabStack = {
 export type TabStack = (typeof TabStack)[keyof typeof TabStack];
 
 /** Bar slots, left to right. Slot 2 sits under the scan button. */
-export const TAB_SLOTS: readonly TabStack[] = [TabStack.home, TabStack.badge, TabStack.empty, TabStack.news, TabStack.account];
+export const TAB_SLOTS: readonly TabStack[] = [
+  TabStack.home,
+  TabStack.badge,
+  TabStack.empty,
+  TabStack.news,
+  TabStack.account,
+];
 
 /** Tab names as Ionic's tab bar knows them, by slot. */
 export const TAB_NAMES = ['home', 'badge', 'empty', 'news', 'account'] as const;

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { dataObject, isJsonObject, read, StringToIntConverter, TimeIso8601JsonConverter, type JsonObject } from './adapter';
+import {
+  dataObject,
+  isJsonObject,
+  read,
+  StringToIntConverter,
+  TimeIso8601JsonConverter,
+  type JsonObject,
+} from './adapter';
 
 const v = (raw: string): JsonObject => {
   const parsed: unknown = JSON.parse(`{"v":${raw}}`);
@@ -8,14 +15,92 @@ const v = (raw: string): JsonObject => {
 };
 
 describe.each([
-  ['int', read.int, [['12', 12], ['12.0', 12], ['12.9', 12], ['-3.7', -3], ['null', undefined]], ['"12"', 'true']],
-  ['num', read.num, [['1.5', 1.5], ['7', 7], ['null', undefined]], ['"1.5"']],
-  ['strictInt', read.strictInt, [['12', 12], ['null', undefined]], ['12.5', '"12"']],
-  ['text', read.text, [['"a"', 'a'], ['""', ''], ['null', undefined]], ['1', '{}']],
-  ['bool', read.bool, [['true', true], ['false', false], ['null', undefined]], ['"true"', '0']],
-  ['intText', read.intText, [['"1000"', 1000], ['"-4"', -4], ['"abc"', undefined], ['"12a"', undefined], ['""', undefined], ['"1e3"', undefined], ['null', undefined]], ['1000']],
-  ['any', read.any, [['{"a":1}', { a: 1 }], ['[1]', [1]], ['"x"', 'x'], ['null', undefined]], []],
-  ['anyAsText', read.anyAsText, [['5', '5'], ['"x"', 'x'], ['null', 'null']], []],
+  [
+    'int',
+    read.int,
+    [
+      ['12', 12],
+      ['12.0', 12],
+      ['12.9', 12],
+      ['-3.7', -3],
+      ['null', undefined],
+    ],
+    ['"12"', 'true'],
+  ],
+  [
+    'num',
+    read.num,
+    [
+      ['1.5', 1.5],
+      ['7', 7],
+      ['null', undefined],
+    ],
+    ['"1.5"'],
+  ],
+  [
+    'strictInt',
+    read.strictInt,
+    [
+      ['12', 12],
+      ['null', undefined],
+    ],
+    ['12.5', '"12"'],
+  ],
+  [
+    'text',
+    read.text,
+    [
+      ['"a"', 'a'],
+      ['""', ''],
+      ['null', undefined],
+    ],
+    ['1', '{}'],
+  ],
+  [
+    'bool',
+    read.bool,
+    [
+      ['true', true],
+      ['false', false],
+      ['null', undefined],
+    ],
+    ['"true"', '0'],
+  ],
+  [
+    'intText',
+    read.intText,
+    [
+      ['"1000"', 1000],
+      ['"-4"', -4],
+      ['"abc"', undefined],
+      ['"12a"', undefined],
+      ['""', undefined],
+      ['"1e3"', undefined],
+      ['null', undefined],
+    ],
+    ['1000'],
+  ],
+  [
+    'any',
+    read.any,
+    [
+      ['{"a":1}', { a: 1 }],
+      ['[1]', [1]],
+      ['"x"', 'x'],
+      ['null', undefined],
+    ],
+    [],
+  ],
+  [
+    'anyAsText',
+    read.anyAsText,
+    [
+      ['5', '5'],
+      ['"x"', 'x'],
+      ['null', 'null'],
+    ],
+    [],
+  ],
 ] as const)('read.%s', (_name, reader, accepted, rejected) => {
   it.each(accepted.map(([raw, want]) => [raw, want] as const))('reads %s as %o', (raw, want) => {
     expect(reader(v(raw), 'v')).toEqual(want);

@@ -16,7 +16,13 @@ describe('Helper.handleRouter', () => {
 
   it.each([
     ['a café link', `/qr-redirect/${ID}`, 'qr-redirect', ID, [ID]],
-    ['a café link with upper-case hex and more after it', `/shop/qr-redirect/${ID.toUpperCase()}/x`, 'qr-redirect', ID.toUpperCase(), [ID.toUpperCase()]],
+    [
+      'a café link with upper-case hex and more after it',
+      `/shop/qr-redirect/${ID.toUpperCase()}/x`,
+      'qr-redirect',
+      ID.toUpperCase(),
+      [ID.toUpperCase()],
+    ],
     ['the first of two ids', `/qr-redirect/${ID}/aaaaaaaa-bbbb-cccc-dddd-eeeeeeeeeeee`, 'qr-redirect', ID, [ID]],
     ['a café link without an id', '/qr-redirect/', 'qr-redirect', '', ['']],
     ['a café link with a malformed id', '/qr-redirect/0b7a3c1e-2d4f-4a6b-8c9d', 'qr-redirect', '', ['']],
@@ -62,7 +68,10 @@ describe('Helper.listenToLinks', () => {
     expect(Helper.deepLinkQrId).toBe('aaaaaaaa-bbbb-cccc-dddd-eeeeeeeeeeee');
     stop();
 
-    await Helper.listenToLinks({ getInitialLink: () => Promise.reject(new Error('no plugin')), onLink: () => () => {} });
+    await Helper.listenToLinks({
+      getInitialLink: () => Promise.reject(new Error('no plugin')),
+      onLink: () => () => {},
+    });
     expect(Helper.deepLinkQrId).toBe('aaaaaaaa-bbbb-cccc-dddd-eeeeeeeeeeee');
   });
 

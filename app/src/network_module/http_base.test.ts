@@ -22,7 +22,14 @@ function memoryStore(initial: Record<string, string> = {}) {
 
 function fakeNavigator(): AppNavigator & { replaced: string[] } {
   const replaced: string[] = [];
-  return { replaced, replaceAll: (p) => void replaced.push(p), push: () => {}, pop: () => {}, popToRoot: () => {}, currentUrl: () => '/' };
+  return {
+    replaced,
+    replaceAll: (p) => void replaced.push(p),
+    push: () => {},
+    pop: () => {},
+    popToRoot: () => {},
+    currentUrl: () => '/',
+  };
 }
 
 function client(respond?: Responder) {
@@ -45,7 +52,10 @@ describe('request defaults', () => {
     setCurrentLanguageCode(code);
     const { http, requests } = client();
     await http.fetchData('/events-cafe');
-    expect(requests[0]).toMatchObject({ path: '/api/v1/events-cafe', headers: { 'app-id': APP_ID, 'local-language': header } });
+    expect(requests[0]).toMatchObject({
+      path: '/api/v1/events-cafe',
+      headers: { 'app-id': APP_ID, 'local-language': header },
+    });
   });
 
   it('carries the bearer token until it is deleted, keeping the other headers', async () => {
@@ -61,7 +71,9 @@ describe('request defaults', () => {
 
   it('renders query values as text, leaves out empty ones, and types only the bodies it sends as JSON', async () => {
     const { http, requests } = client(() => ({ data: { data: { ok: true } } }));
-    await expect(http.fetchData('/q', { a: 1, b: true, c: 'x y', d: null, e: undefined })).resolves.toEqual({ data: { ok: true } });
+    await expect(http.fetchData('/q', { a: 1, b: true, c: 'x y', d: null, e: undefined })).resolves.toEqual({
+      data: { ok: true },
+    });
     await http.patchData('/p', { isLogin: false });
     await http.deleteData();
     expect(requests.map((r) => [r.method, r.path, r.query, r.body])).toEqual([
@@ -76,7 +88,10 @@ describe('request defaults', () => {
 });
 
 describe('response cache', () => {
-  const fresh = (data: unknown = { data: {} }): CannedResponse => ({ data, headers: { 'cache-control': 'max-age=60' } });
+  const fresh = (data: unknown = { data: {} }): CannedResponse => ({
+    data,
+    headers: { 'cache-control': 'max-age=60' },
+  });
 
   it('answers a GET marked fresh from the cache, keyed by the full URL', async () => {
     const { http, requests } = client(() => fresh());
@@ -141,7 +156,12 @@ describe('response cache', () => {
 
 describe('failure mapping', () => {
   let navigator: ReturnType<typeof fakeNavigator>;
-  const signedIn = { user: '{"accessToken":"t"}', deviceToken: 'dev', checkScanNFT: '1', setNotificationData: '{"id":1}' };
+  const signedIn = {
+    user: '{"accessToken":"t"}',
+    deviceToken: 'dev',
+    checkScanNFT: '1',
+    setNotificationData: '{"id":1}',
+  };
 
   beforeEach(async () => {
     await AppStorage.init(memoryStore(signedIn));
@@ -181,7 +201,11 @@ describe('failure mapping', () => {
     [404, { message: 'Not here' }, 'Not here'],
     [400, { message: 'No period here', code: 'ORIGINAL_IMAGE_005' }, 'No period here'],
     [400, { message: 'Only 1704067200000', code: 'ORIGINAL_IMAGE_005' }, 'Only 1704067200000'],
-    [400, { message: 'Valid 1704067200000 to 1706659200000', code: 'ORIGINAL_IMAGE_005' }, 'Valid  2024/01/01  ~ 2024/01/31 '],
+    [
+      400,
+      { message: 'Valid 1704067200000 to 1706659200000', code: 'ORIGINAL_IMAGE_005' },
+      'Valid  2024/01/01  ~ 2024/01/31 ',
+    ],
     [400, { message: 'Valid 1704067200000 to 1706659200000', code: 'OTHER' }, 'Valid 1704067200000 to 1706659200000'],
     [400, { message: 'Past 99999999999999999 and 1', code: 'ORIGINAL_IMAGE_005' }, 'Past 99999999999999999 and 1'],
   ])('status %s with body %o fails with "%s"', async (status, data, message) => {
@@ -194,12 +218,17 @@ describe('failure mapping', () => {
   it('writes the validity period in local time', async () => {
     vi.stubEnv('TZ', 'Asia/Tokyo');
     // 2024-01-31T20:00:00Z is already 1 February in Tokyo.
-    const { http } = client(() => ({ status: 400, data: { message: 'From 1704067200000 to 1706731200000', code: 'ORIGINAL_IMAGE_005' } }));
+    const { http } = client(() => ({
+      status: 400,
+      data: { message: 'From 1704067200000 to 1706731200000', code: 'ORIGINAL_IMAGE_005' },
+    }));
     await expect(http.fetchData('/a')).rejects.toThrow('From  2024/01/01  ~ 2024/02/01 ');
   });
 
   it('signs out completely on 401', async () => {
-    const { http, requests } = client((r) => (r.path.endsWith('/me') ? { status: 401, data: { message: 'expired' } } : { data: {} }));
+    const { http, requests } = client((r) =>
+      r.path.endsWith('/me') ? { status: 401, data: { message: 'expired' } } : { data: {} },
+    );
     http.setBearerToken('t');
     await expect(http.fetchData('/me')).rejects.toThrow(new ApiFailure('Unauthorized'));
     await http.fetchData('/next');
@@ -219,7 +248,11 @@ describe('failure mapping', () => {
     http.setBearerToken('t');
     await expect(http.fetchData('/me')).rejects.toThrow(new ApiFailure('Forbidden'));
     await http.fetchData('/next');
-    expect([AppStorage.read(StorageKey.deviceToken), AppStorage.read(StorageKey.user), AppStorage.read(StorageKey.logout)]).toEqual([null, signedIn.user, null]);
+    expect([
+      AppStorage.read(StorageKey.deviceToken),
+      AppStorage.read(StorageKey.user),
+      AppStorage.read(StorageKey.logout),
+    ]).toEqual([null, signedIn.user, null]);
     expect(requests[1]?.headers['authorization']).toBe('Bearer t');
     expect(navigator.replaced).toEqual([LOGIN_PATH]);
   });
@@ -234,7 +267,12 @@ describe('failure mapping', () => {
 
   it('gives the message alone as the failure text', () => {
     const failure = new ApiFailure('Forbidden');
-    expect([String(failure), errorText(failure), errorText('plain'), errorText(new TypeError('t'))]).toEqual(['Forbidden', 'Forbidden', 'plain', 't']);
+    expect([String(failure), errorText(failure), errorText('plain'), errorText(new TypeError('t'))]).toEqual([
+      'Forbidden',
+      'Forbidden',
+      'plain',
+      't',
+    ]);
   });
 });
 

@@ -45,7 +45,11 @@ export function accountOfPhrase(phrase: string): HdAccount {
   const normal = normalisePhrase(phrase);
   const key = HDKey.fromMasterSeed(mnemonicToSeedSync(normal)).derive(DERIVATION_PATH);
   if (!key.privateKey) throw new Error('derivation gave no private key');
-  return { phrase: normal, address: addressOfPrivateKey(key.privateKey), privateKey: '0x' + bytesToHex(key.privateKey) };
+  return {
+    phrase: normal,
+    address: addressOfPrivateKey(key.privateKey),
+    privateKey: '0x' + bytesToHex(key.privateKey),
+  };
 }
 
 /** A fresh twelve-word English phrase (128 bits of entropy) and its first account. */

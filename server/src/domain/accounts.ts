@@ -30,8 +30,13 @@ export function storeWallet(db: Db, box: SecretBox, account: HdAccount, now: Dat
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      name ?? `Quillora ${account.address.slice(2, 8)}`, account.address, box.lookupHash(account.phrase),
-      box.seal(account.phrase, 'phrase'), box.seal(account.privateKey, 'private-key'), at, at,
+      name ?? `Quillora ${account.address.slice(2, 8)}`,
+      account.address,
+      box.lookupHash(account.phrase),
+      box.seal(account.phrase, 'phrase'),
+      box.seal(account.privateKey, 'private-key'),
+      at,
+      at,
     );
   return db.prepare('SELECT * FROM users WHERE id = ?').get(Number(result.lastInsertRowid)) as UserRow;
 }
@@ -48,13 +53,19 @@ export function createWallet(db: Db, box: SecretBox, now: Date): SignIn {
  * Signs a wallet in again from its phrase. The client proves it hashed the phrase with the shared salt
  * by sending that bcrypt hash beside the phrase.
  */
-export async function recoverWallet(db: Db, box: SecretBox, salt: string, seedPhrase: string, plain: string, now: Date): Promise<SignIn> {
+export async function recoverWallet(
+  db: Db,
+  box: SecretBox,
+  salt: string,
+  seedPhrase: string,
+  plain: string,
+  now: Date,
+): Promise<SignIn> {
   const expected = await bcrypt.hash(plain, salt);
   if (!safeEqual(expected, seedPhrase)) throw badRequest('phraseHashMismatch', {}, 'SEED_PHRASE_HASH_MISMATCH');
   if (!isValidPhrase(plain)) throw badRequest('noSuchWallet', {}, 'WALLET_NOT_FOUND');
   const user = db.prepare('SELECT * FROM users WHERE phrase_lookup = ?').get(box.lookupHash(normalisePhrase(plain))) as
-    | UserRow
-    | undefined;
+    UserRow | undefined;
   if (!user) throw badRequest('noSuchWallet', {}, 'WALLET_NOT_FOUND');
   const account = accountOfPhrase(box.open(user.phrase_enc, 'phrase'));
   return { user, account, ...issueTokens(db, user.id, now) };

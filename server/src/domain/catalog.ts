@@ -1,7 +1,17 @@
 import type { Db } from '../db/database';
 import type {
-  AgencyRow, CafeRow, EventBadgeRow, EventOriginalRow, EventRow, MintRow, NftRow, QrRow, StoryRow, TempoNftRow,
-  UserEventRow, UserNftRow,
+  AgencyRow,
+  CafeRow,
+  EventBadgeRow,
+  EventOriginalRow,
+  EventRow,
+  MintRow,
+  NftRow,
+  QrRow,
+  StoryRow,
+  TempoNftRow,
+  UserEventRow,
+  UserNftRow,
 } from './rows';
 
 function groupBy<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> {
@@ -67,11 +77,16 @@ export class Holdings {
   readonly mintsByNft: Map<number, MintRow[]>;
   readonly userEvents: Map<number, UserEventRow>;
 
-  constructor(db: Db, readonly userId: number | undefined) {
+  constructor(
+    db: Db,
+    readonly userId: number | undefined,
+  ) {
     const rows = <T>(sql: string) => (userId === undefined ? [] : (db.prepare(sql).all(userId) as T[]));
     this.amounts = new Map(rows<UserNftRow>('SELECT * FROM user_nfts WHERE user_id = ?').map((r) => [r.nft_id, r]));
     this.mintsByNft = groupBy(rows<MintRow>('SELECT * FROM mints WHERE user_id = ? ORDER BY id'), (r) => r.nft_id);
-    this.userEvents = new Map(rows<UserEventRow>('SELECT * FROM user_events WHERE user_id = ?').map((r) => [r.event_id, r]));
+    this.userEvents = new Map(
+      rows<UserEventRow>('SELECT * FROM user_events WHERE user_id = ?').map((r) => [r.event_id, r]),
+    );
   }
 
   amount(nftId: number): number {

@@ -6,14 +6,17 @@ const FIRST_BLOCK = 58_000_000;
 const FIRST_TOKEN_ID = 1_000;
 
 export function initChain(db: Db): void {
-  db.prepare('INSERT OR IGNORE INTO chain_state (id, block_number, next_token_id) VALUES (1, ?, ?)').run(FIRST_BLOCK, FIRST_TOKEN_ID);
+  db.prepare('INSERT OR IGNORE INTO chain_state (id, block_number, next_token_id) VALUES (1, ?, ?)').run(
+    FIRST_BLOCK,
+    FIRST_TOKEN_ID,
+  );
 }
 
 /** The next on-chain token id, reserved when a chain operation starts. */
 export function reserveTokenId(db: Db): string {
-  const row = db.prepare('UPDATE chain_state SET next_token_id = next_token_id + 1 WHERE id = 1 RETURNING next_token_id').get() as
-    | { next_token_id: number }
-    | undefined;
+  const row = db
+    .prepare('UPDATE chain_state SET next_token_id = next_token_id + 1 WHERE id = 1 RETURNING next_token_id')
+    .get() as { next_token_id: number } | undefined;
   if (!row) throw new Error('chain state missing');
   return String(row.next_token_id - 1);
 }
@@ -33,9 +36,9 @@ export interface MintInput {
  */
 export function mint(db: Db, catalog: Catalog, input: MintInput): number {
   const at = input.now.toISOString();
-  const nft = db.prepare('UPDATE nfts SET circulating = circulating + 1 WHERE id = ? RETURNING circulating').get(input.nftId) as
-    | { circulating: number }
-    | undefined;
+  const nft = db
+    .prepare('UPDATE nfts SET circulating = circulating + 1 WHERE id = ? RETURNING circulating')
+    .get(input.nftId) as { circulating: number } | undefined;
   if (!nft) throw new Error(`no NFT ${input.nftId}`);
   db.prepare(
     `INSERT INTO user_nfts (user_id, nft_id, amount, created_at, updated_at) VALUES (?, ?, 1, ?, ?)
@@ -51,16 +54,22 @@ export function mint(db: Db, catalog: Catalog, input: MintInput): number {
       `INSERT INTO user_events (user_id, event_id, created_at, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (user_id, event_id) DO UPDATE SET updated_at = excluded.updated_at`,
     ).run(input.userId, eventId, at, at);
-    const ue = db.prepare('SELECT id FROM user_events WHERE user_id = ? AND event_id = ?').get(input.userId, eventId) as { id: number };
+    const ue = db
+      .prepare('SELECT id FROM user_events WHERE user_id = ? AND event_id = ?')
+      .get(input.userId, eventId) as { id: number };
     userEventId ??= ue.id;
   }
   if (input.qrId !== null) {
-    db.prepare('INSERT OR IGNORE INTO qr_uses (user_id, qr_id, created_at) VALUES (?, ?, ?)').run(input.userId, input.qrId, at);
+    db.prepare('INSERT OR IGNORE INTO qr_uses (user_id, qr_id, created_at) VALUES (?, ?, ?)').run(
+      input.userId,
+      input.qrId,
+      at,
+    );
   }
 
-  const block = db.prepare('UPDATE chain_state SET block_number = block_number + ? WHERE id = 1 RETURNING block_number').get(
-    1 + randomInt(4),
-  ) as { block_number: number };
+  const block = db
+    .prepare('UPDATE chain_state SET block_number = block_number + ? WHERE id = 1 RETURNING block_number')
+    .get(1 + randomInt(4)) as { block_number: number };
   const gasPriceWei = BigInt(30 + randomInt(31)) * 10n ** 9n + BigInt(randomInt(1_000_000_000));
   const result = db
     .prepare(
@@ -69,9 +78,20 @@ export function mint(db: Db, catalog: Catalog, input: MintInput): number {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      input.userId, input.nftId, input.tokenId, nft.circulating, input.qrId, userEventId,
-      '0x' + randomBytes(32).toString('hex'), block.block_number, at, randomInt(40), 80_000 + randomInt(50_000),
-      gasPriceWei.toString(), (0.38 + randomInt(2000) / 10_000).toFixed(4), at,
+      input.userId,
+      input.nftId,
+      input.tokenId,
+      nft.circulating,
+      input.qrId,
+      userEventId,
+      '0x' + randomBytes(32).toString('hex'),
+      block.block_number,
+      at,
+      randomInt(40),
+      80_000 + randomInt(50_000),
+      gasPriceWei.toString(),
+      (0.38 + randomInt(2000) / 10_000).toFixed(4),
+      at,
     );
   return Number(result.lastInsertRowid);
 }

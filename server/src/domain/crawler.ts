@@ -31,13 +31,27 @@ export function startJob(db: Db, runtime: CrawlRuntime, job: NewJob, now: Date):
       `INSERT INTO crawl_jobs (user_id, type, token_id, nft_id, qr_id, event_id, status, forced_error, ready_at_ms, created_at)
        VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?)`,
     )
-    .run(job.userId, job.type, tokenId, job.nftId, job.qrId, job.eventId, forced,
-      now.getTime() + Math.round(runtime.delayS * 1000), now.toISOString());
+    .run(
+      job.userId,
+      job.type,
+      tokenId,
+      job.nftId,
+      job.qrId,
+      job.eventId,
+      forced,
+      now.getTime() + Math.round(runtime.delayS * 1000),
+      now.toISOString(),
+    );
   return db.prepare('SELECT * FROM crawl_jobs WHERE id = ?').get(Number(result.lastInsertRowid)) as CrawlJobRow;
 }
 
 /** Why a due job cannot mint, judged when it finishes (the state may have changed since it started). */
-function refusal(db: Db, catalog: Catalog, job: CrawlJobRow, now: Date): { key: MessageKey; name?: string } | undefined {
+function refusal(
+  db: Db,
+  catalog: Catalog,
+  job: CrawlJobRow,
+  now: Date,
+): { key: MessageKey; name?: string } | undefined {
   const nft = catalog.nfts.get(job.nft_id);
   if (!nft) return { key: 'qrGrantsNothing' };
   const holdings = new Holdings(db, job.user_id);
@@ -66,13 +80,18 @@ export function settleDueJobs(db: Db, now: Date): number {
       const fresh = db.prepare("SELECT status FROM crawl_jobs WHERE id = ? AND status = 'pending'").get(job.id);
       if (!fresh) return;
       if (job.forced_error !== null) {
-        db.prepare("UPDATE crawl_jobs SET status = 'failed', error_text = ? WHERE id = ?").run(job.forced_error, job.id);
+        db.prepare("UPDATE crawl_jobs SET status = 'failed', error_text = ? WHERE id = ?").run(
+          job.forced_error,
+          job.id,
+        );
         return;
       }
       const why = refusal(db, catalog, job, now);
       if (why) {
         db.prepare("UPDATE crawl_jobs SET status = 'failed', error_key = ?, error_text = ? WHERE id = ?").run(
-          why.key, why.name ?? null, job.id,
+          why.key,
+          why.name ?? null,
+          job.id,
         );
         return;
       }

@@ -47,27 +47,50 @@ export class Records {
     const a = this.c.catalog.agencies.get(id);
     if (!a) return null;
     return {
-      id: a.id, v4Id: null, name: a.name, phonenumber: a.phonenumber, pic: a.pic, address: a.address,
-      domain: a.domain, crawled: true, image: this._art('badge', 900 + a.id), createdAt: a.created_at,
-      updatedAt: a.created_at, deletedAt: null,
+      id: a.id,
+      v4Id: null,
+      name: a.name,
+      phonenumber: a.phonenumber,
+      pic: a.pic,
+      address: a.address,
+      domain: a.domain,
+      crawled: true,
+      image: this._art('badge', 900 + a.id),
+      createdAt: a.created_at,
+      updatedAt: a.created_at,
+      deletedAt: null,
     };
   }
 
   qr(q: QrRow): Json {
     const cafe = this.c.catalog.cafes.get(q.cafe_id);
     return {
-      id: q.id, v4Id: q.v4_id, tempoId: q.cafe_id, gps: cafe ? gps(cafe.lng, cafe.lat) : null,
-      image: this.c.url(`/media/qr/${q.v4_id}.png`), name: q.name, createdAt: q.created_at,
-      updatedAt: q.created_at, deletedAt: null,
+      id: q.id,
+      v4Id: q.v4_id,
+      tempoId: q.cafe_id,
+      gps: cafe ? gps(cafe.lng, cafe.lat) : null,
+      image: this.c.url(`/media/qr/${q.v4_id}.png`),
+      name: q.name,
+      createdAt: q.created_at,
+      updatedAt: q.created_at,
+      deletedAt: null,
     };
   }
 
   tempo(cafe: CafeRow): Json {
     const firstQr = this.c.catalog.qrsByCafe.get(cafe.id)?.[0];
     return {
-      id: cafe.id, gps: gps(cafe.lng, cafe.lat), name: cafe.name, matchingDistance: cafe.matching_distance,
-      personInChargeName: cafe.person_in_charge, startDate: cafe.start_date, status: cafe.status,
-      endDate: cafe.end_date, createdAt: cafe.created_at, updatedAt: cafe.created_at, deletedAt: null,
+      id: cafe.id,
+      gps: gps(cafe.lng, cafe.lat),
+      name: cafe.name,
+      matchingDistance: cafe.matching_distance,
+      personInChargeName: cafe.person_in_charge,
+      startDate: cafe.start_date,
+      status: cafe.status,
+      endDate: cafe.end_date,
+      createdAt: cafe.created_at,
+      updatedAt: cafe.created_at,
+      deletedAt: null,
       qr: firstQr ? this.qr(firstQr) : null,
     };
   }
@@ -76,10 +99,19 @@ export class Records {
     return (this.c.catalog.tempoByNft.get(nftId) ?? []).flatMap((t) => {
       const cafe = this.c.catalog.cafes.get(t.cafe_id);
       if (!cafe) return [];
-      return [{
-        id: t.id, tempoId: t.cafe_id, nftId: t.nft_id, startTime: t.start_time, endTime: t.end_time,
-        createdAt: t.created_at, updatedAt: t.created_at, deletedAt: null, tempo: this.tempo(cafe),
-      }];
+      return [
+        {
+          id: t.id,
+          tempoId: t.cafe_id,
+          nftId: t.nft_id,
+          startTime: t.start_time,
+          endTime: t.end_time,
+          createdAt: t.created_at,
+          updatedAt: t.created_at,
+          deletedAt: null,
+          tempo: this.tempo(cafe),
+        },
+      ];
     });
   }
 
@@ -87,13 +119,34 @@ export class Records {
     const nft = this.c.catalog.nfts.get(m.nft_id);
     const fee = BigInt(m.gas_used) * BigInt(m.gas_price_wei);
     return {
-      id: m.id, nftId: m.nft_id, nftType: nft?.type ?? null, userId: m.user_id, userEventId: m.user_event_id,
-      amount: '1', txHash: m.tx_hash, usedAt: null, createdAt: m.created_at, updatedAt: m.created_at, deletedAt: null,
-      contractAddress: this.c.contractAddress, fromId: 0, toId: m.user_id, fromAddress: ZERO_ADDRESS,
-      toAddress: this.c.user?.address ?? null, onChainNftId: m.token_id, action: 'MINT', blockNumber: m.block_number,
-      blockTimestamp: m.block_timestamp, logIndex: m.log_index, data: '0x', gasUsed: String(m.gas_used),
+      id: m.id,
+      nftId: m.nft_id,
+      nftType: nft?.type ?? null,
+      userId: m.user_id,
+      userEventId: m.user_event_id,
+      amount: '1',
+      txHash: m.tx_hash,
+      usedAt: null,
+      createdAt: m.created_at,
+      updatedAt: m.created_at,
+      deletedAt: null,
+      contractAddress: this.c.contractAddress,
+      fromId: 0,
+      toId: m.user_id,
+      fromAddress: ZERO_ADDRESS,
+      toAddress: this.c.user?.address ?? null,
+      onChainNftId: m.token_id,
+      action: 'MINT',
+      blockNumber: m.block_number,
+      blockTimestamp: m.block_timestamp,
+      logIndex: m.log_index,
+      data: '0x',
+      gasUsed: String(m.gas_used),
       // Both in MATIC: the app writes " MATIC" after each.
-      gasPrice: weiToMatic(BigInt(m.gas_price_wei)), txFee: weiToMatic(fee), maticPrice: m.matic_price, indexNumber: m.index_number,
+      gasPrice: weiToMatic(BigInt(m.gas_price_wei)),
+      txFee: weiToMatic(fee),
+      maticPrice: m.matic_price,
+      indexNumber: m.index_number,
       adminBurned: false,
     };
   }
@@ -103,23 +156,47 @@ export class Records {
     const q = m.qr_id === null ? undefined : this.c.catalog.qrs.get(m.qr_id);
     const cafe = q && this.c.catalog.cafes.get(q.cafe_id);
     return {
-      id: m.id, nftId: m.nft_id, nftType: nft?.type ?? null, userId: m.user_id, userEventId: m.user_event_id,
-      amount: '1', txHash: m.tx_hash, indexNumber: m.index_number,
+      id: m.id,
+      nftId: m.nft_id,
+      nftType: nft?.type ?? null,
+      userId: m.user_id,
+      userEventId: m.user_event_id,
+      amount: '1',
+      txHash: m.tx_hash,
+      indexNumber: m.index_number,
       userNftHistoryInfo: {
-        id: m.id, userNftHistoryId: m.id, nftName: nft?.name ?? null, badgeName: cafe?.name ?? null,
-        nftDescription: nft?.description ?? null, nftImage: nft ? this.nftImage(nft) : null,
-        nftUri: this.c.url(`/media/meta/${m.nft_id}.json`), qrId: q?.id ?? null, qrName: q?.name ?? null,
-        qrGps: cafe ? gps(cafe.lng, cafe.lat) : null, createdAt: m.created_at, updatedAt: m.created_at, deletedAt: null,
+        id: m.id,
+        userNftHistoryId: m.id,
+        nftName: nft?.name ?? null,
+        badgeName: cafe?.name ?? null,
+        nftDescription: nft?.description ?? null,
+        nftImage: nft ? this.nftImage(nft) : null,
+        nftUri: this.c.url(`/media/meta/${m.nft_id}.json`),
+        qrId: q?.id ?? null,
+        qrName: q?.name ?? null,
+        qrGps: cafe ? gps(cafe.lng, cafe.lat) : null,
+        createdAt: m.created_at,
+        updatedAt: m.created_at,
+        deletedAt: null,
       },
-      createdAt: m.created_at, updatedAt: m.created_at, deletedAt: null, usedAt: null,
+      createdAt: m.created_at,
+      updatedAt: m.created_at,
+      deletedAt: null,
+      usedAt: null,
     };
   }
 
   story(s: StoryRow): Json {
     return {
-      id: s.id, caption: s.caption, originalMaterialId: s.nft_id, image: this._art('story', s.id),
-      media: s.video ? this.c.url(`/media/video/${s.video}`) : null, name: s.name, createdAt: s.created_at,
-      updatedAt: s.created_at, deletedAt: null,
+      id: s.id,
+      caption: s.caption,
+      originalMaterialId: s.nft_id,
+      image: this._art('story', s.id),
+      media: s.video ? this.c.url(`/media/video/${s.video}`) : null,
+      name: s.name,
+      createdAt: s.created_at,
+      updatedAt: s.created_at,
+      deletedAt: null,
     };
   }
 
@@ -127,11 +204,18 @@ export class Records {
     const event = this.c.catalog.eventById.get(eventId);
     const rules = this.c.catalog.badgesByEvent.get(eventId) ?? [];
     if (!event || rules.length === 0) return [];
-    return [{
-      rule: rules.map((r) => ({ id: r.id, key: r.nft_id, value: kind === 'ORIGINAL' ? r.required : 1, ruleOperator: '>=' })),
-      type: kind,
-      mainCondition: kind === 'ORIGINAL' ? event.main_condition : 'OR',
-    }];
+    return [
+      {
+        rule: rules.map((r) => ({
+          id: r.id,
+          key: r.nft_id,
+          value: kind === 'ORIGINAL' ? r.required : 1,
+          ruleOperator: '>=',
+        })),
+        type: kind,
+        mainCondition: kind === 'ORIGINAL' ? event.main_condition : 'OR',
+      },
+    ];
   }
 
   userEvent(eventId: number): Json | null {
@@ -140,13 +224,17 @@ export class Records {
     const { catalog, holdings } = this.c;
     const originals = (catalog.originalsByEvent.get(eventId) ?? []).filter((o) => !o.is_special);
     return {
-      id: row.id, eventId, userId: row.user_id,
+      id: row.id,
+      eventId,
+      userId: row.user_id,
       isPassedOriginal: meetsOriginalCondition(catalog, holdings, eventId),
       isClaimedOriginal: originals.some((o) => holdings.owns(o.nft_id)),
       isPassedCoupon: meetsCouponCondition(catalog, holdings, eventId),
       isClaimedCoupon: false,
       condition: this.condition(eventId, 'ORIGINAL'),
-      createdAt: row.created_at, updatedAt: row.updated_at, deletedAt: null,
+      createdAt: row.created_at,
+      updatedAt: row.updated_at,
+      deletedAt: null,
     };
   }
 
@@ -160,9 +248,19 @@ export class Records {
   originalEvent(e: EventRow): Json {
     const ue = this.userEvent(e.id);
     return {
-      id: e.id, creatorId: e.agency_id, name: e.name, description: e.description, startTime: e.start_time,
-      endTime: e.end_time, status: this._eventStatus(e), lpShow: true, image: this._art('event', e.id),
-      conditions: this.condition(e.id, 'ORIGINAL'), createdAt: e.created_at, updatedAt: e.created_at, deletedAt: null,
+      id: e.id,
+      creatorId: e.agency_id,
+      name: e.name,
+      description: e.description,
+      startTime: e.start_time,
+      endTime: e.end_time,
+      status: this._eventStatus(e),
+      lpShow: true,
+      image: this._art('event', e.id),
+      conditions: this.condition(e.id, 'ORIGINAL'),
+      createdAt: e.created_at,
+      updatedAt: e.created_at,
+      deletedAt: null,
       userEvents: ue ? [ue] : [],
     };
   }
@@ -173,10 +271,21 @@ export class Records {
     if (!offer) return null;
     const event = this.c.catalog.eventById.get(offer.event_id);
     return {
-      crawled: true, isSpecial: offer.is_special === 1, id: nft.id, originalMaterialsId: nft.id, eventId: offer.event_id,
-      image: this.nftImage(nft), originalImage: this._art('original-full', nft.id), socialImage: this._art('social', nft.id),
-      name: nft.name, totalSupply: String(nft.total_supply), totalCirculatingSupply: String(nft.circulating),
-      startTime: nft.start_time, endTime: nft.end_time, createdAt: nft.created_at, updatedAt: nft.created_at,
+      crawled: true,
+      isSpecial: offer.is_special === 1,
+      id: nft.id,
+      originalMaterialsId: nft.id,
+      eventId: offer.event_id,
+      image: this.nftImage(nft),
+      originalImage: this._art('original-full', nft.id),
+      socialImage: this._art('social', nft.id),
+      name: nft.name,
+      totalSupply: String(nft.total_supply),
+      totalCirculatingSupply: String(nft.circulating),
+      startTime: nft.start_time,
+      endTime: nft.end_time,
+      createdAt: nft.created_at,
+      updatedAt: nft.created_at,
       deletedAt: null,
       event: opts.withEvent && event ? this.originalEvent(event) : null,
       originalMaterials: this.nft(nft),
@@ -195,19 +304,40 @@ export class Records {
     const first = mints[0];
     const held = holdings.amounts.get(nft.id);
     const userNft = held
-      ? { id: held.id, nftId: nft.id, userId: held.user_id, amount: String(held.amount), createdAt: held.created_at,
-          updatedAt: held.updated_at, deletedAt: null }
+      ? {
+          id: held.id,
+          nftId: nft.id,
+          userId: held.user_id,
+          amount: String(held.amount),
+          createdAt: held.created_at,
+          updatedAt: held.updated_at,
+          deletedAt: null,
+        }
       : null;
     const offer = catalog.offering.get(nft.id);
     const event = offer && catalog.eventById.get(offer.event_id);
     const out: Json = {
-      id: nft.id, creatorId: nft.agency_id, onChainId: first?.token_id ?? null, name: nft.name,
-      totalSupply: String(nft.total_supply), totalCirculatingSupply: String(nft.circulating),
-      uri: this.c.url(`/media/meta/${nft.id}.json`), image: this.nftImage(nft), ipfsImage: this.nftImage(nft),
+      id: nft.id,
+      creatorId: nft.agency_id,
+      onChainId: first?.token_id ?? null,
+      name: nft.name,
+      totalSupply: String(nft.total_supply),
+      totalCirculatingSupply: String(nft.circulating),
+      uri: this.c.url(`/media/meta/${nft.id}.json`),
+      image: this.nftImage(nft),
+      ipfsImage: this.nftImage(nft),
       originalImage: nft.type === 'BADGE' ? this.nftImage(nft) : this._art('original-full', nft.id),
-      contractAddress: this.c.contractAddress, mintTime: first?.created_at ?? null, mintTxHash: first?.tx_hash ?? null,
-      type: nft.type, description: nft.description, retryCount: 0, startTime: nft.start_time, endTime: nft.end_time,
-      createdAt: nft.created_at, updatedAt: nft.created_at, deletedAt: null,
+      contractAddress: this.c.contractAddress,
+      mintTime: first?.created_at ?? null,
+      mintTxHash: first?.tx_hash ?? null,
+      type: nft.type,
+      description: nft.description,
+      retryCount: 0,
+      startTime: nft.start_time,
+      endTime: nft.end_time,
+      createdAt: nft.created_at,
+      updatedAt: nft.created_at,
+      deletedAt: null,
       tempoNfts: this.tempoNfts(nft.id),
       claimed: first ? this.claimed(first) : null,
       userNfts: userNft ? [userNft] : [],
@@ -240,17 +370,28 @@ export class Records {
       return m ? [m] : [];
     });
     return {
-      id: e.id, creatorId: e.agency_id, totalOriginMaterials: regular.length,
-      claimedOriginCount: regular.filter((o) => holdings.owns(o.nft_id)).length, name: e.name,
-      description: e.description, startTime: e.start_time, endTime: e.end_time, status: this._eventStatus(e),
-      lpShow: true, isPassedAnyStoryOriginal: passed,
+      id: e.id,
+      creatorId: e.agency_id,
+      totalOriginMaterials: regular.length,
+      claimedOriginCount: regular.filter((o) => holdings.owns(o.nft_id)).length,
+      name: e.name,
+      description: e.description,
+      startTime: e.start_time,
+      endTime: e.end_time,
+      status: this._eventStatus(e),
+      lpShow: true,
+      isPassedAnyStoryOriginal: passed,
       isClaimedAllStoriesOriginal: regular.length > 0 && regular.every((o) => holdings.owns(o.nft_id)),
       image: this._art('event', e.id),
-      startReceiveCouponTime: e.start_time, endReceiveCouponTime: e.end_time, startUseCouponTime: e.start_time,
+      startReceiveCouponTime: e.start_time,
+      endReceiveCouponTime: e.end_time,
+      startUseCouponTime: e.start_time,
       endUseCouponTime: new Date(Date.parse(e.end_time) + 7 * 86_400_000).toISOString(),
       couponCondition: this.condition(e.id, 'COUPON'),
       originalCondition: this.condition(e.id, 'ORIGINAL'),
-      createdAt: e.created_at, updatedAt: e.created_at, deletedAt: null,
+      createdAt: e.created_at,
+      updatedAt: e.created_at,
+      deletedAt: null,
       eventOriginalMaterials: materials,
       nfts: (catalog.badgesByEvent.get(e.id) ?? []).flatMap((b) => {
         const n = catalog.nfts.get(b.nft_id);

@@ -46,13 +46,21 @@ export function signedIn(request: FastifyRequest): UserRow {
 }
 
 /** The record builder for this request's user. */
-export function recordsFor(services: Services, request: FastifyRequest): { records: Records; catalog: Catalog; holdings: Holdings; user: UserRow } {
+export function recordsFor(
+  services: Services,
+  request: FastifyRequest,
+): { records: Records; catalog: Catalog; holdings: Holdings; user: UserRow } {
   const user = signedIn(request);
   const catalog = new Catalog(services.db);
   const holdings = new Holdings(services.db, user.id);
   const origin = originOf(request);
   const records = new Records({
-    catalog, holdings, user, now: services.now(), url: (path) => origin + path, contractAddress: services.settings.contractAddress,
+    catalog,
+    holdings,
+    user,
+    now: services.now(),
+    url: (path) => origin + path,
+    contractAddress: services.settings.contractAddress,
   });
   return { records, catalog, holdings, user };
 }

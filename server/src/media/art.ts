@@ -92,7 +92,7 @@ function paint(kind: ArtKind, seed: number, label: string): Raster {
     case 'story': {
       const r = new Raster(600, 600);
       r.verticalGradient(deep, main);
-      for (let i = 0; i < 7; i++) r.circle(((seed * 61 + i * 89) % 600), 120 + i * 60, 40 + (i % 3) * 20, light, 0.3);
+      for (let i = 0; i < 7; i++) r.circle((seed * 61 + i * 89) % 600, 120 + i * 60, 40 + (i % 3) * 20, light, 0.3);
       cup(r, 300, 280, 90, WHITE);
       lines(label, 14).forEach((t, i) => r.text(t, 300, 470 + i * 52, 6, WHITE));
       return r;

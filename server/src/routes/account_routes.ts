@@ -36,7 +36,14 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
 
   app.post('/api/v1/auth/recovery-hd-wallet', { config: { public: true } }, async (request, reply) => {
     const body = parse(recoveryBody, request.body);
-    const signIn = await recoverWallet(s.db, s.box, s.settings.salt, body.seedPhrase, body.seedPhrasePlainText, s.now());
+    const signIn = await recoverWallet(
+      s.db,
+      s.box,
+      s.settings.salt,
+      body.seedPhrase,
+      body.seedPhrasePlainText,
+      s.now(),
+    );
     return ok(reply, { data: userRecord(signIn) });
   });
 

@@ -69,7 +69,10 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
     const origin = originOf(request);
     const list = [...catalog.qrs.values()].map((q) => {
       const nft = catalog.nfts.get(q.nft_id);
-      const eventId = q.kind === 'original' ? catalog.offering.get(q.nft_id)?.event_id : catalog.eventsByBadge.get(q.nft_id)?.[0]?.event_id;
+      const eventId =
+        q.kind === 'original'
+          ? catalog.offering.get(q.nft_id)?.event_id
+          : catalog.eventsByBadge.get(q.nft_id)?.[0]?.event_id;
       return {
         id: q.v4_id,
         text: `${origin}/qr-redirect/${q.v4_id}`,
@@ -92,7 +95,10 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
   });
 
   app.post('/dev/fail-next-crawls', async (request, reply) => {
-    const body = parse(z.object({ count: z.number().int().min(0).max(1000), message: z.string().min(1).max(500) }).strict(), request.body);
+    const body = parse(
+      z.object({ count: z.number().int().min(0).max(1000), message: z.string().min(1).max(500) }).strict(),
+      request.body,
+    );
     s.runtime.failNext = { count: body.count, message: body.message };
     return reply.send({ data: body });
   });
@@ -106,14 +112,22 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
 
   app.post('/dev/news', async (request, reply) => {
     const body = parse(
-      z.object({ title: z.string().min(1).max(200), content: z.string().min(1).max(5000), address: address.optional() }).strict(),
+      z
+        .object({
+          title: z.string().min(1).max(200),
+          content: z.string().min(1).max(5000),
+          address: address.optional(),
+        })
+        .strict(),
       request.body,
     );
     const target = body.address === undefined ? undefined : userByAddress(body.address);
     const at = s.now();
     const iso = at.toISOString();
     const result = s.db
-      .prepare("INSERT INTO news (user_id, type, title, content, start_time, created_at, updated_at) VALUES (?, 'NEWS', ?, ?, ?, ?, ?)")
+      .prepare(
+        "INSERT INTO news (user_id, type, title, content, start_time, created_at, updated_at) VALUES (?, 'NEWS', ?, ?, ?, ?, ?)",
+      )
       .run(target?.id ?? null, body.title, body.content, iso, iso, iso);
     const newsId = Number(result.lastInsertRowid);
     const devices = (
@@ -124,7 +138,8 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
     const insertPush = s.db.prepare(
       'INSERT INTO pushes (device_token, user_id, news_id, title, body, message_id, sent_time_ms) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
-    for (const d of devices) insertPush.run(d.token, d.user_id, newsId, body.title, body.content, randomUUID(), at.getTime());
+    for (const d of devices)
+      insertPush.run(d.token, d.user_id, newsId, body.title, body.content, randomUUID(), at.getTime());
     const row = s.db.prepare('SELECT * FROM news WHERE id = ?').get(newsId) as Parameters<typeof newsRecord>[0];
     return reply.send({ data: { news: newsRecord(row, false, 'JP'), pushedTo: devices.length } });
   });
@@ -134,7 +149,13 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
     const rows = s.db
       .prepare('SELECT * FROM pushes WHERE (? IS NULL OR device_token = ?) ORDER BY id')
       .all(q.deviceToken ?? null, q.deviceToken ?? null) as {
-      device_token: string; user_id: number; news_id: number; title: string; body: string; message_id: string; sent_time_ms: number;
+      device_token: string;
+      user_id: number;
+      news_id: number;
+      title: string;
+      body: string;
+      message_id: string;
+      sent_time_ms: number;
     }[];
     return reply.send(
       rows.map((r) => ({
@@ -152,7 +173,10 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
   });
 
   app.post('/dev/wallets', async (request, reply) => {
-    const body = parse(z.object({ nftIds: z.array(z.number().int().min(1)).max(100).optional() }).strict(), request.body);
+    const body = parse(
+      z.object({ nftIds: z.array(z.number().int().min(1)).max(100).optional() }).strict(),
+      request.body,
+    );
     const signIn = createWallet(s.db, s.box, s.now());
     const catalog = new Catalog(s.db);
     s.db.transaction(() => {
@@ -160,7 +184,13 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
         const nft = catalog.nfts.get(nftId);
         if (!nft) throw badRequest('badRequest', { detail: ` (nftIds: no NFT ${nftId})` });
         const qr = [...catalog.qrs.values()].find((q) => q.nft_id === nftId);
-        mint(s.db, catalog, { userId: signIn.user.id, nftId, tokenId: reserveTokenId(s.db), qrId: qr?.id ?? null, now: s.now() });
+        mint(s.db, catalog, {
+          userId: signIn.user.id,
+          nftId,
+          tokenId: reserveTokenId(s.db),
+          qrId: qr?.id ?? null,
+          now: s.now(),
+        });
       }
     })();
     return reply.send({ data: { data: userRecord(signIn) } });

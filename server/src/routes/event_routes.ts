@@ -13,9 +13,7 @@ const eventListQuery = z.object({
   ...pageQuery,
 });
 
-const claimBody = z
-  .object({ eventId: z.number().int().min(0), originalMaterialId: z.number().int().min(0) })
-  .strict();
+const claimBody = z.object({ eventId: z.number().int().min(0), originalMaterialId: z.number().int().min(0) }).strict();
 
 export function eventRoutes(app: FastifyInstance, s: Services): void {
   /** A page of events; `onlyWithClaimable` keeps those with an original the user may claim now. */
@@ -64,14 +62,29 @@ export function eventRoutes(app: FastifyInstance, s: Services): void {
     }
     if (holdings.owns(nft.id)) throw badRequest('alreadyClaimed', { name: nft.name }, 'ORIGINAL_ALREADY_CLAIMED');
     if (now.getTime() < Date.parse(nft.start_time)) {
-      throw badRequest('validityPeriod', { start: Date.parse(nft.start_time), end: Date.parse(nft.end_time) }, 'ORIGINAL_IMAGE_005');
+      throw badRequest(
+        'validityPeriod',
+        { start: Date.parse(nft.start_time), end: Date.parse(nft.end_time) },
+        'ORIGINAL_IMAGE_005',
+      );
     }
-    if (!inPeriod(nft, now) || !catalog.isOngoing(event, now)) throw badRequest('nftPeriodOver', {}, 'ORIGINAL_PERIOD_OVER');
+    if (!inPeriod(nft, now) || !catalog.isOngoing(event, now))
+      throw badRequest('nftPeriodOver', {}, 'ORIGINAL_PERIOD_OVER');
     if (!inStock(nft)) throw badRequest('noNftLeft', {}, 'ORIGINAL_SOLD_OUT');
-    if (!meetsOriginalCondition(catalog, holdings, event.id)) throw badRequest('conditionsNotMet', {}, 'CONDITIONS_NOT_MET');
-    const job = startJob(s.db, s.runtime, { userId: user.id, type: 'OriginSent', nftId: nft.id, qrId: null, eventId: event.id }, now);
+    if (!meetsOriginalCondition(catalog, holdings, event.id))
+      throw badRequest('conditionsNotMet', {}, 'CONDITIONS_NOT_MET');
+    const job = startJob(
+      s.db,
+      s.runtime,
+      { userId: user.id, type: 'OriginSent', nftId: nft.id, qrId: null, eventId: event.id },
+      now,
+    );
     return ok(reply, {
-      account: user.address, nftPurpose: 'ORIGINAL', status: 'PENDING', nftId: nft.id, onChainTokenId: job.token_id,
+      account: user.address,
+      nftPurpose: 'ORIGINAL',
+      status: 'PENDING',
+      nftId: nft.id,
+      onChainTokenId: job.token_id,
       eventId: event.id,
     });
   });

@@ -28,7 +28,8 @@ function labelOf(catalog: Catalog, s: Services, kind: ArtKind, id: number): stri
     case 'event':
       return catalog.eventById.get(id)?.art;
     case 'story':
-      return (s.db.prepare('SELECT art FROM original_stories WHERE id = ?').get(id) as { art: string } | undefined)?.art;
+      return (s.db.prepare('SELECT art FROM original_stories WHERE id = ?').get(id) as { art: string } | undefined)
+        ?.art;
   }
 }
 
@@ -54,7 +55,11 @@ export function mediaRoutes(app: FastifyInstance, s: Services): void {
     const { file } = parse(z.object({ file: z.string().max(60) }), request.params);
     const code = file.replace(/\.png$/, '');
     if (!UUID.test(code) || !new Catalog(s.db).qrByCode(code)) throw notFound();
-    const png = await QRCode.toBuffer(`${originOf(request)}/qr-redirect/${code.toLowerCase()}`, { errorCorrectionLevel: 'M', width: 480, margin: 2 });
+    const png = await QRCode.toBuffer(`${originOf(request)}/qr-redirect/${code.toLowerCase()}`, {
+      errorCorrectionLevel: 'M',
+      width: 480,
+      margin: 2,
+    });
     return reply.type('image/png').send(png);
   });
 

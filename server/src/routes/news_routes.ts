@@ -29,7 +29,9 @@ export function newsRoutes(app: FastifyInstance, s: Services): void {
   app.get('/api/v1/notifications', async (request, reply) => {
     const user = signedIn(request);
     const q = parse(z.object(pageQuery), request.query);
-    const rows = s.db.prepare(`${VISIBLE} ORDER BY n.start_time DESC, n.id DESC`).all(user.id, user.id, s.now().toISOString()) as SeenNewsRow[];
+    const rows = s.db
+      .prepare(`${VISIBLE} ORDER BY n.start_time DESC, n.id DESC`)
+      .all(user.id, user.id, s.now().toISOString()) as SeenNewsRow[];
     const data = pageOf(rows, q.page, q.size).map((n) => newsRecord(n, n.seen === 1, request.lang));
     return ok(reply, { data, total: rows.length });
   });
@@ -38,7 +40,8 @@ export function newsRoutes(app: FastifyInstance, s: Services): void {
     const user = signedIn(request);
     const { id } = parse(idParams, request.params);
     parse(emptyBody, request.body);
-    const row = s.db.prepare(`${VISIBLE} AND n.id = ?`).get(user.id, user.id, s.now().toISOString(), id) as SeenNewsRow | undefined;
+    const row = s.db.prepare(`${VISIBLE} AND n.id = ?`).get(user.id, user.id, s.now().toISOString(), id) as
+      SeenNewsRow | undefined;
     if (!row) throw notFound();
     s.db.prepare('INSERT OR IGNORE INTO news_views (news_id, user_id) VALUES (?, ?)').run(id, user.id);
     return ok(reply, newsRecord(row, true, request.lang));

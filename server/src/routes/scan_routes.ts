@@ -10,14 +10,16 @@ import { codeParams, intText, parse, UUID } from '../http/validate';
 
 const scanBody = z.object({ data: z.object({}).passthrough().optional() }).strict();
 
-const crawlQuery = z
-  .object({
-    account: z.string().max(100).optional(),
-    onChainOriginId: z.string().regex(/^\d{1,30}$/, 'expected a token id').optional(),
-    type: z.enum(['ScanCafeBadge', 'OriginSent', 'RewardSent', 'CouponSent', 'Burn']),
-    eventId: intText().optional(),
-    qrId: intText().optional(),
-  });
+const crawlQuery = z.object({
+  account: z.string().max(100).optional(),
+  onChainOriginId: z
+    .string()
+    .regex(/^\d{1,30}$/, 'expected a token id')
+    .optional(),
+  type: z.enum(['ScanCafeBadge', 'OriginSent', 'RewardSent', 'CouponSent', 'Burn']),
+  eventId: intText().optional(),
+  qrId: intText().optional(),
+});
 
 export function scanRoutes(app: FastifyInstance, s: Services): void {
   const qrOf = (code: string) => {
@@ -57,7 +59,12 @@ export function scanRoutes(app: FastifyInstance, s: Services): void {
       const e = catalog.eventById.get(id);
       return e !== undefined && catalog.isOngoing(e, now);
     });
-    const job = startJob(s.db, s.runtime, { userId: user.id, type: 'ScanCafeBadge', nftId: nft.id, qrId: qr.id, eventId: ongoing[0] ?? null }, now);
+    const job = startJob(
+      s.db,
+      s.runtime,
+      { userId: user.id, type: 'ScanCafeBadge', nftId: nft.id, qrId: qr.id, eventId: ongoing[0] ?? null },
+      now,
+    );
     return ok(reply, {
       account: user.address,
       nftPurpose: nft.type,
@@ -78,7 +85,9 @@ export function scanRoutes(app: FastifyInstance, s: Services): void {
     }
     let job: CrawlJobRow | undefined;
     if (q.onChainOriginId !== undefined) {
-      job = s.db.prepare('SELECT * FROM crawl_jobs WHERE user_id = ? AND token_id = ?').get(user.id, q.onChainOriginId) as CrawlJobRow | undefined;
+      job = s.db
+        .prepare('SELECT * FROM crawl_jobs WHERE user_id = ? AND token_id = ?')
+        .get(user.id, q.onChainOriginId) as CrawlJobRow | undefined;
     } else {
       // Without a token id, the newest operation of the user for that QR or event answers.
       job = s.db

@@ -165,7 +165,14 @@ describe('AppCubit refresh', () => {
   });
 
   it.each([
-    ['one unseen item', [{ id: 1, seen: true }, { id: 2, seen: false }], true],
+    [
+      'one unseen item',
+      [
+        { id: 1, seen: true },
+        { id: 2, seen: false },
+      ],
+      true,
+    ],
     ['items seen or with no marker', [{ id: 1, seen: true }, { id: 2 }], false],
   ])('fetchNews marks unread for %s', async (_what, news, want) => {
     const { deps, layer } = fakeLayer();

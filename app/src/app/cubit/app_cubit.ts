@@ -74,7 +74,9 @@ export class AppCubit extends Cubit<AppState> {
     } catch {
       // The answer stays "0": scanning is refused until the server says otherwise.
     }
-    await AppStorage.write(StorageKey.checkScanNFT, verdict).catch((e: unknown) => this._report(e, 'storing the scan permission'));
+    await AppStorage.write(StorageKey.checkScanNFT, verdict).catch((e: unknown) =>
+      this._report(e, 'storing the scan permission'),
+    );
   }
 
   /** Forgets the wallet on this device. The caller replaces the stack with the start screen. */
@@ -184,4 +186,3 @@ export class AppCubit extends Cubit<AppState> {
     else logger.error(error, context);
   }
 }
-

@@ -37,7 +37,9 @@ describe('NFTModel', () => {
       json({
         id: 1,
         event: { id: 9, startTime: '2024-01-01T00:00:00Z', nfts: [{ id: 2 }] },
-        eventOriginalMaterials: [{ id: 3, originalMaterials: { id: 4, totalSupply: '5' }, originalStories: [{ id: 6 }] }],
+        eventOriginalMaterials: [
+          { id: 3, originalMaterials: { id: 4, totalSupply: '5' }, originalStories: [{ id: 6 }] },
+        ],
         tempoNfts: [{ tempo: { name: 'Café', gps: { type: 'Point', coordinates: [139.7, 35.6] }, qr: { id: 7 } } }],
         claimed: { userNftHistoryInfo: { qrName: 'Front door', qrGps: { coordinates: [1, 2] } } },
       }),
@@ -79,7 +81,9 @@ describe('DataList', () => {
 
   it('needs an integer total but takes any number as radius', () => {
     expect(() => DataList.fromJson(json({ total: 2.5 }))).toThrow(/"total"/);
-    expect(DataList.fromJson(json({ total: 3, radius: 1.5, circularCenterPoint: { coordinates: [1, 2] } }))).toMatchObject({
+    expect(
+      DataList.fromJson(json({ total: 3, radius: 1.5, circularCenterPoint: { coordinates: [1, 2] } })),
+    ).toMatchObject({
       total: 3,
       radius: 1.5,
       circularCenterPoint: { coordinates: [1, 2] },
@@ -120,7 +124,9 @@ describe('plain reading', () => {
     expect(Object.keys(JSON.parse(stored) as object)).toEqual(Object.keys(user));
     expect(stored).toBe(JSON.stringify(user));
     expect(UserModel.fromJson(json(JSON.parse(stored)))).toEqual(model);
-    expect(UserModel.toJson(UserModel.fromJson({}))).toEqual(Object.fromEntries(Object.keys(user).map((k) => [k, null])));
+    expect(UserModel.toJson(UserModel.fromJson({}))).toEqual(
+      Object.fromEntries(Object.keys(user).map((k) => [k, null])),
+    );
   });
 
   it('keeps dates as text and rejects a fraction where an integer belongs', () => {
@@ -143,13 +149,20 @@ describe('plain reading', () => {
   });
 
   it('defaults isRequire to false and needs both versions', () => {
-    const both = { currentVersion: { version: '1.2.3', buildNumber: '45' }, newVersion: { version: '1.3.0', buildNumber: '50' } };
+    const both = {
+      currentVersion: { version: '1.2.3', buildNumber: '45' },
+      newVersion: { version: '1.3.0', buildNumber: '50' },
+    };
     expect(VersionNew.fromJson(json(both)).isRequire).toBe(false);
     expect(() => VersionNew.fromJson(json({ newVersion: both.newVersion }))).toThrow(/"currentVersion"/);
   });
 
   it('reads an error body and refuses one without a text message', () => {
-    expect(GeneralModel.fromJson(json({ status: false, message: 'X', code: 'Y' }))).toEqual({ status: false, message: 'X', code: 'Y' });
+    expect(GeneralModel.fromJson(json({ status: false, message: 'X', code: 'Y' }))).toEqual({
+      status: false,
+      message: 'X',
+      code: 'Y',
+    });
     expect(() => GeneralModel.fromJson(json({ message: 5 }))).toThrow(TypeError);
     expect(() => GeneralModel.fromJson(json({ code: 'Y' }))).toThrow(TypeError);
   });

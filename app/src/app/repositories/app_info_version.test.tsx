@@ -17,13 +17,19 @@ async function check(data: unknown) {
 }
 
 beforeEach(() => {
-  AppEnvironment.setConfigForTest({ API_URL: 'https://api.test/api/v1', APP_ID: '3f7a2c90-1d4e-4b6a-9c2f-7e8d5a1b0c63' });
+  AppEnvironment.setConfigForTest({
+    API_URL: 'https://api.test/api/v1',
+    APP_ID: '3f7a2c90-1d4e-4b6a-9c2f-7e8d5a1b0c63',
+  });
 });
 
 describe('AppInfoVersion', () => {
   it('sends the build number first, then the version, under the store app name', async () => {
     const { request, info } = await check('');
-    expect(request).toMatchObject({ path: '/api/v1/user/check-app-version', query: { appVersion: '45-1.2.3', appName: 'ANDROID_QUILLORA' } });
+    expect(request).toMatchObject({
+      path: '/api/v1/user/check-app-version',
+      query: { appVersion: '45-1.2.3', appName: 'ANDROID_QUILLORA' },
+    });
     expect([info.appVersion, info.versionCode, info.appName]).toEqual(['1.2.3', '45', 'Quillora']);
   });
 
@@ -43,8 +49,16 @@ describe('AppInfoVersion', () => {
       },
     ],
     ['no isRequire and no isUpdated', { latestVersion: '1.3.0-50' }, { isRequire: false, isUpdated: undefined }],
-    ['a version without a build', { latestVersion: '1.3.0', isUpdated: true }, { newVersion: { version: '1.3.0', buildNumber: '1.3.0' } }],
-    ['three pieces', { latestVersion: '1.3.0-rc-51', isUpdated: true }, { newVersion: { version: '1.3.0', buildNumber: '51' } }],
+    [
+      'a version without a build',
+      { latestVersion: '1.3.0', isUpdated: true },
+      { newVersion: { version: '1.3.0', buildNumber: '1.3.0' } },
+    ],
+    [
+      'three pieces',
+      { latestVersion: '1.3.0-rc-51', isUpdated: true },
+      { newVersion: { version: '1.3.0', buildNumber: '51' } },
+    ],
   ])('answers %s', async (_what, data, want) => {
     const { result } = await check(data);
     expect(result).toMatchObject(want);

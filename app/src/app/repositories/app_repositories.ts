@@ -24,7 +24,12 @@ export class AppRepositories {
   }
 
   async fetchOriginNft(page: number): Promise<DataList> {
-    const body = await this._http.fetchData(ApiPath.ownedOriginalBadgesCafe, { sortType: 'DESC', type: 'ORIGINAL', page, size: ORIGIN_PAGE_SIZE });
+    const body = await this._http.fetchData(ApiPath.ownedOriginalBadgesCafe, {
+      sortType: 'DESC',
+      type: 'ORIGINAL',
+      page,
+      size: ORIGIN_PAGE_SIZE,
+    });
     return DataList.fromJson(dataObject(body));
   }
 

@@ -34,10 +34,14 @@ interface ServerModules {
 }
 
 // Loaded by path at run time so the app's type check stays out of the server's sources.
-const serverSource = (file: string): string => fileURLToPath(new URL(`../../../../server/src/${file}`, import.meta.url));
+const serverSource = (file: string): string =>
+  fileURLToPath(new URL(`../../../../server/src/${file}`, import.meta.url));
 
 async function loadServer(): Promise<ServerModules> {
-  const [app, settings] = await Promise.all([import(/* @vite-ignore */ serverSource('app.ts')), import(/* @vite-ignore */ serverSource('settings.ts'))]);
+  const [app, settings] = await Promise.all([
+    import(/* @vite-ignore */ serverSource('app.ts')),
+    import(/* @vite-ignore */ serverSource('settings.ts')),
+  ]);
   return { app, settings } as ServerModules;
 }
 
@@ -119,7 +123,9 @@ describe('against the local API server', () => {
   });
 
   it('reads the version check', async () => {
-    const old = new AppInfoVersion(http, { load: async () => ({ appName: 'Quillora', packageName: 'jp.quillora.app', version: '0.0.1', buildNumber: '0' }) });
+    const old = new AppInfoVersion(http, {
+      load: async () => ({ appName: 'Quillora', packageName: 'jp.quillora.app', version: '0.0.1', buildNumber: '0' }),
+    });
     const answer = await old.getVersionUpdate();
     expect(answer.isUpdated).toBe(true);
     expect(answer.newVersion?.version).toEqual(expect.any(String));
@@ -130,11 +136,15 @@ describe('against the local API server', () => {
     const home = new HomeRepo(http);
     const app = new AppRepositories(http);
     const qrs = await dev('/dev/cafe-qrs');
-    const badgeQr = Array.isArray(qrs) ? qrs.find((q: unknown) => isJsonObject(q) && q['kind'] !== 'original' && q['outcome'] === 'ok') : undefined;
+    const badgeQr = Array.isArray(qrs)
+      ? qrs.find((q: unknown) => isJsonObject(q) && q['kind'] !== 'original' && q['outcome'] === 'ok')
+      : undefined;
     const code = isJsonObject(badgeQr) ? read.text(badgeQr, 'id') : undefined;
     expect(code).toBeDefined();
 
-    const originalQr = Array.isArray(qrs) ? qrs.find((q: unknown) => isJsonObject(q) && q['kind'] === 'original') : undefined;
+    const originalQr = Array.isArray(qrs)
+      ? qrs.find((q: unknown) => isJsonObject(q) && q['kind'] === 'original')
+      : undefined;
     const originalCode = isJsonObject(originalQr) ? read.text(originalQr, 'id') : undefined;
     expect(QRCheckType.isOriginal(await home.checkType(code ?? ''))).toBe(false);
     expect(QRCheckType.isOriginal(await home.checkType(originalCode ?? ''))).toBe(true);
@@ -145,7 +155,13 @@ describe('against the local API server', () => {
     // With no crawl delay the server settles the operation on the next request it serves.
     let status: CrawlStatus = {};
     for (let i = 0; i < 5 && status.crawlStatus !== true; i++) {
-      const raw = await home.checkStatus(scan.account ?? '', scan.eventId, scan.onChainTokenId, scan.qrId, 'ScanCafeBadge');
+      const raw = await home.checkStatus(
+        scan.account ?? '',
+        scan.eventId,
+        scan.onChainTokenId,
+        scan.qrId,
+        'ScanCafeBadge',
+      );
       status = CrawlStatus.fromJson(isJsonObject(raw) ? raw : {});
     }
     expect(status.crawlStatus).toBe(true);
@@ -182,7 +198,13 @@ describe('against the local API server', () => {
           throw e;
         });
         if (scan) {
-          const raw = await home.checkStatus(scan.account ?? '', scan.eventId, scan.onChainTokenId, scan.qrId, 'OriginSent');
+          const raw = await home.checkStatus(
+            scan.account ?? '',
+            scan.eventId,
+            scan.onChainTokenId,
+            scan.qrId,
+            'OriginSent',
+          );
           expect(CrawlStatus.fromJson(isJsonObject(raw) ? raw : {}).crawlStatus).toBe(true);
           claimed = { event, originalId };
           break;

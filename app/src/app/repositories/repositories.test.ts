@@ -39,37 +39,113 @@ type Repos = ReturnType<typeof repos>;
 const shape = (r: RecordedRequest | undefined) => r && [r.method, r.path.replace('/api/v1', ''), r.query, r.body];
 
 beforeEach(async () => {
-  AppEnvironment.setConfigForTest({ API_URL: 'https://api.test/api/v1', APP_ID: '3f7a2c90-1d4e-4b6a-9c2f-7e8d5a1b0c63' });
+  AppEnvironment.setConfigForTest({
+    API_URL: 'https://api.test/api/v1',
+    APP_ID: '3f7a2c90-1d4e-4b6a-9c2f-7e8d5a1b0c63',
+  });
   await AppStorage.init(memoryStore());
 });
 
 describe('request shapes', () => {
   it.each<[string, (r: Repos) => Promise<unknown>, ReturnType<typeof shape>]>([
     ['signUp', (r) => r.auth.signUp(), ['POST', '/auth/generate-hd-wallet', {}, {}]],
-    ['accountRecovery', (r) => r.auth.accountRecovery('$2a$hash', 'w1 w2'), ['POST', '/auth/recovery-hd-wallet', {}, { seedPhrase: '$2a$hash', seedPhrasePlainText: 'w1 w2' }]],
-    ['setTokenDevice', (r) => r.auth.setTokenDevice(7, 'dev', false), ['PATCH', '/user/device-token/7', {}, { deviceToken: 'dev', isLogin: false }]],
+    [
+      'accountRecovery',
+      (r) => r.auth.accountRecovery('$2a$hash', 'w1 w2'),
+      ['POST', '/auth/recovery-hd-wallet', {}, { seedPhrase: '$2a$hash', seedPhrasePlainText: 'w1 w2' }],
+    ],
+    [
+      'setTokenDevice',
+      (r) => r.auth.setTokenDevice(7, 'dev', false),
+      ['PATCH', '/user/device-token/7', {}, { deviceToken: 'dev', isLogin: false }],
+    ],
     ['deleteAcc', (r) => r.account.deleteAcc(), ['DELETE', '/user/me', {}, undefined]],
-    ['fetchEvent', (r) => r.home.fetchEvent(2), ['GET', '/events-cafe', { isOngoing: 'true', page: '2', size: '20', agencyId: '2' }, undefined]],
+    [
+      'fetchEvent',
+      (r) => r.home.fetchEvent(2),
+      ['GET', '/events-cafe', { isOngoing: 'true', page: '2', size: '20', agencyId: '2' }, undefined],
+    ],
     ['fetchEventDetail', (r) => r.home.fetchEventDetail(5), ['GET', '/events-cafe/5', {}, undefined]],
     ['qrScan', (r) => r.home.qrScan('abc'), ['POST', '/nft-cafe-qrs/scan/abc', {}, { data: {} }]],
     ['checkType', (r) => r.home.checkType('abc'), ['GET', '/user-nft-cafe/nft-type/abc', {}, undefined]],
     ['checkScanNFT', (r) => r.home.checkScanNFT(), ['GET', '/nft-cafe-qrs/allow-scan-badge', {}, undefined]],
-    ['checkStatus (all set)', (r) => r.home.checkStatus('0xa', 3, '9', 4, 'OriginSent'), ['GET', '/crawl-status/get-transaction-status', { account: '0xa', onChainOriginId: '9', type: 'OriginSent', eventId: '3', qrId: '4' }, undefined]],
-    ['checkStatus (account and type only)', (r) => r.home.checkStatus('', null, undefined, null, 'ScanCafeBadge'), ['GET', '/crawl-status/get-transaction-status', { account: '', type: 'ScanCafeBadge' }, undefined]],
-    ['fetchNft', (r) => r.app.fetchNft(), ['GET', '/user-nft/owned-badges', { type: 'BADGE', size: '1000' }, undefined]],
-    ['searchNft', (r) => r.app.searchNft('café', 'BADGE'), ['GET', '/user-nft/owned-badges', { name: 'café', size: '1000', type: 'BADGE' }, undefined]],
-    ['fetchOriginNft', (r) => r.app.fetchOriginNft(3), ['GET', '/user-nft-cafe/owned-original-badges', { sortType: 'DESC', type: 'ORIGINAL', page: '3', size: '30' }, undefined]],
-    ['fetchOriginalDetail', (r) => r.app.fetchOriginalDetail(8), ['GET', '/user-nft-cafe/original-badge/8', { type: 'NFT' }, undefined]],
+    [
+      'checkStatus (all set)',
+      (r) => r.home.checkStatus('0xa', 3, '9', 4, 'OriginSent'),
+      [
+        'GET',
+        '/crawl-status/get-transaction-status',
+        { account: '0xa', onChainOriginId: '9', type: 'OriginSent', eventId: '3', qrId: '4' },
+        undefined,
+      ],
+    ],
+    [
+      'checkStatus (account and type only)',
+      (r) => r.home.checkStatus('', null, undefined, null, 'ScanCafeBadge'),
+      ['GET', '/crawl-status/get-transaction-status', { account: '', type: 'ScanCafeBadge' }, undefined],
+    ],
+    [
+      'fetchNft',
+      (r) => r.app.fetchNft(),
+      ['GET', '/user-nft/owned-badges', { type: 'BADGE', size: '1000' }, undefined],
+    ],
+    [
+      'searchNft',
+      (r) => r.app.searchNft('café', 'BADGE'),
+      ['GET', '/user-nft/owned-badges', { name: 'café', size: '1000', type: 'BADGE' }, undefined],
+    ],
+    [
+      'fetchOriginNft',
+      (r) => r.app.fetchOriginNft(3),
+      [
+        'GET',
+        '/user-nft-cafe/owned-original-badges',
+        { sortType: 'DESC', type: 'ORIGINAL', page: '3', size: '30' },
+        undefined,
+      ],
+    ],
+    [
+      'fetchOriginalDetail',
+      (r) => r.app.fetchOriginalDetail(8),
+      ['GET', '/user-nft-cafe/original-badge/8', { type: 'NFT' }, undefined],
+    ],
     ['fetchNftDetail', (r) => r.app.fetchNftDetail(8), ['GET', '/user-nft-cafe/original-badge/8', {}, undefined]],
-    ['fetchEventAbleReward', (r) => r.app.fetchEventAbleReward(), ['GET', '/events/able-to-get-reward', { isOngoing: 'true', page: '1', size: '100' }, undefined]],
-    ['fetchMyOriginNft', (r) => r.original.fetchMyOriginNft(2, 10), ['GET', '/user-nft/owned-original-badges', { sortType: 'DESC', type: 'ORIGINAL', page: '2', size: '10' }, undefined]],
-    ['original fetchOriginalDetail', (r) => r.original.fetchOriginalDetail(8, 'NFT'), ['GET', '/user-nft-cafe/original-badge/8', { type: 'NFT' }, undefined]],
-    ['claimOriginal', (r) => r.original.claimOriginal(3, 11), ['POST', '/events-cafe/claim-origin', {}, { eventId: 3, originalMaterialId: 11 }]],
+    [
+      'fetchEventAbleReward',
+      (r) => r.app.fetchEventAbleReward(),
+      ['GET', '/events/able-to-get-reward', { isOngoing: 'true', page: '1', size: '100' }, undefined],
+    ],
+    [
+      'fetchMyOriginNft',
+      (r) => r.original.fetchMyOriginNft(2, 10),
+      [
+        'GET',
+        '/user-nft/owned-original-badges',
+        { sortType: 'DESC', type: 'ORIGINAL', page: '2', size: '10' },
+        undefined,
+      ],
+    ],
+    [
+      'original fetchOriginalDetail',
+      (r) => r.original.fetchOriginalDetail(8, 'NFT'),
+      ['GET', '/user-nft-cafe/original-badge/8', { type: 'NFT' }, undefined],
+    ],
+    [
+      'claimOriginal',
+      (r) => r.original.claimOriginal(3, 11),
+      ['POST', '/events-cafe/claim-origin', {}, { eventId: 3, originalMaterialId: 11 }],
+    ],
     ['fetchNews', (r) => r.news.fetchNews(), ['GET', '/notifications', { size: '1000' }, undefined]],
     ['fetchNewDetail', (r) => r.news.fetchNewDetail(6), ['PATCH', '/notifications/view/6', {}, {}]],
-    ['fetchTransaction', (r) => r.tx.fetchTransaction(8, 50), ['GET', '/user-nft/tx-histories/8', { page: '1', size: '50' }, undefined]],
+    [
+      'fetchTransaction',
+      (r) => r.tx.fetchTransaction(8, 50),
+      ['GET', '/user-nft/tx-histories/8', { page: '1', size: '50' }, undefined],
+    ],
   ])('%s', async (_name, call, want) => {
-    const r = repos((req) => ({ data: { data: req.path.endsWith('claimable-origins') ? { total: 0 } : { data: [] } } }));
+    const r = repos((req) => ({
+      data: { data: req.path.endsWith('claimable-origins') ? { total: 0 } : { data: [] } },
+    }));
     await call(r).catch(() => undefined);
     expect(r.requests).toHaveLength(1);
     expect(shape(r.requests[0])).toEqual(want);
@@ -99,9 +175,21 @@ describe('answers', () => {
     await expect(bad.home.fetchEvent(1)).rejects.toThrow(TypeError);
   });
 
-  it('reads news from the payload\'s own list, in server order', async () => {
-    const r = repos(() => ({ data: { data: { data: [{ id: 2, seen: false }, { id: 1, seen: true }] } } }));
-    await expect(r.news.fetchNews()).resolves.toEqual([expect.objectContaining({ id: 2 }), expect.objectContaining({ id: 1 })]);
+  it("reads news from the payload's own list, in server order", async () => {
+    const r = repos(() => ({
+      data: {
+        data: {
+          data: [
+            { id: 2, seen: false },
+            { id: 1, seen: true },
+          ],
+        },
+      },
+    }));
+    await expect(r.news.fetchNews()).resolves.toEqual([
+      expect.objectContaining({ id: 2 }),
+      expect.objectContaining({ id: 1 }),
+    ]);
   });
 
   it('gives the claimable total as decimal text', async () => {
@@ -110,8 +198,13 @@ describe('answers', () => {
   });
 
   it('hands the crawl status back as the server sent it, and the whole body of a deletion', async () => {
-    const r = repos((req) => ({ data: req.method === 'DELETE' ? { code: 200, data: null } : { data: { crawlStatus: true, nftId: 3 } } }));
-    await expect(r.home.checkStatus('0xa', null, null, null, 'ScanCafeBadge')).resolves.toEqual({ crawlStatus: true, nftId: 3 });
+    const r = repos((req) => ({
+      data: req.method === 'DELETE' ? { code: 200, data: null } : { data: { crawlStatus: true, nftId: 3 } },
+    }));
+    await expect(r.home.checkStatus('0xa', null, null, null, 'ScanCafeBadge')).resolves.toEqual({
+      crawlStatus: true,
+      nftId: 3,
+    });
     await expect(r.account.deleteAcc()).resolves.toEqual({ code: 200, data: null });
   });
 });
@@ -145,7 +238,9 @@ describe('stored effects', () => {
     [false, 'failure', null],
   ])('setTokenDevice with isLogin %s on %s leaves deviceToken %s', async (isLogin, outcome, left) => {
     await AppStorage.write(StorageKey.deviceToken, 'old-token');
-    const r = repos(() => (outcome === 'success' ? { data: { data: {} } } : { status: 500, data: { message: 'nope' } }));
+    const r = repos(() =>
+      outcome === 'success' ? { data: { data: {} } } : { status: 500, data: { message: 'nope' } },
+    );
     const call = r.auth.setTokenDevice(7, isLogin ? 'new-token' : 'old-token', isLogin);
     if (outcome === 'failure') await expect(call).rejects.toThrow('nope');
     else await call;

@@ -5,7 +5,15 @@ import { DelayTween } from './delay_tween';
 const DOTS = 5;
 
 /** Five dots pulsing one after another; replaces a button's label while it is busy. */
-export function LoadingAnimation({ color, size = 24, duration = 1400 }: { color: string; size?: number; duration?: number }) {
+export function LoadingAnimation({
+  color,
+  size = 24,
+  duration = 1400,
+}: {
+  color: string;
+  size?: number;
+  duration?: number;
+}) {
   const dots = useRef<(HTMLSpanElement | null)[]>([]);
   useEffect(() => {
     const tweens = Array.from({ length: DOTS }, (_, i) => new DelayTween(0.5, 1.0, i * 0.15));

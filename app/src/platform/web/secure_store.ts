@@ -26,7 +26,12 @@ function openDb(): Promise<IDBDatabase> {
   return request(open);
 }
 
-async function inStore<T>(db: IDBDatabase, name: string, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+async function inStore<T>(
+  db: IDBDatabase,
+  name: string,
+  mode: IDBTransactionMode,
+  run: (s: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   return request(run(db.transaction(name, mode).objectStore(name)));
 }
 

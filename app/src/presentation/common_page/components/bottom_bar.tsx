@@ -106,7 +106,13 @@ export function BottomBar({
   const height = du(70);
   return (
     // Ionic's tabs lay out their "bottom" slot under the tab stacks.
-    <div slot="bottom" className="common-bottom-bar" data-testid="tab-bar" role="tablist" style={{ position: 'relative', flex: '0 0 auto' }}>
+    <div
+      slot="bottom"
+      className="common-bottom-bar"
+      data-testid="tab-bar"
+      role="tablist"
+      style={{ position: 'relative', flex: '0 0 auto' }}
+    >
       <div
         style={{
           height,

@@ -15,7 +15,12 @@ export class HomeRepo {
   constructor(private readonly _http: HttpBase) {}
 
   async fetchEvent(page: number): Promise<EventListModel> {
-    const body = await this._http.fetchData(ApiPath.eventsCafe, { isOngoing: true, page, size: EVENT_PAGE_SIZE, agencyId: AGENCY_ID });
+    const body = await this._http.fetchData(ApiPath.eventsCafe, {
+      isOngoing: true,
+      page,
+      size: EVENT_PAGE_SIZE,
+      agencyId: AGENCY_ID,
+    });
     return EventListModel.fromJson(dataObject(body));
   }
 
@@ -62,7 +67,13 @@ export class HomeRepo {
     qrId: number | null | undefined,
     type: CrawlCheckType,
   ): Promise<unknown> {
-    const body = await this._http.fetchData(ApiPath.transactionStatus, { account, onChainOriginId, type, eventId, qrId });
+    const body = await this._http.fetchData(ApiPath.transactionStatus, {
+      account,
+      onChainOriginId,
+      type,
+      eventId,
+      qrId,
+    });
     return dataMember(body);
   }
 }

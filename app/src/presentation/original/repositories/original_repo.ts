@@ -9,7 +9,12 @@ export class OriginalRepo {
   constructor(private readonly _http: HttpBase) {}
 
   async fetchMyOriginNft(page: number, size: number): Promise<DataList> {
-    const body = await this._http.fetchData(ApiPath.ownedOriginalBadges, { sortType: 'DESC', type: 'ORIGINAL', page, size });
+    const body = await this._http.fetchData(ApiPath.ownedOriginalBadges, {
+      sortType: 'DESC',
+      type: 'ORIGINAL',
+      page,
+      size,
+    });
     return DataList.fromJson(dataObject(body));
   }
 

@@ -17,7 +17,10 @@ describe('ScanRecoverKeyPage', () => {
     });
     const screen = render(
       <IonApp>
-        <IonReactMemoryRouter initialEntries={['/scanRecoverKey']} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <IonReactMemoryRouter
+          initialEntries={['/scanRecoverKey']}
+          future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+        >
           <ScanRecoverKeyPage />
         </IonReactMemoryRouter>
       </IonApp>,

@@ -57,8 +57,7 @@ export function ScanRecoverKeyPage() {
         .then((opened) => {
           if (isCancelled || isDone.current) {
             opened.dispose().catch((e: unknown) => logger.error(e, 'releasing the camera'));
-          }
-          else session.current = opened;
+          } else session.current = opened;
         })
         .catch((e: unknown) => logger.error(e, 'camera did not start'));
     }

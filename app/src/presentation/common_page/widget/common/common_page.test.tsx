@@ -39,7 +39,10 @@ function registerFakes(): void {
 function renderShell() {
   return render(
     <IonApp>
-      <IonReactMemoryRouter initialEntries={['/common/home']} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <IonReactMemoryRouter
+        initialEntries={['/common/home']}
+        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+      >
         <CommonPage />
       </IonReactMemoryRouter>
     </IonApp>,

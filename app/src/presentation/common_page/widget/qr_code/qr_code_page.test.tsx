@@ -45,7 +45,10 @@ function setUp(reader: Partial<QrReader>) {
 function renderScanner() {
   return render(
     <IonApp>
-      <IonReactMemoryRouter initialEntries={['/qrCode']} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <IonReactMemoryRouter
+        initialEntries={['/qrCode']}
+        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+      >
         <QrCodePage />
       </IonReactMemoryRouter>
     </IonApp>,

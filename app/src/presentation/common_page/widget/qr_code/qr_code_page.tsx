@@ -146,7 +146,16 @@ export function QrCodePage() {
           </div>
         )}
         {status !== Status.failure && (
-          <div style={{ position: 'absolute', bottom: du(33), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+          <div
+            style={{
+              position: 'absolute',
+              bottom: du(33),
+              left: 0,
+              right: 0,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
             <BounceWidget onPress={() => appRouter.pop()} testId="qr-close">
               <div
                 role="button"

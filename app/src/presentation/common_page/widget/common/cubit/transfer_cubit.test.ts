@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../../../../../helpers/status';
 import { ApiFailure } from '../../../../../network_module/handle_dio_exception';
 import type { NFTModel } from '../../../../../app/models/nft_model';
-import { claimNotStartedMessage, TIMEOUT_MESSAGE, TransferCubit, type TransferRepos, type TransferScan } from './transfer_cubit';
+import {
+  claimNotStartedMessage,
+  TIMEOUT_MESSAGE,
+  TransferCubit,
+  type TransferRepos,
+  type TransferScan,
+} from './transfer_cubit';
 import { CrawlerType, TransferState } from './transfer_state';
 
 const badge: NFTModel = { id: 5, name: 'Latte art' };
@@ -94,9 +100,17 @@ describe('TransferCubit scan', () => {
     const cubit = new TransferCubit(repos);
     await cubit.qrScan('uuid-1');
     await at(FIRST_POLL_MS);
-    expect(cubit.state).toMatchObject({ transferStatus: Status.failure, errorMessage: 'このQRは使われました。', isShowProgress: true });
+    expect(cubit.state).toMatchObject({
+      transferStatus: Status.failure,
+      errorMessage: 'このQRは使われました。',
+      isShowProgress: true,
+    });
     await at(3_000);
-    expect(cubit.state).toMatchObject({ transferStatus: Status.failure, errorMessage: undefined, isShowProgress: false });
+    expect(cubit.state).toMatchObject({
+      transferStatus: Status.failure,
+      errorMessage: undefined,
+      isShowProgress: false,
+    });
     expect(repos.fetchNftDetail).not.toHaveBeenCalled();
   });
 
@@ -129,9 +143,17 @@ describe('TransferCubit scan', () => {
   });
 
   it.each([
-    ['the scan request', { qrScan: () => Promise.reject('このQRコードは正しくありません。もう一度ど読み込んでください') }, 0],
+    [
+      'the scan request',
+      { qrScan: () => Promise.reject('このQRコードは正しくありません。もう一度ど読み込んでください') },
+      0,
+    ],
     ['a poll', { crawls: [new Error('Connection timeout with API server')] }, FIRST_POLL_MS],
-    ['the NFT fetch', { crawls: [{ crawlStatus: true, nftId: 5 }], fetchNftDetail: () => Promise.reject('Something went wrong') }, FIRST_POLL_MS + 3_000],
+    [
+      'the NFT fetch',
+      { crawls: [{ crawlStatus: true, nftId: 5 }], fetchNftDetail: () => Promise.reject('Something went wrong') },
+      FIRST_POLL_MS + 3_000,
+    ],
   ])('fails with the error text when %s fails', async (_, over, failsAt) => {
     const { repos } = fakeRepos(over as Parameters<typeof fakeRepos>[0]);
     const cubit = new TransferCubit(repos);
@@ -197,7 +219,11 @@ describe('TransferCubit claim', () => {
     const seen = record(cubit);
     await cubit.claimOriginal(3, 21);
     await at(FIRST_POLL_MS + 1_600);
-    expect(cubit.state).toMatchObject({ transferStatus: Status.failure, errorMessage: 'NFT残高がなくなった。', isShowProgress: false });
+    expect(cubit.state).toMatchObject({
+      transferStatus: Status.failure,
+      errorMessage: 'NFT残高がなくなった。',
+      isShowProgress: false,
+    });
     await at(60_000);
     expect(repos.fetchOriginalDetail).not.toHaveBeenCalled();
     expect(seen.map((s) => s.transferStatus)).not.toContain(Status.success);
@@ -207,7 +233,11 @@ describe('TransferCubit claim', () => {
     const { repos, polls } = fakeRepos({ claimOriginal: async () => ({ account: '0xabc', eventId: 3 }) });
     const cubit = new TransferCubit(repos);
     await cubit.claimOriginal(3, 21);
-    expect(cubit.state).toMatchObject({ transferStatus: Status.failure, errorMessage: claimNotStartedMessage(), isShowProgress: false });
+    expect(cubit.state).toMatchObject({
+      transferStatus: Status.failure,
+      errorMessage: claimNotStartedMessage(),
+      isShowProgress: false,
+    });
     await at(FIRST_POLL_MS);
     expect(polls).toHaveLength(0);
   });

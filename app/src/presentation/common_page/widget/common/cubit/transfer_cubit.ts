@@ -155,7 +155,11 @@ export class TransferCubit extends Cubit<TransferState> {
         this._updateCallNumber();
       } else {
         // Nothing to poll: left in progress, the claim would block every later scan and claim.
-        this._publish({ transferStatus: Status.failure, isShowProgress: false, errorMessage: claimNotStartedMessage() });
+        this._publish({
+          transferStatus: Status.failure,
+          isShowProgress: false,
+          errorMessage: claimNotStartedMessage(),
+        });
       }
     } catch (error) {
       if (run !== this._run) return;
