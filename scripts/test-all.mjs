@@ -29,7 +29,14 @@ function check(label, cwd, cmd, args) {
 
 function vitestSuite(label, cwd, extraArgs = []) {
   const out = join(reports, `${label.replace(/\W+/g, '-')}.json`);
-  const ok = exec(label, cwd, 'npx', ['vitest', 'run', ...extraArgs, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
+  const ok = exec(label, cwd, 'npx', [
+    'vitest',
+    'run',
+    ...extraArgs,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}`,
+  ]);
   let report;
   try {
     report = JSON.parse(readFileSync(out, 'utf8'));
@@ -50,6 +57,7 @@ function vitestSuite(label, cwd, extraArgs = []) {
 }
 
 check('lint', '.', 'npx', ['eslint', '--max-warnings', '0', '.']);
+check('format', '.', 'npx', ['prettier', '--check', '.']);
 check('type check: app', 'app', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('type check: server', 'server', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 vitestSuite('unit tests: app', 'app');
