@@ -28,6 +28,23 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
+    // The service worker's scripts run in the worker's global scope, not a page's.
+    files: ['app/public/**/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: {
+        self: 'readonly',
+        importScripts: 'readonly',
+        clients: 'readonly',
+        caches: 'readonly',
+        fetch: 'readonly',
+        URL: 'readonly',
+        Response: 'readonly',
+        Request: 'readonly',
+      },
+    },
+  },
+  {
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', process: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
