@@ -36,7 +36,10 @@ export const EventCard = memo(function EventCard({
         aria-label={event.name ?? ''}
         onClick={() => onOpen(event)}
         style={{
-          all: 'unset',
+          border: 'none',
+          padding: 0,
+          margin: 0,
+          font: 'inherit',
           display: 'block',
           position: 'relative',
           width: '100%',

@@ -27,7 +27,13 @@ export function markRow(total: number, owned: number): MarkSlot[] {
 function Mark({ isOwned }: { isOwned: boolean }) {
   const side = du(MARK_DU);
   return (
-    <svg width={side} height={side} viewBox="0 0 58 58" aria-hidden="true" data-testid={isOwned ? 'mark-owned' : 'mark'}>
+    <svg
+      width={side}
+      height={side}
+      viewBox="0 0 58 58"
+      aria-hidden="true"
+      data-testid={isOwned ? 'mark-owned' : 'mark'}
+    >
       <path fill={isOwned ? '#555BED' : '#8C8C8C'} stroke="#D6D2D0" strokeWidth="2" d={SEAL} />
       <path
         fill="none"
