@@ -8,12 +8,10 @@ const events = (from: number, count: number): EventModel[] =>
 
 /** A server of `total` events in pages of 20. */
 function pagedServer(total: number) {
-  const fetchEvent = vi.fn(
-    async (page: number): Promise<EventListModel> => ({
-      data: events((page - 1) * 20 + 1, Math.max(0, Math.min(20, total - (page - 1) * 20))),
-      total,
-    }),
-  );
+  const fetchEvent = vi.fn(async (page: number): Promise<EventListModel> => ({
+    data: events((page - 1) * 20 + 1, Math.max(0, Math.min(20, total - (page - 1) * 20))),
+    total,
+  }));
   return { fetchEvent } satisfies HomeEvents;
 }
 
