@@ -91,6 +91,16 @@ describe('the home list', () => {
     await page.getByTestId('event-card-21').click();
     await page.getByTestId('page-event').getByText('NFT list').waitFor(WAIT);
     expect(new URL(page.url()).pathname).toBe('/common/home/event/21');
+
+    // The home button leads back to the top of a freshly fetched list, every time it is tapped.
+    for (let round = 0; round < 2; round++) {
+      pages.length = 0;
+      await page.getByTestId('tab-home').click();
+      await expect.poll(() => pages.includes(1), WAIT).toBe(true);
+      await page.getByTestId('page-home').getByTestId('event-card-1').waitFor(WAIT);
+      await expect.poll(() => page.getByTestId('event-card-1').isVisible(), WAIT).toBe(true);
+    }
+    expect(new URL(page.url()).pathname).toBe('/common/home');
   });
 
   it('keeps the list it shows when the next page fails', async () => {
