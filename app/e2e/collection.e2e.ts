@@ -117,3 +117,54 @@ describe('the badge library', () => {
     expect(session.errors).toEqual([]);
   });
 });
+
+describe("an owned original's stories", () => {
+  let session: Session | undefined;
+  beforeEach(async () => {
+    await devApi.post('/dev/reset');
+  });
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('pages through the stories, saves the picture, copies the hashtag and shares', async () => {
+    const user = await walletHolding([101]);
+    session = await openApp({ permissions: ['clipboard-read', 'clipboard-write'] });
+    const { page } = session;
+    await signIn(page, user);
+    await openLibrary(page);
+    await page.getByTestId('page-badge').getByTestId('badge-cell').first().click();
+    const detail = page.getByTestId('page-original-event-detail');
+    await detail.getByTestId('owned-original').waitFor(WAIT);
+    await expect.poll(() => detail.getByTestId('story-dot').count(), WAIT).toBe(3);
+    await page.screenshot({ path: '/tmp/coll/event-detail.png', fullPage: true });
+
+    // A story opens the zoom viewer; back from it, the gallery is where it was.
+    await detail.getByTestId('story-page').first().click();
+    const zoom = page.getByTestId('page-image-zoom');
+    await zoom.waitFor(WAIT);
+    await zoom.getByTestId('image-zoom').click();
+    await zoom.getByTestId('image-zoom-back').click();
+    await detail.getByTestId('owned-original').waitFor(WAIT);
+
+    const download = page.waitForEvent('download', WAIT);
+    await detail.getByRole('button', { name: 'Download an NFT image' }).click();
+    expect((await download).suggestedFilename()).toMatch(/\.jpg$/);
+    const saved = page.getByTestId('utilities-dialog');
+    await saved.getByText('Saved in photo app.').waitFor(WAIT);
+    await saved.getByRole('button', { name: 'Confirm' }).click();
+    await saved.waitFor({ state: 'detached', ...WAIT });
+
+    await detail.getByRole('button', { name: 'Copy text' }).click();
+    await page.getByTestId('copied-overlay').getByText('Copied').waitFor(WAIT);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('#Quillora');
+    await page.getByTestId('copied-overlay').waitFor({ state: 'detached', ...WAIT });
+
+    // Without file sharing in this browser, the picture is downloaded.
+    const shared = page.waitForEvent('download', WAIT);
+    await detail.getByRole('button', { name: 'Share an NFT on SNS' }).click();
+    expect((await shared).suggestedFilename()).toBe('image_nft.jpg');
+    expect(session.errors).toEqual([]);
+  });
+});
