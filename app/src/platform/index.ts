@@ -15,6 +15,7 @@ import type { AppInfo } from './app_info';
 import type { AppLinks } from './app_links';
 import type { AppLifecycle } from './app_lifecycle';
 import type { DeviceLanguage } from './device_language';
+import type { Share } from './share';
 import { nativeCrashReport } from './native/crash_report';
 import { nativePreferences } from './native/preferences';
 import { nativeScreenProtection } from './native/screen_protection';
@@ -28,6 +29,7 @@ import { nativeQrReader } from './native/qr_reader';
 import { nativeAppInfo } from './native/app_info';
 import { nativeAppLinks } from './native/app_links';
 import { nativeAppLifecycle } from './native/app_lifecycle';
+import { nativeShare } from './native/share';
 import { webCrashReport } from './web/crash_report';
 import { webPreferences } from './web/preferences';
 import { webScreenProtection } from './web/screen_protection';
@@ -44,6 +46,7 @@ import { webAppInfo } from './web/app_info';
 import { webAppLinks } from './web/app_links';
 import { webAppLifecycle } from './web/app_lifecycle';
 import { webDeviceLanguage } from './web/device_language';
+import { webShare } from './web/share';
 
 /** Every device capability the app uses, one implementation each, picked once at start-up. */
 export interface Platform {
@@ -63,6 +66,7 @@ export interface Platform {
   readonly appLinks: AppLinks;
   readonly appLifecycle: AppLifecycle;
   readonly deviceLanguage: DeviceLanguage;
+  readonly share: Share;
 }
 
 function webPlatform(): Platform {
@@ -83,6 +87,7 @@ function webPlatform(): Platform {
     appLinks: webAppLinks,
     appLifecycle: webAppLifecycle,
     deviceLanguage: webDeviceLanguage,
+    share: webShare,
   };
 }
 
@@ -107,6 +112,7 @@ function nativePlatform(): Platform {
     appLifecycle: nativeAppLifecycle,
     // The web view reports the device's languages.
     deviceLanguage: webDeviceLanguage,
+    share: nativeShare,
   };
 }
 
