@@ -168,3 +168,68 @@ describe("an owned original's stories", () => {
     expect(session.errors).toEqual([]);
   });
 });
+
+type RouterWindow = Window & { __quilloraRouter?: { push(path: string): void } };
+
+describe('the originals', () => {
+  let session: Session | undefined;
+  beforeEach(async () => {
+    await devApi.post('/dev/reset');
+    await devApi.post('/dev/crawl-delay', { seconds: 0 });
+  });
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it("claims an original, then expands and collapses the owned one's information", async () => {
+    // An Umeda Latte badge passes the "Umeda Latte Week" condition; the golden cup is already held.
+    const user = await walletHolding([1, 101]);
+    session = await openApp({ clockAt: new Date('2026-12-20T10:00:00Z') });
+    const { page } = session;
+    await signIn(page, user);
+    await page.evaluate(() => (window as RouterWindow).__quilloraRouter!.push('/common/original'));
+    const list = page.getByTestId('page-original');
+    await list.getByTestId('original-grid').waitFor(WAIT);
+    const cards = list.getByTestId('original-card');
+    await expect.poll(() => cards.count(), WAIT).toBeGreaterThan(1);
+    await page.screenshot({ path: '/tmp/coll/originals.png' });
+
+    // The second card is the first claimable original.
+    const claimableName = (await cards.nth(1).getAttribute('aria-label')) ?? '';
+    await cards.nth(1).click();
+    let detail = page.getByTestId('page-original-detail');
+    await detail.getByTestId('original-supply').waitFor(WAIT);
+    const claim = detail.getByTestId('claim-original');
+    await detail.getByRole('button', { name: 'Get the original NFT' }).waitFor(WAIT);
+    await page.screenshot({ path: '/tmp/coll/original-unclaimed.png' });
+    await claim.click();
+    await page.clock.runFor(1_000);
+    // This event's claim is running: the button keeps its place and explains the wait.
+    await claim.getByTestId('loading-animation').waitFor(WAIT);
+    await page.clock.runFor(9_000 + 3_000);
+    await detail.getByTestId('original-info-toggle').waitFor(WAIT);
+    await page.getByRole('button', { name: 'Close' }).click();
+    expect(await detail.getByTestId('claim-original').count()).toBe(0);
+
+    await detail.getByTestId('back').click();
+    await expect.poll(() => page.evaluate(() => location.pathname), WAIT).toBe('/common/original');
+    await page.getByRole('button', { name: claimableName }).first().waitFor(WAIT);
+    await cards.first().click();
+    detail = page.getByTestId('page-original-detail');
+    const toggle = detail.getByTestId('original-info-toggle');
+    await toggle.getByText('Detailed representation').waitFor(WAIT);
+    const info = detail.getByTestId('original-info');
+    expect(await info.isVisible()).toBe(false);
+    await toggle.click();
+    await toggle.getByText('non-expression').waitFor(WAIT);
+    await page.clock.runFor(600);
+    await expect.poll(() => info.isVisible(), WAIT).toBe(true);
+    await page.screenshot({ path: '/tmp/coll/original-expanded.png' });
+    await toggle.click();
+    await page.clock.runFor(600);
+    await toggle.getByText('Detailed representation').waitFor(WAIT);
+    await expect.poll(() => info.isVisible(), WAIT).toBe(false);
+    expect(session.errors).toEqual([]);
+  });
+});
