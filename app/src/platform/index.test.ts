@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const nativeModules = import.meta.glob<Record<string, unknown>>('./native/*.ts');
-const webModules = import.meta.glob<Record<string, unknown>>('./web/*.ts');
+const nativeModules = import.meta.glob<Record<string, unknown>>(['./native/*.ts', '!**/*.test.ts']);
+const webModules = import.meta.glob<Record<string, unknown>>(['./web/*.ts', '!**/*.test.ts']);
 
 async function exportsOf(modules: Record<string, () => Promise<Record<string, unknown>>>): Promise<Set<unknown>> {
   const loaded = await Promise.all(Object.values(modules).map((load) => load()));

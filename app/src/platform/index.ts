@@ -17,6 +17,7 @@ import type { AppLifecycle } from './app_lifecycle';
 import type { DeviceLanguage } from './device_language';
 import type { TextZoom } from './text_zoom';
 import type { AppShellCache } from './app_shell_cache';
+import type { Share } from './share';
 import { nativeCrashReport } from './native/crash_report';
 import { nativePreferences } from './native/preferences';
 import { nativeScreenProtection } from './native/screen_protection';
@@ -33,6 +34,7 @@ import { nativeAppLifecycle } from './native/app_lifecycle';
 import { nativeTextZoom } from './native/text_zoom';
 import { nativeAppShellCache } from './native/app_shell_cache';
 import { nativeUrlOpener } from './native/url_opener';
+import { nativeShare } from './native/share';
 import { webCrashReport } from './web/crash_report';
 import { webPreferences } from './web/preferences';
 import { webScreenProtection } from './web/screen_protection';
@@ -51,6 +53,7 @@ import { webAppLifecycle } from './web/app_lifecycle';
 import { webDeviceLanguage } from './web/device_language';
 import { webTextZoom } from './web/text_zoom';
 import { webAppShellCache } from './web/app_shell_cache';
+import { webShare } from './web/share';
 
 /** Every device capability the app uses, one implementation each, picked once at start-up. */
 export interface Platform {
@@ -72,6 +75,7 @@ export interface Platform {
   readonly deviceLanguage: DeviceLanguage;
   readonly textZoom: TextZoom;
   readonly appShellCache: AppShellCache;
+  readonly share: Share;
 }
 
 function webPlatform(): Platform {
@@ -94,6 +98,7 @@ function webPlatform(): Platform {
     deviceLanguage: webDeviceLanguage,
     textZoom: webTextZoom,
     appShellCache: webAppShellCache,
+    share: webShare,
   };
 }
 
@@ -119,6 +124,7 @@ function nativePlatform(): Platform {
     deviceLanguage: webDeviceLanguage,
     textZoom: nativeTextZoom,
     appShellCache: nativeAppShellCache,
+    share: nativeShare,
   };
 }
 

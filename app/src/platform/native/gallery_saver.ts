@@ -2,7 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Media } from '@capacitor-community/media';
 import type { GallerySaver } from '../gallery_saver';
 import { encodeJpeg } from '../image_encoding';
-import { base64Of } from './blob_base64';
+import { base64Of } from './base64';
 
 const ALBUM_NAME = 'Quillora';
 

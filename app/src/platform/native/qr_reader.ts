@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { QrReader, QrReaderSession } from '../qr_reader';
-import { base64Of } from './blob_base64';
+import { base64Of } from './base64';
 
 const BEHIND_CLASS = 'qr-reader-behind';
 
