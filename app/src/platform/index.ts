@@ -15,6 +15,8 @@ import type { AppInfo } from './app_info';
 import type { AppLinks } from './app_links';
 import type { AppLifecycle } from './app_lifecycle';
 import type { DeviceLanguage } from './device_language';
+import type { Geolocation } from './geolocation';
+import type { PictureCache } from './picture_cache';
 import { nativeCrashReport } from './native/crash_report';
 import { nativePreferences } from './native/preferences';
 import { nativeScreenProtection } from './native/screen_protection';
@@ -28,6 +30,8 @@ import { nativeQrReader } from './native/qr_reader';
 import { nativeAppInfo } from './native/app_info';
 import { nativeAppLinks } from './native/app_links';
 import { nativeAppLifecycle } from './native/app_lifecycle';
+import { nativeGeolocation } from './native/geolocation';
+import { nativePictureCache } from './native/picture_cache';
 import { webCrashReport } from './web/crash_report';
 import { webPreferences } from './web/preferences';
 import { webScreenProtection } from './web/screen_protection';
@@ -44,6 +48,8 @@ import { webAppInfo } from './web/app_info';
 import { webAppLinks } from './web/app_links';
 import { webAppLifecycle } from './web/app_lifecycle';
 import { webDeviceLanguage } from './web/device_language';
+import { webGeolocation } from './web/geolocation';
+import { webPictureCache } from './web/picture_cache';
 
 /** Every device capability the app uses, one implementation each, picked once at start-up. */
 export interface Platform {
@@ -63,6 +69,8 @@ export interface Platform {
   readonly appLinks: AppLinks;
   readonly appLifecycle: AppLifecycle;
   readonly deviceLanguage: DeviceLanguage;
+  readonly geolocation: Geolocation;
+  readonly pictureCache: PictureCache;
 }
 
 function webPlatform(): Platform {
@@ -83,6 +91,8 @@ function webPlatform(): Platform {
     appLinks: webAppLinks,
     appLifecycle: webAppLifecycle,
     deviceLanguage: webDeviceLanguage,
+    geolocation: webGeolocation,
+    pictureCache: webPictureCache,
   };
 }
 
@@ -107,6 +117,8 @@ function nativePlatform(): Platform {
     appLifecycle: nativeAppLifecycle,
     // The web view reports the device's languages.
     deviceLanguage: webDeviceLanguage,
+    geolocation: nativeGeolocation,
+    pictureCache: nativePictureCache,
   };
 }
 

@@ -1,0 +1,50 @@
+import { useEffect, useRef } from 'react';
+import { createLeafletMap, type LeafletMap, type MapOptions } from './leaflet_map';
+import type { MapEvents } from './map_surface';
+
+export interface MapViewProps {
+  readonly options: MapOptions;
+  readonly events: MapEvents;
+  /** Called once, when the map is ready. */
+  readonly onReady: (map: LeafletMap) => void;
+  readonly label: string;
+}
+
+/** The full-screen street map; created once per screen and removed with it. */
+export function MapView({ options, events, onReady, label }: MapViewProps) {
+  const element = useRef<HTMLDivElement>(null);
+  // The map lives as long as the screen; later props only reach it through these refs.
+  const latest = useRef({ options, events, onReady });
+  useEffect(() => {
+    latest.current = { options, events, onReady };
+  });
+
+  useEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    const forwarded: MapEvents = {
+      onMoveStarted: () => latest.current.events.onMoveStarted(),
+      onIdle: () => latest.current.events.onIdle(),
+      onTap: () => latest.current.events.onTap(),
+    };
+    const map = createLeafletMap(el, latest.current.options, forwarded);
+    // Ionic sizes the page after it is attached; the map measures itself again once it is shown.
+    const observer = new ResizeObserver(() => map.map.invalidateSize({ pan: false }));
+    observer.observe(el);
+    latest.current.onReady(map);
+    return () => {
+      observer.disconnect();
+      map.destroy();
+    };
+  }, []);
+
+  return (
+    <div
+      ref={element}
+      role="region"
+      aria-label={label}
+      data-testid="map-view"
+      style={{ position: 'absolute', inset: 0, background: '#E8E6E1' }}
+    />
+  );
+}
