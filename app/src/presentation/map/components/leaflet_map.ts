@@ -3,6 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { AppEnvironment } from '../../../evn';
 import { platform } from '../../../platform';
 import type { LatLng } from './map_markers';
+import { exposeMapForTests } from './e2e_hooks';
 import { MarkerCanvasLayer } from './marker_canvas_layer';
 import type { MapEvents, MapSurface } from './map_surface';
 
@@ -77,7 +78,7 @@ export function createLeafletMap(element: HTMLElement, options: MapOptions, even
     else events.onTap();
   });
 
-  return {
+  const surface: LeafletMap = {
     map,
     markers,
     get zoom() {
@@ -99,8 +100,11 @@ export function createLeafletMap(element: HTMLElement, options: MapOptions, even
     },
     myPosition: () => myPosition,
     destroy() {
+      forgetForTests();
       stopWatching();
       map.remove();
     },
   };
+  const forgetForTests = exposeMapForTests(surface);
+  return surface;
 }

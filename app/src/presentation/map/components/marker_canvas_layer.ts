@@ -46,9 +46,9 @@ export class MarkerCanvasLayer extends L.Layer {
     return n;
   }
 
-  /** The ids on the layer, bottom to top. */
-  ids(): string[] {
-    return this._entries.filter((e) => !e.isRemoved).map((e) => e.id);
+  /** The markers on the layer, bottom to top. */
+  entries(): CanvasMarker[] {
+    return this._entries.filter((e) => !e.isRemoved);
   }
 
   add(marker: CanvasMarker): void {
