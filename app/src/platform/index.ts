@@ -17,6 +17,7 @@ import type { AppLifecycle } from './app_lifecycle';
 import type { DeviceLanguage } from './device_language';
 import type { Geolocation } from './geolocation';
 import type { PictureCache } from './picture_cache';
+import type { Share } from './share';
 import { nativeCrashReport } from './native/crash_report';
 import { nativePreferences } from './native/preferences';
 import { nativeScreenProtection } from './native/screen_protection';
@@ -32,6 +33,7 @@ import { nativeAppLinks } from './native/app_links';
 import { nativeAppLifecycle } from './native/app_lifecycle';
 import { nativeGeolocation } from './native/geolocation';
 import { nativePictureCache } from './native/picture_cache';
+import { nativeShare } from './native/share';
 import { webCrashReport } from './web/crash_report';
 import { webPreferences } from './web/preferences';
 import { webScreenProtection } from './web/screen_protection';
@@ -50,6 +52,7 @@ import { webAppLifecycle } from './web/app_lifecycle';
 import { webDeviceLanguage } from './web/device_language';
 import { webGeolocation } from './web/geolocation';
 import { webPictureCache } from './web/picture_cache';
+import { webShare } from './web/share';
 
 /** Every device capability the app uses, one implementation each, picked once at start-up. */
 export interface Platform {
@@ -71,6 +74,7 @@ export interface Platform {
   readonly deviceLanguage: DeviceLanguage;
   readonly geolocation: Geolocation;
   readonly pictureCache: PictureCache;
+  readonly share: Share;
 }
 
 function webPlatform(): Platform {
@@ -93,6 +97,7 @@ function webPlatform(): Platform {
     deviceLanguage: webDeviceLanguage,
     geolocation: webGeolocation,
     pictureCache: webPictureCache,
+    share: webShare,
   };
 }
 
@@ -119,6 +124,7 @@ function nativePlatform(): Platform {
     deviceLanguage: webDeviceLanguage,
     geolocation: nativeGeolocation,
     pictureCache: nativePictureCache,
+    share: nativeShare,
   };
 }
 
