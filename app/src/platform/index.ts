@@ -17,6 +17,8 @@ import type { AppLifecycle } from './app_lifecycle';
 import type { DeviceLanguage } from './device_language';
 import type { Geolocation } from './geolocation';
 import type { PictureCache } from './picture_cache';
+import type { TextZoom } from './text_zoom';
+import type { AppShellCache } from './app_shell_cache';
 import type { Share } from './share';
 import { nativeCrashReport } from './native/crash_report';
 import { nativePreferences } from './native/preferences';
@@ -33,6 +35,9 @@ import { nativeAppLinks } from './native/app_links';
 import { nativeAppLifecycle } from './native/app_lifecycle';
 import { nativeGeolocation } from './native/geolocation';
 import { nativePictureCache } from './native/picture_cache';
+import { nativeTextZoom } from './native/text_zoom';
+import { nativeAppShellCache } from './native/app_shell_cache';
+import { nativeUrlOpener } from './native/url_opener';
 import { nativeShare } from './native/share';
 import { webCrashReport } from './web/crash_report';
 import { webPreferences } from './web/preferences';
@@ -52,6 +57,8 @@ import { webAppLifecycle } from './web/app_lifecycle';
 import { webDeviceLanguage } from './web/device_language';
 import { webGeolocation } from './web/geolocation';
 import { webPictureCache } from './web/picture_cache';
+import { webTextZoom } from './web/text_zoom';
+import { webAppShellCache } from './web/app_shell_cache';
 import { webShare } from './web/share';
 
 /** Every device capability the app uses, one implementation each, picked once at start-up. */
@@ -74,6 +81,8 @@ export interface Platform {
   readonly deviceLanguage: DeviceLanguage;
   readonly geolocation: Geolocation;
   readonly pictureCache: PictureCache;
+  readonly textZoom: TextZoom;
+  readonly appShellCache: AppShellCache;
   readonly share: Share;
 }
 
@@ -97,6 +106,8 @@ function webPlatform(): Platform {
     deviceLanguage: webDeviceLanguage,
     geolocation: webGeolocation,
     pictureCache: webPictureCache,
+    textZoom: webTextZoom,
+    appShellCache: webAppShellCache,
     share: webShare,
   };
 }
@@ -108,8 +119,7 @@ function nativePlatform(): Platform {
     crashReport: nativeCrashReport,
     screenProtection: nativeScreenProtection,
     systemUi: nativeSystemUi,
-    // Capacitor hands navigations away from the app's origin to the system browser.
-    urlOpener: webUrlOpener,
+    urlOpener: nativeUrlOpener,
     clipboard: nativeClipboard,
     permissions: nativePermissions,
     deviceInfo: nativeDeviceInfo,
@@ -124,6 +134,8 @@ function nativePlatform(): Platform {
     deviceLanguage: webDeviceLanguage,
     geolocation: nativeGeolocation,
     pictureCache: nativePictureCache,
+    textZoom: nativeTextZoom,
+    appShellCache: nativeAppShellCache,
     share: nativeShare,
   };
 }
