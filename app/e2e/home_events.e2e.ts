@@ -5,6 +5,7 @@ import { devApi, openApp, type OpenOptions, type Session } from './support/brows
 /** What browser-test builds expose; read through casts so this file adds nothing to `Window`. */
 type TestWindow = Window & {
   __quilloraTest?: { storage: { write(key: string, value: string): Promise<void> } };
+  __quilloraCrashLog?: { events: { name: string; parameters?: Record<string, unknown> }[] };
 };
 
 interface WalletUser {
@@ -79,6 +80,8 @@ describe('the home list', () => {
     await page.getByTestId('event-card-1').waitFor(WAIT);
     await shot(page, 'list');
     expect(pages).toEqual([1]);
+    // A wallet without badges can claim nothing yet.
+    expect(await page.getByTestId('claimable-notice').count()).toBe(0);
 
     await page.mouse.move(187, 400);
     for (let i = 0; i < 30 && !(await page.getByTestId('event-card-21').isVisible()); i++) {
@@ -91,6 +94,16 @@ describe('the home list', () => {
     await page.getByTestId('event-card-21').click();
     await page.getByTestId('page-event').getByText('NFT list').waitFor(WAIT);
     expect(new URL(page.url()).pathname).toBe('/common/home/event/21');
+
+    // The home button leads back to the top of a freshly fetched list, every time it is tapped.
+    for (let round = 0; round < 2; round++) {
+      pages.length = 0;
+      await page.getByTestId('tab-home').click();
+      await expect.poll(() => pages.includes(1), WAIT).toBe(true);
+      await page.getByTestId('page-home').getByTestId('event-card-1').waitFor(WAIT);
+      await expect.poll(() => page.getByTestId('event-card-1').isVisible(), WAIT).toBe(true);
+    }
+    expect(new URL(page.url()).pathname).toBe('/common/home');
   });
 
   it('keeps the list it shows when the next page fails', async () => {
@@ -115,13 +128,31 @@ describe('an event and its originals', () => {
   it('claims an original from its claim screen and then shows it as purchased', async () => {
     await devApi.post('/dev/crawl-delay', { seconds: 0 });
     const page = await start({ clockAt: Date.now() });
-    await storeWallet(page, await serverWallet([UMEDA_LATTE]));
+    await storeWallet(page, await serverWallet([UMEDA_LATTE, UMEDA_LATTE]));
+    await page.getByTestId('claimable-notice').click(WAIT);
+    await page
+      .getByTestId('utilities-dialog')
+      .getByText('You can move to the event screen and exchange NFT')
+      .waitFor(WAIT);
+    await page.getByTestId('utilities-dialog').getByRole('button', { name: 'OK' }).click();
     await openEvent(page, LATTE_WEEK);
     const cell = page.getByTestId(`original-cell-${LATTE_HEART}`);
     await cell.getByText('Exchange for NFT').waitFor(WAIT);
     expect(await cell.getAttribute('data-claimable')).toBe('true');
-    expect(await page.getByTestId(`badge-tile-${UMEDA_LATTE}`).getAttribute('data-owned')).toBe('true');
+    const tile = page.getByTestId(`badge-tile-${UMEDA_LATTE}`);
+    expect(await tile.getAttribute('data-owned')).toBe('true');
+    expect(await tile.innerText()).toBe('+2');
+    const visits = await page.evaluate(() =>
+      (window as TestWindow).__quilloraCrashLog?.events.filter((e) => e.name === 'save_event'),
+    );
+    expect(visits?.at(-1)?.parameters).toEqual({ event_id: LATTE_WEEK, event_name: 'Umeda Latte Week' });
     await shot(page, 'event');
+
+    // A held badge opens where it was obtained; the event is still there when the visitor comes back.
+    await page.getByTestId(`badge-open-${UMEDA_LATTE}`).click();
+    await page.getByTestId('page-nft-map').waitFor(WAIT);
+    await page.goBack();
+    await cell.getByText('Exchange for NFT').waitFor(WAIT);
 
     await cell.click();
     const claim = page.getByTestId('page-origin-claim-detail');
@@ -142,6 +173,8 @@ describe('an event and its originals', () => {
     await cell.getByText('Purchased').waitFor(WAIT);
     await cell.getByTestId('done-animation').waitFor(WAIT);
     await shot(page, 'purchased');
+    await cell.click();
+    await page.getByTestId('page-original-event-detail').waitFor(WAIT);
   });
 
   it('offers no tap on an original that has not started', async () => {

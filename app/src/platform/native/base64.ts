@@ -1,4 +1,4 @@
-/** The bytes of `blob` as base64 text, the form Capacitor's file calls take. */
+/** The bytes of `blob` as base64 text, the form Capacitor's file and gallery calls take. */
 export function base64Of(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();

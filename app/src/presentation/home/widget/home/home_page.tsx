@@ -30,6 +30,7 @@ const HOME_SLOT = 0;
 const AFTER_RESELECT = 5;
 const SCROLL_TOP_MS = 500;
 const REFRESH_HOLD_MS = 300;
+const MAX_HIDDEN_FRAMES = 120;
 
 // Ionic reads the content's colour from its CSS custom property.
 const contentStyle = { '--background': BACKGROUND } as CSSProperties;
@@ -62,9 +63,24 @@ export function HomePage() {
     };
   }, []);
 
+  // A reselect from a page above this one arrives while this page is still hidden, where
+  // scrolling does nothing; the scroll waits (a couple of seconds at most) until it shows.
+  const pageEl = useRef<HTMLDivElement>(null);
+  const scrollToTop = () => {
+    let frames = 0;
+    const run = () => {
+      if (pageEl.current?.classList.contains('ion-page-hidden') && frames++ < MAX_HIDDEN_FRAMES) {
+        requestAnimationFrame(run);
+        return;
+      }
+      void content.current?.scrollToTop(SCROLL_TOP_MS);
+    };
+    run();
+  };
+
   useCubitListener(commonCubit, (_previous, next) => {
     if (next.tabIndex !== HOME_SLOT) return;
-    void content.current?.scrollToTop(SCROLL_TOP_MS);
+    scrollToTop();
     commonCubit.stateCurrentTab(HOME_SLOT, AFTER_RESELECT);
     void cubit.fetchEvents();
   });
@@ -83,7 +99,7 @@ export function HomePage() {
   );
 
   return (
-    <IonPage data-testid="page-home">
+    <IonPage ref={pageEl} data-testid="page-home">
       <IonHeader style={{ background: BACKGROUND, boxShadow: 'none' }}>
         <TransferringWidget />
       </IonHeader>

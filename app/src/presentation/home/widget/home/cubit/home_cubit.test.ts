@@ -1,6 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EventListModel, EventModel } from '../../../../../app/models/event_model';
+import { AppEnvironment } from '../../../../../evn';
 import { Status } from '../../../../../helpers/status';
+import { HttpBase } from '../../../../../network_module/http_base';
+import { recordingTransport, type CannedResponse } from '../../../../../network_module/recording_transport';
+import { HomeRepo } from '../../../repositories/home_repo';
 import { HomeCubit, isNearEnd, type HomeEvents } from './home_cubit';
 
 const events = (from: number, count: number): EventModel[] =>
@@ -104,5 +108,27 @@ describe('HomeCubit', () => {
     expect(cubit.state).toMatchObject({ status: Status.success, events: [], total: 0 });
     await cubit.loadMore();
     expect(cubit.state.page).toBe(1);
+  });
+});
+
+describe('HomeCubit over HTTP', () => {
+  beforeEach(() => {
+    AppEnvironment.setConfigForTest({ API_URL: 'https://api.test/api/v1', APP_ID: 'app' });
+  });
+
+  const firstPage: CannedResponse = { data: { data: { data: events(1, 20), total: 45 } } };
+  it.each<[string, CannedResponse]>([
+    ['the server is down', { status: 503, data: { message: 'Service Unavailable' } }],
+    ['the body is not JSON', { data: '{"data": {"data": [' }],
+    ['"data" is a text', { data: { data: { data: 'events', total: 45 } } }],
+    ['an event id is a text', { data: { data: { data: [{ id: '21' }], total: 45 } } }],
+    ['a start time does not parse', { data: { data: { data: [{ id: 21, startTime: 'soon' }], total: 45 } } }],
+  ])('keeps the loaded events when page 2 fails because %s', async (_, failure) => {
+    const transport = recordingTransport((r) => (r.query['page'] === '1' ? firstPage : failure));
+    const cubit = new HomeCubit(new HomeRepo(new HttpBase({ adapter: transport.adapter })));
+    await cubit.fetchEvents();
+    await cubit.loadMore();
+    expect(transport.requests.map((r) => r.query['page'])).toEqual(['1', '2']);
+    expect(cubit.state.events.map((e) => e.id)).toEqual(events(1, 20).map((e) => e.id));
   });
 });
