@@ -15,6 +15,9 @@ import type { AppInfo } from './app_info';
 import type { AppLinks } from './app_links';
 import type { AppLifecycle } from './app_lifecycle';
 import type { DeviceLanguage } from './device_language';
+import type { PushMessaging } from './push_messaging';
+import type { LocalNotifications } from './local_notifications';
+import type { AppBadge } from './app_badge';
 import { nativeCrashReport } from './native/crash_report';
 import { nativePreferences } from './native/preferences';
 import { nativeScreenProtection } from './native/screen_protection';
@@ -28,6 +31,9 @@ import { nativeQrReader } from './native/qr_reader';
 import { nativeAppInfo } from './native/app_info';
 import { nativeAppLinks } from './native/app_links';
 import { nativeAppLifecycle } from './native/app_lifecycle';
+import { nativePushMessaging } from './native/push_messaging';
+import { nativeLocalNotifications } from './native/local_notifications';
+import { nativeAppBadge } from './native/app_badge';
 import { webCrashReport } from './web/crash_report';
 import { webPreferences } from './web/preferences';
 import { webScreenProtection } from './web/screen_protection';
@@ -44,6 +50,9 @@ import { webAppInfo } from './web/app_info';
 import { webAppLinks } from './web/app_links';
 import { webAppLifecycle } from './web/app_lifecycle';
 import { webDeviceLanguage } from './web/device_language';
+import { webPushMessaging } from './web/push_messaging';
+import { webLocalNotifications } from './web/local_notifications';
+import { webAppBadge } from './web/app_badge';
 
 /** Every device capability the app uses, one implementation each, picked once at start-up. */
 export interface Platform {
@@ -63,6 +72,9 @@ export interface Platform {
   readonly appLinks: AppLinks;
   readonly appLifecycle: AppLifecycle;
   readonly deviceLanguage: DeviceLanguage;
+  readonly pushMessaging: PushMessaging;
+  readonly localNotifications: LocalNotifications;
+  readonly appBadge: AppBadge;
 }
 
 function webPlatform(): Platform {
@@ -83,6 +95,9 @@ function webPlatform(): Platform {
     appLinks: webAppLinks,
     appLifecycle: webAppLifecycle,
     deviceLanguage: webDeviceLanguage,
+    pushMessaging: webPushMessaging,
+    localNotifications: webLocalNotifications,
+    appBadge: webAppBadge,
   };
 }
 
@@ -107,6 +122,9 @@ function nativePlatform(): Platform {
     appLifecycle: nativeAppLifecycle,
     // The web view reports the device's languages.
     deviceLanguage: webDeviceLanguage,
+    pushMessaging: nativePushMessaging,
+    localNotifications: nativeLocalNotifications,
+    appBadge: nativeAppBadge,
   };
 }
 
