@@ -19,7 +19,12 @@ const label: CSSProperties = {
 };
 const value: CSSProperties = { fontSize: du(13), fontWeight: 600, color: LINK };
 const space = (percent: number) => <div style={{ height: (percent / 100) * W }} />;
-const divider = (height: number) => <div style={{ height, background: '#D9D9D9', margin: `${du(4)}px 0` }} />;
+/** A thin line centred in a band `height` high. */
+const divider = (height: number) => (
+  <div style={{ height, display: 'flex', alignItems: 'center' }}>
+    <div style={{ height: 1, width: '100%', background: '#D9D9D9' }} />
+  </div>
+);
 
 /** The chain transaction behind one NFT. Its texts are fixed English, whatever the language. */
 export function TransactionCard({
@@ -122,7 +127,7 @@ export function TransactionCard({
         </div>
         {space(3)}
         <div style={{ display: 'flex', gap: 5, minWidth: 0 }}>
-          <span style={label}>To</span>
+          <span style={{ ...label, flex: 'none' }}>To</span>
           <span
             data-testid="transaction-to"
             style={{ ...value, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
