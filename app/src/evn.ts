@@ -25,7 +25,7 @@ export const AppEnvironment = {
     if (!id) throw new Error('APP_ID missing from the built-in configuration');
     return id;
   },
-  /** The token contract's address ("0x" and 40 hex digits), shown on the transaction page. */
+  /** The token contract every NFT of the app lives in ("0x" and 40 hex digits). */
   get containsId(): string {
     return configInForce().CONTAINS_ID ?? '';
   },

@@ -10,6 +10,7 @@ import { LocalNotificationHelper } from './helpers/local_notification_helper';
 import { logger } from './helpers/logger';
 import { PushNotificationHelper, readPushServerKey, setPushServerKeySource } from './helpers/push_notification_helper';
 import { HttpBase } from './network_module/http_base';
+import { followSystemTextSize } from './helpers/system_text_size';
 import { platform } from './platform';
 
 /** The start-up steps, in the order `app()` runs them. */
@@ -54,6 +55,7 @@ export async function app(steps: StartUpSteps = defaultStartUpSteps()): Promise<
 
 export function main(): Promise<void> {
   AppEnvironment.setAppEnvironment();
+  followSystemTextSize(platform().textZoom, platform().appLifecycle);
   return app();
 }
 
@@ -85,6 +87,7 @@ export function defaultStartUpSteps(): StartUpSteps {
     mountRoot: async () => {
       const { mountRootView } = await import('./app/mount');
       mountRootView(p.crashReport);
+      p.appShellCache.prepare();
     },
   };
 }
@@ -95,5 +98,7 @@ function exposeStorageToTests(): void {
       read: (key: StorageKey) => AppStorage.read(key),
       write: (key: StorageKey, value: string) => AppStorage.write(key, value),
     },
+    // Stands in for the phone's font-size setting.
+    setTextZoom: (zoom: number) => platform().textZoom.apply(zoom),
   };
 }

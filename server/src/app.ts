@@ -10,6 +10,7 @@ import type { Services } from './http/context';
 import { ApiError } from './http/errors';
 import { languageOf, message, type Language, type MessageKey } from './http/messages';
 import { accountRoutes } from './routes/account_routes';
+import { assetLinksRoutes } from './routes/assetlinks_routes';
 import { devRoutes } from './routes/dev_routes';
 import { eventRoutes } from './routes/event_routes';
 import { mediaRoutes } from './routes/media_routes';
@@ -124,6 +125,7 @@ export async function buildServer({
   });
   await app.register(async (dev) => devRoutes(dev, services));
   mediaRoutes(app, services);
+  assetLinksRoutes(app);
 
   const notFoundBody = (lang: Language) => errorBody(lang, 'notFound', {}, 'NOT_FOUND');
   if (existsSync(settings.distDir)) {

@@ -18,6 +18,9 @@ import type { DeviceLanguage } from './device_language';
 import type { PushMessaging } from './push_messaging';
 import type { LocalNotifications } from './local_notifications';
 import type { AppBadge } from './app_badge';
+import type { TextZoom } from './text_zoom';
+import type { AppShellCache } from './app_shell_cache';
+import type { Share } from './share';
 import { nativeCrashReport } from './native/crash_report';
 import { nativePreferences } from './native/preferences';
 import { nativeScreenProtection } from './native/screen_protection';
@@ -34,6 +37,10 @@ import { nativeAppLifecycle } from './native/app_lifecycle';
 import { nativePushMessaging } from './native/push_messaging';
 import { nativeLocalNotifications } from './native/local_notifications';
 import { nativeAppBadge } from './native/app_badge';
+import { nativeTextZoom } from './native/text_zoom';
+import { nativeAppShellCache } from './native/app_shell_cache';
+import { nativeUrlOpener } from './native/url_opener';
+import { nativeShare } from './native/share';
 import { webCrashReport } from './web/crash_report';
 import { webPreferences } from './web/preferences';
 import { webScreenProtection } from './web/screen_protection';
@@ -53,6 +60,9 @@ import { webDeviceLanguage } from './web/device_language';
 import { webPushMessaging } from './web/push_messaging';
 import { webLocalNotifications } from './web/local_notifications';
 import { webAppBadge } from './web/app_badge';
+import { webTextZoom } from './web/text_zoom';
+import { webAppShellCache } from './web/app_shell_cache';
+import { webShare } from './web/share';
 
 /** Every device capability the app uses, one implementation each, picked once at start-up. */
 export interface Platform {
@@ -75,6 +85,9 @@ export interface Platform {
   readonly pushMessaging: PushMessaging;
   readonly localNotifications: LocalNotifications;
   readonly appBadge: AppBadge;
+  readonly textZoom: TextZoom;
+  readonly appShellCache: AppShellCache;
+  readonly share: Share;
 }
 
 function webPlatform(): Platform {
@@ -98,6 +111,9 @@ function webPlatform(): Platform {
     pushMessaging: webPushMessaging,
     localNotifications: webLocalNotifications,
     appBadge: webAppBadge,
+    textZoom: webTextZoom,
+    appShellCache: webAppShellCache,
+    share: webShare,
   };
 }
 
@@ -108,8 +124,7 @@ function nativePlatform(): Platform {
     crashReport: nativeCrashReport,
     screenProtection: nativeScreenProtection,
     systemUi: nativeSystemUi,
-    // Capacitor hands navigations away from the app's origin to the system browser.
-    urlOpener: webUrlOpener,
+    urlOpener: nativeUrlOpener,
     clipboard: nativeClipboard,
     permissions: nativePermissions,
     deviceInfo: nativeDeviceInfo,
@@ -125,6 +140,9 @@ function nativePlatform(): Platform {
     pushMessaging: nativePushMessaging,
     localNotifications: nativeLocalNotifications,
     appBadge: nativeAppBadge,
+    textZoom: nativeTextZoom,
+    appShellCache: nativeAppShellCache,
+    share: nativeShare,
   };
 }
 
