@@ -177,6 +177,24 @@ describe('an event and its originals', () => {
     await page.getByTestId('page-original-event-detail').waitFor(WAIT);
   });
 
+  it('keeps its loading look on a malformed answer and shows the event when opened again', async () => {
+    const page = await start();
+    await page.route('**/api/v1/events-cafe/2', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": {"event": {"id": "two"}}}' }),
+    );
+    await storeWallet(page, await serverWallet());
+    await page.getByTestId('event-card-2').click(WAIT);
+    const event = page.getByTestId('page-event');
+    await event.getByTestId('list-loading').waitFor(WAIT);
+    expect(await event.getByTestId('page-header').count()).toBe(0);
+    await event.getByTestId('back-button').click();
+    await page.getByTestId('page-home').waitFor(WAIT);
+
+    await page.unroute('**/api/v1/events-cafe/2');
+    await openEvent(page, LATTE_WEEK);
+    await page.getByTestId('page-event').getByText('Umeda Latte Week', { exact: true }).waitFor(WAIT);
+  });
+
   it('offers no tap on an original that has not started', async () => {
     const page = await start();
     await storeWallet(page, await serverWallet([UMEDA_LATTE]));
