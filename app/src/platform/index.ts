@@ -17,6 +17,9 @@ import type { AppLifecycle } from './app_lifecycle';
 import type { DeviceLanguage } from './device_language';
 import type { Geolocation } from './geolocation';
 import type { PictureCache } from './picture_cache';
+import type { PushMessaging } from './push_messaging';
+import type { LocalNotifications } from './local_notifications';
+import type { AppBadge } from './app_badge';
 import type { TextZoom } from './text_zoom';
 import type { AppShellCache } from './app_shell_cache';
 import type { Share } from './share';
@@ -35,6 +38,9 @@ import { nativeAppLinks } from './native/app_links';
 import { nativeAppLifecycle } from './native/app_lifecycle';
 import { nativeGeolocation } from './native/geolocation';
 import { nativePictureCache } from './native/picture_cache';
+import { nativePushMessaging } from './native/push_messaging';
+import { nativeLocalNotifications } from './native/local_notifications';
+import { nativeAppBadge } from './native/app_badge';
 import { nativeTextZoom } from './native/text_zoom';
 import { nativeAppShellCache } from './native/app_shell_cache';
 import { nativeUrlOpener } from './native/url_opener';
@@ -57,6 +63,9 @@ import { webAppLifecycle } from './web/app_lifecycle';
 import { webDeviceLanguage } from './web/device_language';
 import { webGeolocation } from './web/geolocation';
 import { webPictureCache } from './web/picture_cache';
+import { webPushMessaging } from './web/push_messaging';
+import { webLocalNotifications } from './web/local_notifications';
+import { webAppBadge } from './web/app_badge';
 import { webTextZoom } from './web/text_zoom';
 import { webAppShellCache } from './web/app_shell_cache';
 import { webShare } from './web/share';
@@ -81,6 +90,9 @@ export interface Platform {
   readonly deviceLanguage: DeviceLanguage;
   readonly geolocation: Geolocation;
   readonly pictureCache: PictureCache;
+  readonly pushMessaging: PushMessaging;
+  readonly localNotifications: LocalNotifications;
+  readonly appBadge: AppBadge;
   readonly textZoom: TextZoom;
   readonly appShellCache: AppShellCache;
   readonly share: Share;
@@ -106,6 +118,9 @@ function webPlatform(): Platform {
     deviceLanguage: webDeviceLanguage,
     geolocation: webGeolocation,
     pictureCache: webPictureCache,
+    pushMessaging: webPushMessaging,
+    localNotifications: webLocalNotifications,
+    appBadge: webAppBadge,
     textZoom: webTextZoom,
     appShellCache: webAppShellCache,
     share: webShare,
@@ -134,6 +149,9 @@ function nativePlatform(): Platform {
     deviceLanguage: webDeviceLanguage,
     geolocation: nativeGeolocation,
     pictureCache: nativePictureCache,
+    pushMessaging: nativePushMessaging,
+    localNotifications: nativeLocalNotifications,
+    appBadge: nativeAppBadge,
     textZoom: nativeTextZoom,
     appShellCache: nativeAppShellCache,
     share: nativeShare,
