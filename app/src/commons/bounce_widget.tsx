@@ -30,6 +30,8 @@ export function BounceWidget({
   style,
   testId,
   label,
+  role = 'button',
+  selected,
 }: {
   onPress?: () => void;
   children: ReactNode;
@@ -41,6 +43,9 @@ export function BounceWidget({
   testId?: string;
   /** The accessible name, for a child that shows no text of its own (a picture). */
   label?: string;
+  /** What the control is to assistive technology; a bar's slot is a "tab", with `selected`. */
+  role?: 'button' | 'tab';
+  selected?: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const stop = useRef<() => void>(() => {});
@@ -78,10 +83,11 @@ export function BounceWidget({
   return (
     <div
       ref={box}
-      role="button"
+      role={role}
       tabIndex={0}
       data-testid={testId}
       aria-label={label}
+      aria-selected={role === 'tab' ? selected === true : undefined}
       onClick={onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onTap();

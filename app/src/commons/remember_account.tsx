@@ -90,7 +90,7 @@ export function RememberStatusOverlay({ status, testId }: { status: RememberStat
         pointerEvents: 'none',
       }}
     >
-      <IonIcon icon={checkmarkCircle} style={{ fontSize: du(44), color: '#FFFFFF' }} />
+      <IonIcon icon={checkmarkCircle} style={{ fontSize: du(44), color: '#FFFFFF' }} aria-hidden="true" />
       <span style={{ fontSize: du(15), fontWeight: 600 }}>{status === RememberStatus.copy ? s.copied : s.saved}</span>
     </div>
   );

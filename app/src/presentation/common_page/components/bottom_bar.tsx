@@ -110,10 +110,11 @@ export function BottomBar({
       slot="bottom"
       className="common-bottom-bar"
       data-testid="tab-bar"
-      role="tablist"
       style={{ position: 'relative', flex: '0 0 auto' }}
     >
+      {/* Only the slots are tabs: the scan button above them is a button of its own. */}
       <div
+        role="tablist"
         style={{
           height,
           paddingBottom: 'var(--ion-safe-area-bottom, 0px)',

@@ -57,13 +57,16 @@ export function BottomBarButton({
   const color = active ? ACTIVE_COLOR : IDLE_COLOR;
   return (
     <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-      <BounceWidget onPress={onTap} behavior="opaque" testId={testId} style={{ width: '100%' }}>
-        <div
-          role="tab"
-          aria-selected={active}
-          aria-label={title}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(4), cursor: 'pointer' }}
-        >
+      <BounceWidget
+        onPress={onTap}
+        behavior="opaque"
+        testId={testId}
+        role="tab"
+        selected={active}
+        label={title}
+        style={{ width: '100%' }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(4), cursor: 'pointer' }}>
           <span style={{ position: 'relative', display: 'inline-flex', padding: '0 6px' }}>
             <IonIcon
               icon={active ? iconSelected : icon}

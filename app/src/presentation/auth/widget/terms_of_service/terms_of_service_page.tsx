@@ -41,6 +41,10 @@ export function TermsOfServicePage() {
           <div
             className="terms-box"
             data-testid="terms-document"
+            // A region that scrolls must be reachable by keyboard, and says what it holds.
+            tabIndex={0}
+            role="region"
+            aria-label={s.terms_of_service}
             style={{ height: hp(58), borderRadius: 12, padding: `${du(4)}px ${du(14)}px` }}
             dangerouslySetInnerHTML={{ __html: html }}
           />

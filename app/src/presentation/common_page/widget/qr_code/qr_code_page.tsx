@@ -170,7 +170,7 @@ export function QrCodePage() {
                   justifyContent: 'center',
                 }}
               >
-                <IonIcon icon={closeIcon} style={{ color: '#FFFFFF', fontSize: du(28) }} />
+                <IonIcon icon={closeIcon} style={{ color: '#FFFFFF', fontSize: du(28) }} aria-hidden="true" />
               </div>
             </BounceWidget>
           </div>
