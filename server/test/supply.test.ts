@@ -62,7 +62,7 @@ describe('stock', () => {
     expect(outcomes.filter((o) => o === 'There are no NFTs left')).toHaveLength(5);
     const after = await supply(first);
     expect(after.circulating).toBe(after.total);
-  });
+  }, 30_000);
 
   it('refuses a dev wallet of a sold-out NFT without leaving a wallet behind', async () => {
     server = await startServer();

@@ -1,5 +1,5 @@
 import { atomically, type Db } from '../db/database';
-import { accountOfPhrase, isValidPhrase, newHdAccount, normalisePhrase, type HdAccount } from '../crypto/wallet';
+import { isValidPhrase, newHdAccount, normalisePhrase, type HdAccount } from '../crypto/wallet';
 import { newToken, safeEqual, sha256Hex, type SecretBox } from '../crypto/secrets';
 import { badRequest } from '../http/errors';
 import type { UserRow } from './rows';
@@ -73,7 +73,12 @@ export async function recoverWallet(
   const user = db.prepare('SELECT * FROM users WHERE phrase_lookup = ?').get(box.lookupHash(normalisePhrase(plain))) as
     UserRow | undefined;
   if (!user) throw badRequest('noSuchWallet', {}, 'WALLET_NOT_FOUND');
-  const account = accountOfPhrase(box.open(user.phrase_enc, 'phrase'));
+  // The keys were derived when the wallet was made; deriving them again would cost the main thread.
+  const account = {
+    phrase: box.open(user.phrase_enc, 'phrase'),
+    address: user.address,
+    privateKey: box.open(user.private_key_enc, 'private-key'),
+  };
   return { user, account, ...issueToken(db, user.id, now, tokenDays) };
 }
 

@@ -104,6 +104,8 @@ export interface SettleLimits {
   maxJobs?: number;
   /** Stop after the job during which this many milliseconds have passed. */
   budgetMs?: number;
+  /** Gives the catalog to judge by, when the caller keeps a fresh one. */
+  catalog?: () => Catalog;
 }
 
 /**
@@ -117,7 +119,7 @@ export function settleDueJobs(db: Db, now: Date, limits: SettleLimits = {}): { s
     .all(now.getTime(), maxJobs + 1) as CrawlJobRow[];
   if (due.length === 0) return { settled: 0, more: false };
   const started = performance.now();
-  const catalog = new Catalog(db);
+  const catalog = limits.catalog?.() ?? new Catalog(db);
   let settled = 0;
   for (const job of due.slice(0, maxJobs)) {
     settleJob(db, catalog, job, now);
@@ -137,6 +139,7 @@ const SETTLE_EVERY_MS = 500;
  */
 export class Settler {
   private _timer: NodeJS.Timeout | undefined;
+  private _wake: { timer: NodeJS.Timeout; atMs: number } | undefined;
   private _isRunning = false;
   private _isStopped = false;
 
@@ -154,7 +157,23 @@ export class Settler {
   stop(): void {
     this._isStopped = true;
     clearInterval(this._timer);
-    this._timer = undefined;
+    clearTimeout(this._wake?.timer);
+    this._timer = this._wake = undefined;
+  }
+
+  /** Settles as soon as a job started now is due, rather than at the next round. */
+  wakeAt(atMs: number): void {
+    if (this._isStopped || (this._wake && this._wake.atMs <= atMs)) return;
+    clearTimeout(this._wake?.timer);
+    const timer = setTimeout(
+      () => {
+        this._wake = undefined;
+        this._run();
+      },
+      Math.max(0, atMs - this._now().getTime()),
+    );
+    timer.unref();
+    this._wake = { timer, atMs };
   }
 
   /** Settles everything due now in one go (tests and tools that move the clock by hand). */
@@ -170,10 +189,14 @@ export class Settler {
   private _run(done?: () => void): void {
     if (this._isRunning) return done?.();
     this._isRunning = true;
+    // One catalog for the whole run: reading it takes longer than settling a few jobs, and stock,
+    // the only part that moves, is read afresh for each job.
+    let catalog: Catalog | undefined;
+    const catalogOfRun = () => (catalog ??= new Catalog(this._db));
     const slice = () => {
       let more = false;
       try {
-        more = settleDueJobs(this._db, this._now(), { budgetMs: SLICE_MS }).more;
+        more = settleDueJobs(this._db, this._now(), { budgetMs: SLICE_MS, catalog: catalogOfRun }).more;
       } catch (err) {
         // Left pending, so the next tick tries again.
         this._onError(err);

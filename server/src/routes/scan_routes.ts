@@ -73,6 +73,7 @@ export function scanRoutes(app: FastifyInstance, s: Services): void {
       { userId: user.id, type: 'ScanCafeBadge', nftId: nft.id, qrId: qr.id, eventId: ongoing[0] ?? null },
       now,
     );
+    app.crawls.wakeAt(job.ready_at_ms);
     return ok(reply, {
       account: user.address,
       nftPurpose: nft.type,
