@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { serviceWorkerShell } from './build-tools/service_worker_shell.ts';
 
 const devServerTarget = `https://127.0.0.1:${process.env.QUILLORA_PORT || 8443}`;
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
@@ -24,7 +25,7 @@ export const buildSettings = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), serviceWorkerShell()],
   // The app's own ".env" is a packaged asset read at start-up, not a Vite env file.
   envDir: 'build-env',
   define: {

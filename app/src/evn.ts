@@ -26,6 +26,10 @@ export const AppEnvironment = {
     if (!id) throw new Error('APP_ID missing from the built-in configuration');
     return id;
   },
+  /** The token contract every NFT of the app lives in ("0x" and 40 hex digits). */
+  get containsId(): string {
+    return configInForce().CONTAINS_ID ?? '';
+  },
   /** The publisher named on the start screen and in the terms. */
   get publisher(): string {
     return __QUILLORA_PUBLISHER__;

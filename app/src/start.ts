@@ -6,6 +6,7 @@ import { assignLocator, setupLocator } from './app/setup_locator';
 import { AppStorage, type StorageKey } from './app/storage/app_storage';
 import { AppScreenProtector } from './helpers/app_screen_protector';
 import { logger } from './helpers/logger';
+import { followSystemTextSize } from './helpers/system_text_size';
 import { platform } from './platform';
 
 /** The start-up steps, in the order `app()` runs them. */
@@ -50,6 +51,7 @@ export async function app(steps: StartUpSteps = defaultStartUpSteps()): Promise<
 
 export function main(): Promise<void> {
   AppEnvironment.setAppEnvironment();
+  followSystemTextSize(platform().textZoom, platform().appLifecycle);
   return app();
 }
 
@@ -77,6 +79,7 @@ export function defaultStartUpSteps(): StartUpSteps {
     mountRoot: async () => {
       const { mountRootView } = await import('./app/mount');
       mountRootView(p.crashReport);
+      p.appShellCache.prepare();
     },
   };
 }
@@ -87,5 +90,7 @@ function exposeStorageToTests(): void {
       read: (key: StorageKey) => AppStorage.read(key),
       write: (key: StorageKey, value: string) => AppStorage.write(key, value),
     },
+    // Stands in for the phone's font-size setting.
+    setTextZoom: (zoom: number) => platform().textZoom.apply(zoom),
   };
 }

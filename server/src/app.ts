@@ -15,6 +15,7 @@ import { ApiError } from './http/errors';
 import { languageOf, message, type Language, type MessageKey } from './http/messages';
 import { corsOptions, helmetOptions, hstsHeader } from './http/security';
 import { accountRoutes } from './routes/account_routes';
+import { assetLinksRoutes } from './routes/assetlinks_routes';
 import { devRoutes } from './routes/dev_routes';
 import { eventRoutes } from './routes/event_routes';
 import { mediaRoutes } from './routes/media_routes';
@@ -175,6 +176,7 @@ export async function buildServer({
   // Without the switch the /dev/ routes do not exist at all.
   if (settings.dev) await app.register(async (dev) => devRoutes(dev, services));
   mediaRoutes(app, services);
+  assetLinksRoutes(app);
 
   const notFoundBody = (lang: Language) => errorBody(lang, 'notFound', {}, 'NOT_FOUND');
   if (existsSync(settings.distDir)) {

@@ -48,6 +48,9 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<{ brow
     '--disable-quic',
     '--disable-gpu',
     '--use-fake-device-for-media-stream',
+    // The local server's certificate is made for the run; without this Chromium refuses to
+    // register the app's service worker from it (ignoreHTTPSErrors does not reach workers).
+    '--ignore-certificate-errors',
   ];
   let dir: string | undefined;
   if (options.cameraQrText !== undefined) {

@@ -15,6 +15,9 @@ import type { AppInfo } from './app_info';
 import type { AppLinks } from './app_links';
 import type { AppLifecycle } from './app_lifecycle';
 import type { DeviceLanguage } from './device_language';
+import type { TextZoom } from './text_zoom';
+import type { AppShellCache } from './app_shell_cache';
+import type { Share } from './share';
 import { nativeCrashReport } from './native/crash_report';
 import { nativePreferences } from './native/preferences';
 import { nativeScreenProtection } from './native/screen_protection';
@@ -28,6 +31,10 @@ import { nativeQrReader } from './native/qr_reader';
 import { nativeAppInfo } from './native/app_info';
 import { nativeAppLinks } from './native/app_links';
 import { nativeAppLifecycle } from './native/app_lifecycle';
+import { nativeTextZoom } from './native/text_zoom';
+import { nativeAppShellCache } from './native/app_shell_cache';
+import { nativeUrlOpener } from './native/url_opener';
+import { nativeShare } from './native/share';
 import { webCrashReport } from './web/crash_report';
 import { webPreferences } from './web/preferences';
 import { webScreenProtection } from './web/screen_protection';
@@ -44,6 +51,9 @@ import { webAppInfo } from './web/app_info';
 import { webAppLinks } from './web/app_links';
 import { webAppLifecycle } from './web/app_lifecycle';
 import { webDeviceLanguage } from './web/device_language';
+import { webTextZoom } from './web/text_zoom';
+import { webAppShellCache } from './web/app_shell_cache';
+import { webShare } from './web/share';
 
 /** Every device capability the app uses, one implementation each, picked once at start-up. */
 export interface Platform {
@@ -63,6 +73,9 @@ export interface Platform {
   readonly appLinks: AppLinks;
   readonly appLifecycle: AppLifecycle;
   readonly deviceLanguage: DeviceLanguage;
+  readonly textZoom: TextZoom;
+  readonly appShellCache: AppShellCache;
+  readonly share: Share;
 }
 
 function webPlatform(): Platform {
@@ -83,6 +96,9 @@ function webPlatform(): Platform {
     appLinks: webAppLinks,
     appLifecycle: webAppLifecycle,
     deviceLanguage: webDeviceLanguage,
+    textZoom: webTextZoom,
+    appShellCache: webAppShellCache,
+    share: webShare,
   };
 }
 
@@ -93,8 +109,7 @@ function nativePlatform(): Platform {
     crashReport: nativeCrashReport,
     screenProtection: nativeScreenProtection,
     systemUi: nativeSystemUi,
-    // Capacitor hands navigations away from the app's origin to the system browser.
-    urlOpener: webUrlOpener,
+    urlOpener: nativeUrlOpener,
     clipboard: nativeClipboard,
     permissions: nativePermissions,
     deviceInfo: nativeDeviceInfo,
@@ -107,6 +122,9 @@ function nativePlatform(): Platform {
     appLifecycle: nativeAppLifecycle,
     // The web view reports the device's languages.
     deviceLanguage: webDeviceLanguage,
+    textZoom: nativeTextZoom,
+    appShellCache: nativeAppShellCache,
+    share: nativeShare,
   };
 }
 
