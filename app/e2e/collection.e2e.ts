@@ -99,8 +99,7 @@ describe('the badge library', () => {
     await openLibrary(page);
     const cells = page.getByTestId('page-badge').getByTestId('badge-cell');
     await expect.poll(() => cells.count(), WAIT).toBe(1);
-    // The library's one-shot refresh on first showing is spent before the chain finishes.
-    await page.clock.runFor(1_000);
+    // The chain has minted it; the library learns of it only from the finished transfer.
     await expect.poll(() => ownedOriginals(user), WAIT).toBe(2);
     expect(await cells.count()).toBe(1);
 

@@ -67,16 +67,14 @@ function Badge() {
     };
   }, [cubit]);
 
+  // The flag is never set again once cleared, so the timer runs only while it is set.
   useEffect(() => {
     if (!pendingBadgeRefresh.isSet) return;
     const timer = setInterval(() => {
-      if (!pendingBadgeRefresh.isSet) {
-        clearInterval(timer);
-        return;
-      }
       if (appRouter.currentUrl() !== TabStack.badge) return;
-      pendingBadgeRefresh.isSet = false;
       clearInterval(timer);
+      if (!pendingBadgeRefresh.isSet) return;
+      pendingBadgeRefresh.isSet = false;
       void appCubit.fetchEventsAbleReward();
       void cubit.fetchOrigins();
     }, PENDING_REFRESH_TICK_MS);
