@@ -22,6 +22,7 @@ import { mediaRoutes } from './routes/media_routes';
 import { newsRoutes } from './routes/news_routes';
 import { nftRoutes } from './routes/nft_routes';
 import { scanRoutes } from './routes/scan_routes';
+import { tileRoutes } from './routes/tile_routes';
 import { webPushRoutes } from './routes/web_push_routes';
 import { seedOsaka } from '../seeds/osaka';
 import type { Settings } from './settings';
@@ -35,6 +36,8 @@ export interface BuildOptions {
   /** The clock; tests pass their own. */
   now?: () => Date;
 }
+
+const CROSS_ORIGIN_PATHS = ['/media/', '/tiles/'];
 
 function errorBody(lang: Language, key: MessageKey, params: Record<string, string | number> = {}, code?: string) {
   return { status: false, message: message(key, lang, params), code: code ?? null };
@@ -134,6 +137,10 @@ export async function buildServer({
     request.lang = languageOf(request.headers['local-language']);
     const hsts = hstsHeader(request);
     if (hsts) reply.header('strict-transport-security', hsts);
+    // The Android app shows pictures, video and tiles from its WebView's origin, not ours.
+    if (CROSS_ORIGIN_PATHS.some((p) => request.url.startsWith(p))) {
+      reply.header('cross-origin-resource-policy', 'cross-origin');
+    }
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -176,6 +183,7 @@ export async function buildServer({
   // Without the switch the /dev/ routes do not exist at all.
   if (settings.dev) await app.register(async (dev) => devRoutes(dev, services));
   mediaRoutes(app, services);
+  tileRoutes(app);
   assetLinksRoutes(app);
 
   const notFoundBody = (lang: Language) => errorBody(lang, 'notFound', {}, 'NOT_FOUND');

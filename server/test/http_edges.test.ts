@@ -91,6 +91,9 @@ describe('security headers', () => {
     // Plain HTTP: no HSTS, and no upgrading of requests a plain server could not answer.
     expect(res.headers['strict-transport-security']).toBeUndefined();
     expect(csp).not.toContain('upgrade-insecure-requests');
+    expect(res.headers['cross-origin-resource-policy']).toBe('same-origin');
+    const picture = await app.inject({ url: '/media/art/badge/1.png' });
+    expect([picture.statusCode, picture.headers['cross-origin-resource-policy']]).toEqual([200, 'cross-origin']);
   });
 
   it('keep answers with a recovery phrase or private key out of every cache', async () => {
