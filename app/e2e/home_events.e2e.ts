@@ -83,6 +83,15 @@ describe('the home list', () => {
     // A wallet without badges can claim nothing yet.
     expect(await page.getByTestId('claimable-notice').count()).toBe(0);
 
+    // Pulling the list down fetches it again, also when the pull starts on a card's picture.
+    pages.length = 0;
+    await page.mouse.move(187, 200);
+    await page.mouse.down();
+    for (let y = 200; y <= 500; y += 10) await page.mouse.move(187, y);
+    await page.mouse.up();
+    await expect.poll(() => pages, WAIT).toEqual([1]);
+    await page.getByTestId('event-card-1').waitFor(WAIT);
+
     await page.mouse.move(187, 400);
     for (let i = 0; i < 30 && !(await page.getByTestId('event-card-21').isVisible()); i++) {
       await page.mouse.wheel(0, 500);
@@ -175,6 +184,24 @@ describe('an event and its originals', () => {
     await shot(page, 'purchased');
     await cell.click();
     await page.getByTestId('page-original-event-detail').waitFor(WAIT);
+  });
+
+  it('keeps its loading look on a malformed answer and shows the event when opened again', async () => {
+    const page = await start();
+    await page.route('**/api/v1/events-cafe/2', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": {"event": {"id": "two"}}}' }),
+    );
+    await storeWallet(page, await serverWallet());
+    await page.getByTestId('event-card-2').click(WAIT);
+    const event = page.getByTestId('page-event');
+    await event.getByTestId('list-loading').waitFor(WAIT);
+    expect(await event.getByTestId('page-header').count()).toBe(0);
+    await event.getByTestId('back-button').click();
+    await page.getByTestId('page-home').waitFor(WAIT);
+
+    await page.unroute('**/api/v1/events-cafe/2');
+    await openEvent(page, LATTE_WEEK);
+    await page.getByTestId('page-event').getByText('Umeda Latte Week', { exact: true }).waitFor(WAIT);
   });
 
   it('offers no tap on an original that has not started', async () => {

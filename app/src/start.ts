@@ -2,10 +2,14 @@ import { AppEnvironment } from './evn';
 import { loadEnvFile } from './app/app_constants';
 import { installCrashHooks } from './app/crash_hooks';
 import { logInstallEvent } from './app/install_event';
-import { assignLocator, setupLocator } from './app/setup_locator';
+import { setDeviceTokenSource } from './app/cubit/create_app_cubit';
+import { assignLocator, getIt, setupLocator } from './app/setup_locator';
 import { AppStorage, type StorageKey } from './app/storage/app_storage';
 import { AppScreenProtector } from './helpers/app_screen_protector';
+import { LocalNotificationHelper } from './helpers/local_notification_helper';
 import { logger } from './helpers/logger';
+import { PushNotificationHelper, readPushServerKey, setPushServerKeySource } from './helpers/push_notification_helper';
+import { HttpBase } from './network_module/http_base';
 import { followSystemTextSize } from './helpers/system_text_size';
 import { platform } from './platform';
 
@@ -70,9 +74,13 @@ export function defaultStartUpSteps(): StartUpSteps {
     lockPortrait: () => p.systemUi.lockPortrait(),
     loadEnv: () => loadEnvFile(),
     setupLocator: () => setupLocator(),
-    initLocalNotifications: async () => {},
+    initLocalNotifications: () => LocalNotificationHelper.instance.init(),
     initServicePlatform: () => p.crashReport.initialize(),
-    initPush: async () => {},
+    initPush: () => {
+      setPushServerKeySource(() => readPushServerKey(getIt.get(HttpBase)).catch(() => undefined));
+      setDeviceTokenSource(() => PushNotificationHelper.instance.getDeviceToken());
+      return PushNotificationHelper.instance.initialize();
+    },
     installCrashHooks: () => void installCrashHooks(p.crashReport),
     logInstallEvent: () => logInstallEvent(AppEnvironment.appId, p.preferences, p.crashReport),
     offScreen: () => AppScreenProtector.offScreen(),

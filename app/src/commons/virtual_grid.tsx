@@ -86,8 +86,8 @@ export function VirtualGrid({
       context={{ gap, aspectRatio, padding, testId }}
       itemContent={(index) => renderCell(index)}
       rangeChanged={onRangeChanged}
-      // About one screen above and below, so a fling does not outrun the pictures.
-      increaseViewportBy={{ top: 400, bottom: 600 }}
+      // A row or two beyond the screen, so a fling does not outrun the pictures.
+      increaseViewportBy={{ top: 200, bottom: 400 }}
     />
   );
 }

@@ -42,6 +42,9 @@ export const BadgeTile = memo(function BadgeTile({
         boxSizing: 'border-box',
         background: '#FFFFFF',
         borderRadius: 24,
+        // A long list of badges lays out only the tiles near the screen.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `${side}px ${side}px`,
       }}
     >
       {!isLoading && (
@@ -51,7 +54,7 @@ export const BadgeTile = memo(function BadgeTile({
             width={picture}
             height={picture}
             alt={nft.name ?? ''}
-            style={{ borderRadius: 12 }}
+            style={{ borderRadius: 12, pointerEvents: 'none' }}
           />
           {!isOwned && (
             <div

@@ -67,16 +67,14 @@ function Badge() {
     };
   }, [cubit]);
 
+  // The flag is never set again once cleared, so the timer runs only while it is set.
   useEffect(() => {
     if (!pendingBadgeRefresh.isSet) return;
     const timer = setInterval(() => {
-      if (!pendingBadgeRefresh.isSet) {
-        clearInterval(timer);
-        return;
-      }
       if (appRouter.currentUrl() !== TabStack.badge) return;
-      pendingBadgeRefresh.isSet = false;
       clearInterval(timer);
+      if (!pendingBadgeRefresh.isSet) return;
+      pendingBadgeRefresh.isSet = false;
       void appCubit.fetchEventsAbleReward();
       void cubit.fetchOrigins();
     }, PENDING_REFRESH_TICK_MS);
@@ -125,12 +123,12 @@ function Badge() {
           <IonRefresherContent />
         </IonRefresher>
         <TransferringWidget />
-        <header style={{ padding: `${du(16)}px 16px 0` }}>
+        <div style={{ padding: `${du(16)}px 16px 0` }}>
           <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: du(36) }}>Library</h1>
           <p lang="ja" style={{ margin: 0, color: '#FFFFFF', fontSize: du(14) }}>
             ライブラリー
           </p>
-        </header>
+        </div>
         {scrollParent && (
           <VirtualGrid
             scrollParent={scrollParent}

@@ -1,9 +1,9 @@
 /**
- * A one-shot request, for the whole run, that the library reload itself the first time it is the
- * page on screen. It starts set, so that a library first built while another page covered it still
- * refreshes once it is really shown; nothing sets it again after that.
+ * A one-shot request, for the whole run, that the library reload itself the next time it is the
+ * page on screen. It starts cleared: set at start, it would only repeat the first page's request
+ * that the library has just made on opening. Nothing in the app sets it.
  */
-export const pendingBadgeRefresh = { isSet: true };
+export const pendingBadgeRefresh = { isSet: false };
 
-/** How often the library looks at the flag while it waits to be shown. */
+/** How often the library looks at the flag while it is set. */
 export const PENDING_REFRESH_TICK_MS = 500;
