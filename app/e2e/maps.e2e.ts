@@ -154,6 +154,20 @@ describe('the badge maps in Chromium, without tiles', () => {
     const marker = (await markers(page))[0]!;
     await page.mouse.click(marker.x, marker.y - 60);
     await callout.waitFor({ timeout: 5_000 });
+
+    // The picture opens the zoom viewer, the description the description card.
+    await callout.getByTestId('badge-callout-picture').click();
+    await at(page, '/common/badge/image_nft_widget');
+    await page.getByTestId('image-nft-picture').waitFor({ timeout: 5_000 });
+    await page.screenshot({ path: '/tmp/maps-image.png' });
+    await page.getByTestId('image-nft-back').click();
+    await at(page, '/common/badge/nftMap');
+    await page.waitForTimeout(600);
+    await callout.getByTestId('badge-description-link').click();
+    await at(page, '/common/badge/badge_description');
+    await page.getByTestId('badge-description').waitFor({ timeout: 5_000 });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/maps-description.png' });
     expect(session.errors.filter((e) => !isTileError(e))).toEqual([]);
   });
 
@@ -166,5 +180,50 @@ describe('the badge maps in Chromium, without tiles', () => {
     );
     // The marker pictures came from the cache: no fetch of a picture left the page.
     expect(pictures).toEqual([]);
+  });
+
+  it('places a final marker for each of 1,000 badges on one canvas, one request per picture', async () => {
+    // The wallet's own answer, copied out to 1,000 badges over the 15 seed pictures and around Osaka.
+    await session.context.route('**/api/v1/user-nft/owned-badges?**', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { data: Record<string, unknown>[] } };
+      const template = body.data.data[0]!;
+      body.data.data = Array.from({ length: 1000 }, (_, i) => {
+        const copy = structuredClone(template) as Record<string, unknown> & {
+          claimed: { userNftHistoryInfo: { qrGps: { coordinates: number[] } } };
+        };
+        copy.id = 10_000 + i;
+        copy.name = `Bulk Badge ${i + 1}`;
+        copy.image = String(template.image).replace(/\/\d+\.png$/, `/${(i % 15) + 1}.png`);
+        copy.claimed.userNftHistoryInfo.qrGps.coordinates = [
+          135.45 + (i % 40) * 0.0025,
+          34.64 + Math.floor(i / 40) * 0.003,
+        ];
+        return copy;
+      });
+      await route.fulfill({ response, json: body });
+    });
+    const pictures: string[] = [];
+    const onRequest = (r: { url(): string }) => r.url().includes('/media/art/badge/') && pictures.push(r.url());
+    page.on('request', onRequest);
+    try {
+      await openMap(page);
+      const placed = await markers(page);
+      expect(placed).toHaveLength(1000);
+      expect(placed.filter((m) => m.id.endsWith('_loading'))).toEqual([]);
+      expect(new Set(pictures).size).toBe(pictures.length);
+      const nodes = await page.evaluate(() => document.querySelectorAll('[data-testid="page-map"] *').length);
+      expect(nodes).toBeLessThan(150);
+      const ms = await page.evaluate(() => {
+        const [open] = performance.getEntriesByName('map-open');
+        const [done] = performance.getEntriesByName('map-markers-placed');
+        return done!.startTime - open!.startTime;
+      });
+      console.log(`1,000 badges: every final marker ${Math.round(ms)} ms after the map opened`);
+      await page.screenshot({ path: '/tmp/maps-1000.png' });
+    } finally {
+      page.off('request', onRequest);
+      await session.context.unroute('**/api/v1/user-nft/owned-badges?**');
+    }
   });
 });

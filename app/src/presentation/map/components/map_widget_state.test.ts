@@ -2,11 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DataList } from '../../../app/models/data_list';
 import type { NFTModel } from '../../../app/models/nft_model';
 import { MapCubit, type MapRepos } from '../widget/map/cubit/map_cubit';
+import { NFTMapCubit } from '../widget/nft_map/cubit/nft_map_cubit';
 import type { LatLng } from './map_markers';
 import type { CanvasMarker } from './marker_canvas_layer';
 import type { MarkerPainter } from './marker_painter';
 import type { MapSurface } from './map_surface';
 import { MapWidgetState } from './map_widget_state';
+import { NFT_MAP_START_DELAY_MS, NFTMapWidgetState, nftMapInitialCentre } from './nft_map_widget_state';
 import type { PictureLoader } from './picture_loader';
 
 /** A map that records markers by id (several may share one) and camera moves. */
@@ -139,5 +141,38 @@ describe('MapWidgetState', () => {
     state.dispose();
     await state.addListMaker([claimed]);
     expect(markers).toEqual([]);
+  });
+});
+
+describe('NFTMapWidgetState', () => {
+  it.each<[string, NFTModel, string[]]>([
+    ['claimed with a scan place and a café', { ...claimed }, ['C8']],
+    ['not claimed', { ...twoCafes }, []],
+    ['claimed without cafés', { ...claimed, tempoNfts: [] }, []],
+  ])('%s: markers %o, the picture fetched and the detail requested', async (_name, record, ids) => {
+    vi.useFakeTimers();
+    try {
+      const { surface, markers } = fakeSurface();
+      const fetched: string[] = [];
+      const loader = {
+        picture: (url: string) => {
+          fetched.push(url);
+          return Promise.resolve(new Uint8Array([1]));
+        },
+      } as unknown as PictureLoader;
+      const cubit = new NFTMapCubit({ fetchNftDetail: (id) => Promise.resolve({ id }) });
+      new NFTMapWidgetState(record, cubit, painter, loader).onMapReady(surface);
+      await vi.advanceTimersByTimeAsync(NFT_MAP_START_DELAY_MS);
+      expect(markers.map((m) => m.id)).toEqual(ids);
+      expect(fetched).toEqual([record.image]);
+      expect(cubit.state.nftShow).toEqual({ id: record.id });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opens above the scan place, or above central Osaka without one', () => {
+    expect(nftMapInitialCentre(claimed)).toEqual({ lat: 34.1008, lng: 135.1 });
+    expect(nftMapInitialCentre(twoCafes).lat).toBeCloseTo(34.7042002, 7);
   });
 });

@@ -1,3 +1,4 @@
+import type { DataList } from '../../../app/models/data_list';
 import type { NFTModel } from '../../../app/models/nft_model';
 import { logger } from '../../../helpers/logger';
 import type { MapCubit } from '../widget/map/cubit/map_cubit';
@@ -10,6 +11,11 @@ import type { PictureLoader } from './picture_loader';
 export const MAP_INITIAL_ZOOM = 13;
 /** Moves without a level of their own end at least this close. */
 const MIN_GOTO_ZOOM = 15;
+/**
+ * While a long list is being placed the map is drawn at most this often: drawing a thousand
+ * markers costs a frame, and drawing after each of them would leave no time for placing.
+ */
+const LIST_REDRAW_INTERVAL_MS = 400;
 
 type Marks = (name: 'map-markers-placed') => void;
 const markTimeline: Marks = (name) => globalThis.performance?.mark?.(name);
@@ -21,6 +27,9 @@ const markTimeline: Marks = (name) => globalThis.performance?.mark?.(name);
 export class MapWidgetState {
   private _surface: MapSurface | undefined;
   private _isMounted = true;
+  private _badges: Promise<DataList | undefined> | undefined;
+  // Set while a list is being placed: the time the map was last drawn for it.
+  private _listDrawnAt: number | undefined;
 
   constructor(
     private readonly _cubit: MapCubit,
@@ -28,6 +37,14 @@ export class MapWidgetState {
     private readonly _pictures: PictureLoader,
     private readonly _mark: Marks = markTimeline,
   ) {}
+
+  /**
+   * Asks for the badges while the map view is still being built; the start sequence then waits
+   * for this answer instead of asking again.
+   */
+  prefetch(): void {
+    this._badges ??= this._cubit.fetchNftLocation();
+  }
 
   /** The map is ready: load the badges and move to their area. */
   onMapReady(surface: MapSurface): Promise<void> {
@@ -57,7 +74,8 @@ export class MapWidgetState {
   }
 
   async _getAllBadge(): Promise<void> {
-    const answer = await this._cubit.fetchNftLocation();
+    this.prefetch();
+    const answer = await this._badges;
     if (!answer || !this._isMounted) return;
     // The camera moves while the markers are being added.
     void this.addListMaker(answer.data ?? []).then(
@@ -93,6 +111,16 @@ export class MapWidgetState {
    * same café gets the final marker as when they come one by one.
    */
   async addListMaker(records: readonly NFTModel[]): Promise<void> {
+    this._listDrawnAt = 0;
+    try {
+      await this._placeList(records);
+    } finally {
+      this._listDrawnAt = undefined;
+      this._surface?.redraw();
+    }
+  }
+
+  private async _placeList(records: readonly NFTModel[]): Promise<void> {
     for (const record of records) await this.viewMaker(record);
     const pictures = records.map((r) =>
       this._pictureOf(r).then((picture) => {
@@ -152,8 +180,17 @@ export class MapWidgetState {
       onTap: () => this._onMarkerTap(position, record),
     });
     if (!loading) surface.removeMarker(loadingMarkerId(record));
-    surface.redraw();
+    this._redraw(surface);
     if (gotoNft) this._showDetail(position, record);
+  }
+
+  private _redraw(surface: MapSurface): void {
+    if (this._listDrawnAt !== undefined) {
+      const now = Date.now();
+      if (now - this._listDrawnAt < LIST_REDRAW_INTERVAL_MS) return;
+      this._listDrawnAt = now;
+    }
+    surface.redraw();
   }
 
   private _onMarkerTap(position: LatLng, record: NFTModel): void {

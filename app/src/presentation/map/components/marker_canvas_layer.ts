@@ -18,7 +18,7 @@ interface Entry extends CanvasMarker {
 type MapInternals = L.Map & { _getNewPixelOrigin(center: L.LatLng, zoom: number): L.Point };
 
 /** How far beyond the visible map the canvas reaches, as a share of its size, so a pan shows no gap. */
-const PADDING = 0.25;
+const PADDING = 0.15;
 
 /**
  * Every marker picture on one canvas, however many badges there are: one DOM node instead of one

@@ -17,6 +17,7 @@ import { ContainerWidget } from '../../../../commons/container_widget';
 import { showDialogTransferring } from '../../../../commons/dialog_transferring';
 import { DoneAnimation } from '../../../../commons/done_animation';
 import { ExpandedWidget } from '../../../../commons/expanded_widget';
+import { ProofCardButton } from '../../../../commons/proof_card_button';
 import { ImageWidget } from '../../../../commons/image_widget';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
 import { useS } from '../../../../generated/l10n';
@@ -55,10 +56,13 @@ export function OriginalDetailPage() {
     return () => cubit.close();
   }, [cubit, originalId, args]);
 
+  // A claim that ends while this detail is open reloads it as the held NFT; another original's
+  // claim (made from another tab) leaves this screen on its own original.
   useCubitListener(transfer, (previous, next) => {
     const id = next.nft?.id;
-    if (previous.transferStatus === next.transferStatus) return;
-    if (next.transferStatus === Status.success && next.crawlerType === CrawlerType.originSent && id !== undefined) {
+    if (previous.transferStatus === next.transferStatus || id === undefined) return;
+    if (id !== (cubit.state.nftModel?.id ?? originalId)) return;
+    if (next.transferStatus === Status.success && next.crawlerType === CrawlerType.originSent) {
       void cubit.fetOriginal(id, { nftType: 'NFT' });
     }
   });
@@ -217,6 +221,7 @@ function ClaimedSection({ nft, cubit, isOpen }: { nft: NFTModel; cubit: Original
         {isOpen ? s.non_expression : s.detailed_representation}
         <IonIcon icon={isOpen ? chevronUp : chevronDown} aria-hidden="true" />
       </button>
+      <ProofCardButton nft={nft} />
     </div>
   );
 }
