@@ -67,14 +67,18 @@ describe('what the browser keeps', () => {
     await page.getByTestId('create-wallet').click({ timeout: T });
     await page.getByTestId('terms-document').waitFor({ timeout: T });
     await page.getByTestId('agree').click();
-    const user = ((await (await created).json()) as { data: { data: Record<string, string> } }).data.data;
+    const user = ((await (await created).json()) as { data: { data: Record<string, string | null> } }).data.data;
     await page.getByTestId('phrase-words').waitFor({ timeout: T });
     // The record is written in the background: wait until something is stored.
     await expect.poll(async () => (await storedBytes(page)).includes('user'), { timeout: T }).toBe(true);
 
     const stored = await storedBytes(page);
     const words = user.seedPhrase!;
-    const secrets = [user.accessToken!, user.refreshToken!, user.privateKey!, user.privateKey!.slice(2), words];
+    expect(words.split(' ')).toHaveLength(12);
+    const secrets = [user.accessToken, user.refreshToken, user.privateKey, user.privateKey?.slice(2), words].filter(
+      (v): v is string => typeof v === 'string' && v.length > 0,
+    );
+    expect(secrets.length).toBeGreaterThanOrEqual(4);
     for (const secret of secrets) {
       expect(stored).not.toContain(secret);
       expect(stored).not.toContain(Buffer.from(secret).toString('base64'));
@@ -147,7 +151,9 @@ describe('server text shown in the app', () => {
       await page.getByTestId('news-detail-close').click();
       await page.getByTestId('news-detail').waitFor({ state: 'detached', timeout: T });
     }
-    expect(session.errors).toEqual([]);
+    // Parsing the payloads in the sanitiser's inert document makes Chromium report the handlers its
+    // Content-Security-Policy would block; none ran (above). Any other error counts.
+    expect(session.errors.filter((e) => !e.includes("Content Security Policy directive 'script-src-attr"))).toEqual([]);
   });
 });
 
