@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '../vite.config';
 import { devApi, openApp, testOrigin, type LaunchOptions, type OpenOptions, type Session } from './support/browser';
@@ -89,6 +90,33 @@ async function requestDuring(page: Page, method: string, path: RegExp, act: () =
     act(),
   ]);
   return request;
+}
+
+/**
+ * Headless Chromium keeps every page visible (another tab in front or a minimised window change
+ * nothing), so the page is told it is hidden the way the browser would tell it.
+ */
+async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/** Every request body the page sent, for checks that something never left the device. */
+const sentBodies: string[] = [];
+
+/** "Check my backup", then a recovery image holding `text` picked from the photos. */
+async function pickRecoveryImage(page: Page, text: string): Promise<void> {
+  await page.getByTestId('check-backup').click();
+  await page.getByTestId('select-from-photos').waitFor({ timeout: T });
+  const png = await QRCode.toBuffer(text, { errorCorrectionLevel: 'L', width: 360, margin: 4 });
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser', { timeout: T }),
+    page.getByTestId('select-from-photos').click(),
+  ]);
+  await chooser.setFiles({ name: 'nameQR.png', mimeType: 'image/png', buffer: png });
 }
 
 // Screens fade in; a picture taken at once shows two pages.
@@ -360,5 +388,92 @@ describe('bad answers while signed in', () => {
       expect(await page.getByTestId('tab-bar').isVisible()).toBe(true);
     }
     expect(session?.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+  });
+});
+
+describe('checking a backup', () => {
+  it('says whether a picked recovery image opens this wallet, and refuses a code that is no phrase', async () => {
+    const page = await start({ permissions: ['camera'] });
+    const user = await newWallet();
+    const other = await newWallet();
+    page.on('request', (r) => sentBodies.push(r.postData() ?? ''));
+    await signIn(page, user);
+    const cases = [
+      ['this wallet', user.seedPhrase, 'This backup opens this wallet.'],
+      ['another wallet', other.seedPhrase, 'This backup belongs to another wallet.'],
+    ] as const;
+    for (const [, text, verdict] of cases) {
+      // Each check starts from a fresh start of the app, so one case cannot lean on another's screens.
+      await page.reload();
+      await page.getByTestId('tab-bar').waitFor({ timeout: T });
+      await openTab(page, 'account');
+      await pickRecoveryImage(page, text);
+      const dialog = page.getByTestId('utilities-dialog');
+      await dialog.getByText(verdict).waitFor({ timeout: T });
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await dialog.waitFor({ state: 'detached', timeout: T });
+      await visiblePage(page, 'page-account');
+    }
+    await page.reload();
+    await page.getByTestId('tab-bar').waitFor({ timeout: T });
+    await openTab(page, 'account');
+    await pickRecoveryImage(page, 'https://example.test/qr-redirect/1');
+    const refusal = page.getByTestId('utilities-dialog');
+    await refusal.getByText("This is not system's QR").waitFor({ timeout: T });
+    await refusal.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('scan-back').click();
+    await visiblePage(page, 'page-account');
+    // The check runs on the device: nothing about the phrase reaches the server.
+    expect(sentBodies.some((b) => b.includes(user.seedPhrase))).toBe(false);
+    expect(session?.errors).toEqual([]);
+  });
+});
+
+describe('arrival notification', () => {
+  it('says "Badge arrived" when a scan ends while the page is hidden, and its tap opens the library', async () => {
+    await devApi.post('/dev/crawl-delay', { seconds: 0 });
+    const qrs = (await devApi.get('/dev/cafe-qrs')).body as {
+      text: string;
+      kind: string;
+      outcome: string;
+      nftId: number;
+    }[];
+    const [owned, scanned] = qrs.filter((q) => q.kind !== 'original' && q.outcome === 'ok');
+    if (!owned || !scanned) throw new Error('the seed lacks badge QRs');
+    const user = await newWallet([owned.nftId]);
+    const page = await start({
+      cameraQrText: scanned.text,
+      permissions: ['camera', 'notifications'],
+      serviceWorkers: true,
+      clockAt: new Date('2026-12-20T10:00:00Z'),
+    });
+    await signIn(page, user);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const scan = page.waitForRequest((r) => r.url().includes('/nft-cafe-qrs/scan/'), { timeout: T });
+    await page.getByTestId('scan-button').click();
+    await scan;
+    await page.getByTestId('page-qr-code').waitFor({ state: 'hidden', timeout: T });
+
+    await setPageVisibility(page, 'hidden');
+    await page.clock.runFor(12_000);
+    const titles = () =>
+      page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title));
+    await expect.poll(titles, { timeout: T }).toEqual(['Badge arrived']);
+
+    await setPageVisibility(page, 'visible');
+    const worker = page.context().serviceWorkers()[0];
+    if (!worker) throw new Error('no service worker');
+    await worker.evaluate(async () => {
+      const scope = self as unknown as {
+        registration: ServiceWorkerRegistration;
+        NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+        dispatchEvent(event: Event): boolean;
+      };
+      const [shown] = await scope.registration.getNotifications();
+      if (!shown) throw new Error('nothing shown');
+      scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: shown }));
+    });
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: T }).toBe('/common/badge');
+    expect(session?.errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
   });
 });
