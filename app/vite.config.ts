@@ -10,6 +10,11 @@ export const buildSettings = {
   appId: process.env.QUILLORA_APP_ID ?? '3f7a2c90-1d4e-4b6a-9c2f-7e8d5a1b0c63',
   containsId: process.env.QUILLORA_CONTAINS_ID ?? '0x5c3f8a1e9b2d4c6f7a0e1b3d5f7a9c2e4b6d8f0a',
   publisher: process.env.QUILLORA_PUBLISHER ?? 'Quillora',
+  // Raster map tiles in the {z}/{x}/{y} scheme; the default is the local server's plain placeholder
+  // tile on the app's own origin, so the maps work offline and no outside host is contacted.
+  tileUrl: process.env.QUILLORA_TILE_URL ?? '/tiles/{z}/{x}/{y}.png',
+  // The credit the tile source asks for, shown in the map's corner (HTML, fixed at build time).
+  tileAttribution: process.env.QUILLORA_TILE_ATTRIBUTION ?? 'Placeholder tiles &copy; Quillora',
 };
 
 export default defineConfig({
@@ -21,6 +26,8 @@ export default defineConfig({
     __QUILLORA_APP_ID__: JSON.stringify(buildSettings.appId),
     __QUILLORA_CONTAINS_ID__: JSON.stringify(buildSettings.containsId),
     __QUILLORA_PUBLISHER__: JSON.stringify(buildSettings.publisher),
+    __QUILLORA_TILE_URL__: JSON.stringify(buildSettings.tileUrl),
+    __QUILLORA_TILE_ATTRIBUTION__: JSON.stringify(buildSettings.tileAttribution),
     // Browser-test builds expose a storage handle to the test driver; release builds drop it.
     __QUILLORA_E2E__: JSON.stringify(process.env.QUILLORA_E2E === '1'),
   },

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { devApi, openApp, testOrigin, type Session } from './support/browser';
@@ -11,6 +12,8 @@ interface CafeQr {
   nftId: number;
   nftName: string;
 }
+
+type ProofCardWindow = Window & { __quilloraProofCard?: { lines: string[] } };
 
 type TestWindow = Window & {
   __quilloraTest?: { storage: { write(key: string, value: string): Promise<void> } };
@@ -164,6 +167,30 @@ describe("an owned original's stories", () => {
     const shared = page.waitForEvent('download', WAIT);
     await detail.getByRole('button', { name: 'Share an NFT on SNS' }).click();
     expect((await shared).suggestedFilename()).toBe('image_nft.jpg');
+    expect(session.errors).toEqual([]);
+  });
+  it('shares a proof card that names the badge, its café and token', async () => {
+    const user = await walletHolding([101]);
+    session = await openApp();
+    const { page } = session;
+    await signIn(page, user);
+    await openLibrary(page);
+    await page.getByRole('button', { name: 'Rally Golden Cup' }).click();
+    const detail = page.getByTestId('page-original-event-detail');
+    await detail.getByTestId('owned-original').waitFor(WAIT);
+
+    // Without file sharing in this browser, the card is downloaded.
+    const download = page.waitForEvent('download', WAIT);
+    await detail.getByRole('button', { name: 'Share a proof card' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('quillora_proof.png');
+    const png = readFileSync(await file.path());
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([720, 1080]);
+    const lines = await page.evaluate(() => (window as ProofCardWindow).__quilloraProofCard?.lines ?? []);
+    expect(lines).toContain('Rally Golden Cup');
+    expect(lines).toContain('Token ID');
+    expect(lines.some((l) => /^#\d+$/.test(l))).toBe(true);
     expect(session.errors).toEqual([]);
   });
 });

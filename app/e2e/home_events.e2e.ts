@@ -83,6 +83,15 @@ describe('the home list', () => {
     // A wallet without badges can claim nothing yet.
     expect(await page.getByTestId('claimable-notice').count()).toBe(0);
 
+    // Pulling the list down fetches it again, also when the pull starts on a card's picture.
+    pages.length = 0;
+    await page.mouse.move(187, 200);
+    await page.mouse.down();
+    for (let y = 200; y <= 500; y += 10) await page.mouse.move(187, y);
+    await page.mouse.up();
+    await expect.poll(() => pages, WAIT).toEqual([1]);
+    await page.getByTestId('event-card-1').waitFor(WAIT);
+
     await page.mouse.move(187, 400);
     for (let i = 0; i < 30 && !(await page.getByTestId('event-card-21').isVisible()); i++) {
       await page.mouse.wheel(0, 500);

@@ -33,6 +33,14 @@ export const AppEnvironment = {
   get publisher(): string {
     return __QUILLORA_PUBLISHER__;
   },
+  /** Map tile address with {z}, {x} and {y}; relative addresses are on the app's own origin. */
+  get tileUrl(): string {
+    return __QUILLORA_TILE_URL__;
+  },
+  /** The tile source's credit, as HTML. */
+  get tileAttribution(): string {
+    return __QUILLORA_TILE_ATTRIBUTION__;
+  },
 };
 
 function configInForce(): Readonly<Record<string, string | undefined>> {

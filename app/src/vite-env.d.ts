@@ -4,4 +4,6 @@ declare const __QUILLORA_API_URL__: string;
 declare const __QUILLORA_APP_ID__: string;
 declare const __QUILLORA_CONTAINS_ID__: string;
 declare const __QUILLORA_PUBLISHER__: string;
+declare const __QUILLORA_TILE_URL__: string;
+declare const __QUILLORA_TILE_ATTRIBUTION__: string;
 declare const __QUILLORA_E2E__: boolean;

@@ -17,6 +17,7 @@ import { mediaRoutes } from './routes/media_routes';
 import { newsRoutes } from './routes/news_routes';
 import { nftRoutes } from './routes/nft_routes';
 import { scanRoutes } from './routes/scan_routes';
+import { tileRoutes } from './routes/tile_routes';
 import { seedOsaka } from '../seeds/osaka';
 import type { Settings } from './settings';
 import type { TlsFiles } from './tls';
@@ -125,6 +126,7 @@ export async function buildServer({
   });
   await app.register(async (dev) => devRoutes(dev, services));
   mediaRoutes(app, services);
+  tileRoutes(app);
   assetLinksRoutes(app);
 
   const notFoundBody = (lang: Language) => errorBody(lang, 'notFound', {}, 'NOT_FOUND');

@@ -15,6 +15,8 @@ import type { AppInfo } from './app_info';
 import type { AppLinks } from './app_links';
 import type { AppLifecycle } from './app_lifecycle';
 import type { DeviceLanguage } from './device_language';
+import type { Geolocation } from './geolocation';
+import type { PictureCache } from './picture_cache';
 import type { PushMessaging } from './push_messaging';
 import type { LocalNotifications } from './local_notifications';
 import type { AppBadge } from './app_badge';
@@ -34,6 +36,8 @@ import { nativeQrReader } from './native/qr_reader';
 import { nativeAppInfo } from './native/app_info';
 import { nativeAppLinks } from './native/app_links';
 import { nativeAppLifecycle } from './native/app_lifecycle';
+import { nativeGeolocation } from './native/geolocation';
+import { nativePictureCache } from './native/picture_cache';
 import { nativePushMessaging } from './native/push_messaging';
 import { nativeLocalNotifications } from './native/local_notifications';
 import { nativeAppBadge } from './native/app_badge';
@@ -57,6 +61,8 @@ import { webAppInfo } from './web/app_info';
 import { webAppLinks } from './web/app_links';
 import { webAppLifecycle } from './web/app_lifecycle';
 import { webDeviceLanguage } from './web/device_language';
+import { webGeolocation } from './web/geolocation';
+import { webPictureCache } from './web/picture_cache';
 import { webPushMessaging } from './web/push_messaging';
 import { webLocalNotifications } from './web/local_notifications';
 import { webAppBadge } from './web/app_badge';
@@ -82,6 +88,8 @@ export interface Platform {
   readonly appLinks: AppLinks;
   readonly appLifecycle: AppLifecycle;
   readonly deviceLanguage: DeviceLanguage;
+  readonly geolocation: Geolocation;
+  readonly pictureCache: PictureCache;
   readonly pushMessaging: PushMessaging;
   readonly localNotifications: LocalNotifications;
   readonly appBadge: AppBadge;
@@ -108,6 +116,8 @@ function webPlatform(): Platform {
     appLinks: webAppLinks,
     appLifecycle: webAppLifecycle,
     deviceLanguage: webDeviceLanguage,
+    geolocation: webGeolocation,
+    pictureCache: webPictureCache,
     pushMessaging: webPushMessaging,
     localNotifications: webLocalNotifications,
     appBadge: webAppBadge,
@@ -137,6 +147,8 @@ function nativePlatform(): Platform {
     appLifecycle: nativeAppLifecycle,
     // The web view reports the device's languages.
     deviceLanguage: webDeviceLanguage,
+    geolocation: nativeGeolocation,
+    pictureCache: nativePictureCache,
     pushMessaging: nativePushMessaging,
     localNotifications: nativeLocalNotifications,
     appBadge: nativeAppBadge,

@@ -54,7 +54,7 @@ export const BadgeTile = memo(function BadgeTile({
             width={picture}
             height={picture}
             alt={nft.name ?? ''}
-            style={{ borderRadius: 12 }}
+            style={{ borderRadius: 12, pointerEvents: 'none' }}
           />
           {!isOwned && (
             <div

@@ -50,7 +50,14 @@ export const EventCard = memo(function EventCard({
           cursor: 'pointer',
         }}
       >
-        <ImageWidget imageUrl={event.image} width="100%" height={height} fit="cover" />
+        {/* Not a drag source: a mouse pull-to-refresh would otherwise drag the picture away. */}
+        <ImageWidget
+          imageUrl={event.image}
+          width="100%"
+          height={height}
+          fit="cover"
+          style={{ pointerEvents: 'none' }}
+        />
         <OriginalMarks total={event.totalOriginMaterials ?? 0} owned={event.claimedOriginCount ?? 0} />
       </button>
     </div>

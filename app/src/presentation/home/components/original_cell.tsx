@@ -31,7 +31,13 @@ export const OriginalCell = memo(function OriginalCell({
       <div
         style={{ position: 'relative', width: '100%', aspectRatio: '9 / 16', borderRadius: du(12), overflow: 'hidden' }}
       >
-        <ImageWidget imageUrl={nft?.image} width="100%" height="100%" alt={nft?.name ?? ''} />
+        <ImageWidget
+          imageUrl={nft?.image}
+          width="100%"
+          height="100%"
+          alt={nft?.name ?? ''}
+          style={{ pointerEvents: 'none' }}
+        />
         {view.isOwned && (
           <div style={{ position: 'absolute', top: du(5), right: du(5) }}>
             <DoneAnimation scale={0.7} />

@@ -10,7 +10,7 @@ export function PageHeader({ image, event }: { image: string; event: EventDetail
   const shown = shownMaterials(event.event?.eventOriginalMaterials);
   return (
     <div data-testid="page-header" style={{ position: 'relative', width: '100%', height, overflow: 'hidden' }}>
-      <ImageWidget imageUrl={image} width="100%" height={height} fit="cover" />
+      <ImageWidget imageUrl={image} width="100%" height={height} fit="cover" style={{ pointerEvents: 'none' }} />
       <OriginalMarks total={shown.length} owned={ownedCount(shown, event.origins)} />
     </div>
   );

@@ -2,11 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { copyOutline, downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import type { NFTModel } from '../../../app/models/nft_model';
 import { BounceWidget } from '../../../commons/bounce_widget';
+import { ProofCardButton } from '../../../commons/proof_card_button';
 import { AppEnvironment } from '../../../evn';
 import { useS } from '../../../generated/l10n';
 import { du } from '../../../helpers/size_extension';
 import { InfoRow } from './info_row';
-import { LightBarButton } from './light_bar_button';
+import { LightBarButton } from '../../../commons/light_bar_button';
 import { mintDateText } from './mint_date';
 
 export const LINK_ON_DARK = '#9EA2FF';
@@ -111,6 +112,7 @@ export function OwnedOriginalSection({
           testId="download-nft-image"
         />
         <LightBarButton icon={shareSocialOutline} text={s.share} onTap={onShare} testId="share-nft" />
+        <ProofCardButton nft={nft} />
       </div>
       <div
         style={{

@@ -34,6 +34,8 @@ import { EventCubit } from './cubit/event_cubit';
 const BACKGROUND = '#021225';
 const TEXT = '#D6D2D0';
 const REFRESH_HOLD_MS = 300;
+// Cells far off screen skip their layout, so an event with many originals still scrolls smoothly.
+const cellBox: CSSProperties = { aspectRatio: '20 / 37', minWidth: 0, contentVisibility: 'auto' };
 // Ionic reads the content's colour from its CSS custom property.
 const contentStyle = { '--background': BACKGROUND } as CSSProperties;
 
@@ -166,7 +168,7 @@ export function EventPage() {
             style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, padding: du(15) }}
           >
             {cells.map(({ material, view }, i) => (
-              <div key={material.originalMaterialsId ?? `at-${i}`} style={{ aspectRatio: '20 / 37', minWidth: 0 }}>
+              <div key={material.originalMaterialsId ?? `at-${i}`} style={cellBox}>
                 <OriginalCell material={material} view={view} labelSize={labelSize} onTap={onTapOriginal} />
               </div>
             ))}

@@ -100,7 +100,7 @@ export function HomePage() {
 
   return (
     <IonPage ref={pageEl} data-testid="page-home">
-      <IonHeader style={{ background: BACKGROUND, boxShadow: 'none' }}>
+      <IonHeader style={{ background: BACKGROUND, boxShadow: 'none', paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
         <TransferringWidget />
       </IonHeader>
       <IonContent ref={content} style={contentStyle}>

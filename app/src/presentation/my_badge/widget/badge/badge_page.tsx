@@ -123,12 +123,12 @@ function Badge() {
           <IonRefresherContent />
         </IonRefresher>
         <TransferringWidget />
-        <header style={{ padding: `${du(16)}px 16px 0` }}>
+        <div style={{ padding: `${du(16)}px 16px 0` }}>
           <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: du(36) }}>Library</h1>
           <p lang="ja" style={{ margin: 0, color: '#FFFFFF', fontSize: du(14) }}>
             ライブラリー
           </p>
-        </header>
+        </div>
         {scrollParent && (
           <VirtualGrid
             scrollParent={scrollParent}

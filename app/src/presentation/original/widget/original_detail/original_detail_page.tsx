@@ -17,6 +17,7 @@ import { ContainerWidget } from '../../../../commons/container_widget';
 import { showDialogTransferring } from '../../../../commons/dialog_transferring';
 import { DoneAnimation } from '../../../../commons/done_animation';
 import { ExpandedWidget } from '../../../../commons/expanded_widget';
+import { ProofCardButton } from '../../../../commons/proof_card_button';
 import { ImageWidget } from '../../../../commons/image_widget';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
 import { useS } from '../../../../generated/l10n';
@@ -217,6 +218,7 @@ function ClaimedSection({ nft, cubit, isOpen }: { nft: NFTModel; cubit: Original
         {isOpen ? s.non_expression : s.detailed_representation}
         <IonIcon icon={isOpen ? chevronUp : chevronDown} aria-hidden="true" />
       </button>
+      <ProofCardButton nft={nft} />
     </div>
   );
 }
