@@ -1,7 +1,7 @@
 /** The built-in configuration map, fixed at build time from the build settings. */
 const _Config = {
   prodConstants: {
-    API_URL: __QUILLORA_API_URL__,
+    API_URL: __QUILLORA_API_URL__ ?? undefined,
     APP_ID: __QUILLORA_APP_ID__,
     CONTAINS_ID: __QUILLORA_CONTAINS_ID__,
   } as Readonly<Record<string, string | undefined>>,
@@ -17,8 +17,9 @@ export const AppEnvironment = {
   setConfigForTest(config: Readonly<Record<string, string | undefined>>): void {
     _config = config;
   },
+  /** The configured address, else the API of the origin this page was served from. */
   get baseUrl(): string {
-    return configInForce().API_URL ?? '';
+    return configInForce().API_URL ?? `${location.origin}/api/v1`;
   },
   get appId(): string {
     const id = configInForce().APP_ID;

@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 
-declare const __QUILLORA_API_URL__: string;
+/** Null when the build talks to the origin it was served from. */
+declare const __QUILLORA_API_URL__: string | null;
 declare const __QUILLORA_APP_ID__: string;
 declare const __QUILLORA_CONTAINS_ID__: string;
 declare const __QUILLORA_PUBLISHER__: string;

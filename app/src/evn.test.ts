@@ -1,0 +1,24 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiUrlFor } from '../vite.config';
+import { AppEnvironment } from './evn';
+
+describe('the API address', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('is the origin the page came from when the build names none', () => {
+    AppEnvironment.setConfigForTest({ APP_ID: 'app' });
+    expect(AppEnvironment.baseUrl).toBe(`${location.origin}/api/v1`);
+    AppEnvironment.setConfigForTest({ APP_ID: 'app', API_URL: 'https://api.example/api/v1' });
+    expect(AppEnvironment.baseUrl).toBe('https://api.example/api/v1');
+  });
+
+  it('is baked into an Android build, and into any build that sets it', () => {
+    vi.stubEnv('QUILLORA_API_URL', '');
+    expect([apiUrlFor('production'), apiUrlFor('android')]).toEqual([undefined, 'https://localhost:8443/api/v1']);
+    vi.stubEnv('QUILLORA_API_URL', 'https://10.0.2.2:8443/api/v1');
+    expect([apiUrlFor('production'), apiUrlFor('android')]).toEqual([
+      'https://10.0.2.2:8443/api/v1',
+      'https://10.0.2.2:8443/api/v1',
+    ]);
+  });
+});
