@@ -104,6 +104,12 @@ async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promi
   }, state);
 }
 
+/**
+ * Chromium's test profile refuses push subscriptions, saying so in its console (and a server
+ * without Web Push keys answers their path with 404); the app then simply has no token.
+ */
+const isNoPush = (e: string) => e.includes('status of 404') || e.includes('does not support the Push API');
+
 /** Every request body the page sent, for checks that something never left the device. */
 const sentBodies: string[] = [];
 
@@ -326,9 +332,6 @@ describe('news tab', () => {
     await openTab(page, 'news');
     await page.waitForTimeout(1_000);
     expect(await page.getByTestId('news-detail').count()).toBe(0);
-    // Chromium's test profile refuses push subscriptions, saying so in its console (and a server
-    // without Web Push keys answers their path with 404); the app then has no token.
-    const isNoPush = (e: string) => e.includes('status of 404') || e.includes('does not support the Push API');
     expect(session?.errors.filter((e) => !isNoPush(e))).toEqual([]);
   });
 });
@@ -476,6 +479,6 @@ describe('arrival notification', () => {
       scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: shown }));
     });
     await expect.poll(() => new URL(page.url()).pathname, { timeout: T }).toBe('/common/badge');
-    expect(session?.errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
+    expect(session?.errors.filter((e) => !isNoPush(e))).toEqual([]);
   });
 });
