@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serviceWorkerShell } from './build-tools/service_worker_shell.ts';
@@ -13,6 +14,17 @@ const NATIVE_API_URL = 'https://localhost:8443/api/v1';
  * talks to the origin it was served from (whatever port the server runs on), while a build for
  * Android (`vite build --mode android`), served from the WebView's own origin, keeps the default.
  */
+/**
+ * Whether the build can receive push messages. The Android push service needs the push project's
+ * configuration file, which is deployment material: without it, asking for a token would stop the app.
+ */
+export function hasPushConfigFor(
+  mode: string,
+  configFile = new URL('./android/app/google-services.json', import.meta.url),
+): boolean {
+  return mode !== 'android' || existsSync(configFile);
+}
+
 export function apiUrlFor(mode: string): string | undefined {
   return process.env.QUILLORA_API_URL || (mode === 'android' ? NATIVE_API_URL : undefined);
 }
@@ -40,6 +52,7 @@ export default defineConfig(({ mode }) => ({
     __QUILLORA_PUBLISHER__: JSON.stringify(buildSettings.publisher),
     __QUILLORA_TILE_URL__: JSON.stringify(buildSettings.tileUrl),
     __QUILLORA_TILE_ATTRIBUTION__: JSON.stringify(buildSettings.tileAttribution),
+    __QUILLORA_HAS_PUSH_CONFIG__: JSON.stringify(hasPushConfigFor(mode)),
     // Browser-test builds expose a storage handle to the test driver; release builds drop it.
     __QUILLORA_E2E__: JSON.stringify(process.env.QUILLORA_E2E === '1'),
   },

@@ -34,9 +34,13 @@ export const AppEnvironment = {
   get publisher(): string {
     return __QUILLORA_PUBLISHER__;
   },
-  /** Map tile address with {z}, {x} and {y}; relative addresses are on the app's own origin. */
+  /**
+   * Map tile address with {z}, {x} and {y}. A bare path is on the API server's origin: in the
+   * browser that is the app's own, while the Android app's web view has an origin of its own.
+   */
   get tileUrl(): string {
-    return __QUILLORA_TILE_URL__;
+    const url = __QUILLORA_TILE_URL__;
+    return url.startsWith('/') ? new URL(AppEnvironment.baseUrl).origin + url : url;
   },
   /** The tile source's credit, as HTML. */
   get tileAttribution(): string {

@@ -8,3 +8,5 @@ declare const __QUILLORA_PUBLISHER__: string;
 declare const __QUILLORA_TILE_URL__: string;
 declare const __QUILLORA_TILE_ATTRIBUTION__: string;
 declare const __QUILLORA_E2E__: boolean;
+/** False in an Android build made without the push project's configuration file. */
+declare const __QUILLORA_HAS_PUSH_CONFIG__: boolean;
