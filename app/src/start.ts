@@ -86,6 +86,7 @@ function exposeStorageToTests(): void {
     storage: {
       read: (key: StorageKey) => AppStorage.read(key),
       write: (key: StorageKey, value: string) => AppStorage.write(key, value),
+      persisted: () => AppStorage.persisted(),
     },
   };
 }
