@@ -23,7 +23,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.{js,mjs,cjs}', 'scripts/**', '**/*.mjs', 'app/e2e/**', 'server/src/main.ts'],
+    files: ['**/*.{js,mjs,cjs}', 'scripts/**', '**/*.mjs', 'app/e2e/**', 'server/src/main.ts', 'bench/*.ts'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
     rules: { 'no-console': 'off' },
   },

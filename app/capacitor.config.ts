@@ -1,9 +1,20 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+/**
+ * The Android package's identity, from the build settings. `cap sync` writes this file into the
+ * Android project, where Gradle reads the id and name back, so they are set here and nowhere else.
+ */
+export const androidSettings = {
+  appId: process.env.QUILLORA_ANDROID_APP_ID || 'jp.quillora.app',
+  appName: process.env.QUILLORA_APP_NAME || 'Quillora',
+};
+
 const config: CapacitorConfig = {
-  appId: 'jp.quillora.app',
-  appName: 'Quillora',
+  appId: androidSettings.appId,
+  appName: androidSettings.appName,
   webDir: 'dist',
+  // The window behind the web view, seen for a moment before the first paint.
+  backgroundColor: '#0B0C21',
   android: { allowMixedContent: false },
   plugins: {
     PrivacyScreen: { enable: true },

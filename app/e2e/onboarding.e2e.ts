@@ -72,7 +72,7 @@ async function readDownload(page: Page, click: () => Promise<void>): Promise<Buf
 describe('wallet onboarding', () => {
   it('first start keeps the buttons hidden for 4 s, then offers both ways in', async () => {
     const page = await start({ clockAt: Date.now() });
-    await page.getByTestId('login-logo').waitFor({ timeout: T });
+    await page.getByTestId('login-logo').waitFor({ state: 'attached', timeout: T });
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 100);
     await page.clock.runFor(3_000);
@@ -101,7 +101,7 @@ describe('wallet onboarding', () => {
     await expect.poll(() => storage(page).read('logout'), { timeout: T }).toBeNull();
     await storage(page).persisted();
     await page.reload();
-    await page.getByTestId('login-logo').waitFor({ timeout: T });
+    await page.getByTestId('login-logo').waitFor({ state: 'attached', timeout: T });
     expect(session?.errors).toEqual([]);
   });
 

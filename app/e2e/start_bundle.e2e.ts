@@ -35,3 +35,40 @@ it('keeps the start screen JavaScript within its budget', async () => {
   expect(total).toBeGreaterThan(0);
   expect(total).toBeLessThanOrEqual(START_SCREEN_JS_BUDGET_BYTES);
 });
+
+it('paints the logo from the page itself, without script, and hands over in place', async () => {
+  session = await openApp({ path: '/__blank' });
+  const { page, origin } = session;
+  const html = await (await page.request.get(`${origin}/`)).text();
+  // The server's Content-Security-Policy allows no inline script: the first paint must need none.
+  expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto(`${origin}/`);
+  const logo = page.locator('#splash img');
+  await logo.waitFor({ timeout: 10_000 });
+  expect(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await page.unroute('**/*.js');
+  // What the blocked scripts logged is this case's own doing.
+  session.errors.length = 0;
+
+  await page.goto(`${origin}/`);
+  await page.getByTestId('login-logo').waitFor({ state: 'attached', timeout: 15_000 });
+  const [splash, own] = await Promise.all([logo.boundingBox(), page.getByTestId('login-logo').boundingBox()]);
+  expect(own).toEqual(splash);
+  await page.getByTestId('create-wallet').waitFor({ timeout: 15_000 });
+  const shift = await page.evaluate(
+    () =>
+      new Promise<number>((done) =>
+        new PerformanceObserver((list) =>
+          done(list.getEntries().reduce((sum, e) => sum + (e as PerformanceEntry & { value: number }).value, 0)),
+        ).observe({ type: 'layout-shift', buffered: true }),
+      ),
+  );
+  expect(shift).toBeLessThan(0.005);
+
+  await page.getByTestId('create-wallet').click();
+  await page.getByTestId('page-terms').waitFor({ timeout: 15_000 });
+  expect(await page.locator('#splash').count()).toBe(0);
+  expect(session.errors).toEqual([]);
+});

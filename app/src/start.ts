@@ -2,10 +2,15 @@ import { AppEnvironment } from './evn';
 import { loadEnvFile } from './app/app_constants';
 import { installCrashHooks } from './app/crash_hooks';
 import { logInstallEvent } from './app/install_event';
-import { assignLocator, setupLocator } from './app/setup_locator';
+import { setDeviceTokenSource } from './app/cubit/create_app_cubit';
+import { assignLocator, getIt, setupLocator } from './app/setup_locator';
 import { AppStorage, type StorageKey } from './app/storage/app_storage';
 import { AppScreenProtector } from './helpers/app_screen_protector';
+import { LocalNotificationHelper } from './helpers/local_notification_helper';
 import { logger } from './helpers/logger';
+import { PushNotificationHelper, readPushServerKey, setPushServerKeySource } from './helpers/push_notification_helper';
+import { HttpBase } from './network_module/http_base';
+import { followSystemTextSize } from './helpers/system_text_size';
 import { platform } from './platform';
 
 /** The start-up steps, in the order `app()` runs them. */
@@ -50,6 +55,7 @@ export async function app(steps: StartUpSteps = defaultStartUpSteps()): Promise<
 
 export function main(): Promise<void> {
   AppEnvironment.setAppEnvironment();
+  followSystemTextSize(platform().textZoom, platform().appLifecycle);
   return app();
 }
 
@@ -68,15 +74,20 @@ export function defaultStartUpSteps(): StartUpSteps {
     lockPortrait: () => p.systemUi.lockPortrait(),
     loadEnv: () => loadEnvFile(),
     setupLocator: () => setupLocator(),
-    initLocalNotifications: async () => {},
+    initLocalNotifications: () => LocalNotificationHelper.instance.init(),
     initServicePlatform: () => p.crashReport.initialize(),
-    initPush: async () => {},
+    initPush: () => {
+      setPushServerKeySource(() => readPushServerKey(getIt.get(HttpBase)).catch(() => undefined));
+      setDeviceTokenSource(() => PushNotificationHelper.instance.getDeviceToken());
+      return PushNotificationHelper.instance.initialize();
+    },
     installCrashHooks: () => void installCrashHooks(p.crashReport),
     logInstallEvent: () => logInstallEvent(AppEnvironment.appId, p.preferences, p.crashReport),
     offScreen: () => AppScreenProtector.offScreen(),
     mountRoot: async () => {
       const { mountRootView } = await import('./app/mount');
       mountRootView(p.crashReport);
+      p.appShellCache.prepare();
     },
   };
 }
@@ -88,5 +99,7 @@ function exposeStorageToTests(): void {
       write: (key: StorageKey, value: string) => AppStorage.write(key, value),
       persisted: () => AppStorage.persisted(),
     },
+    // Stands in for the phone's font-size setting.
+    setTextZoom: (zoom: number) => platform().textZoom.apply(zoom),
   };
 }

@@ -21,6 +21,7 @@ export interface TestHooks {
     /** Resolves once every write so far is in the encrypted store. */
     persisted(): Promise<void>;
   };
+  setTextZoom?(zoom: number): Promise<void>;
 }
 export interface TestRouter {
   push(path: string): void;

@@ -29,6 +29,7 @@ export function BounceWidget({
   actionAfterAnimation = false,
   style,
   testId,
+  label,
 }: {
   onPress?: () => void;
   children: ReactNode;
@@ -38,6 +39,8 @@ export function BounceWidget({
   actionAfterAnimation?: boolean;
   style?: CSSProperties;
   testId?: string;
+  /** The accessible name, for a child that shows no text of its own (a picture). */
+  label?: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const stop = useRef<() => void>(() => {});
@@ -78,6 +81,7 @@ export function BounceWidget({
       role="button"
       tabIndex={0}
       data-testid={testId}
+      aria-label={label}
       onClick={onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onTap();

@@ -302,6 +302,24 @@ export class S {
   get popup_confirm(): string {
     return this._text('popup_confirm');
   }
+  get proof_card(): string {
+    return this._text('proof_card');
+  }
+  get proof_card_title(): string {
+    return this._text('proof_card_title');
+  }
+  get proof_cafe(): string {
+    return this._text('proof_cafe');
+  }
+  get proof_obtained(): string {
+    return this._text('proof_obtained');
+  }
+  get proof_token_id(): string {
+    return this._text('proof_token_id');
+  }
+  get proof_contract(): string {
+    return this._text('proof_contract');
+  }
   get popup_nft_open(): string {
     return this._text('popup_nft_open');
   }

@@ -190,7 +190,7 @@ installAppNavigator({
 // Browser-test builds let flows drive navigation the way non-screen code does.
 if (__QUILLORA_E2E__ && typeof window !== 'undefined') {
   (window as Window & { __quilloraRouter?: unknown }).__quilloraRouter = {
-    push: (path: string) => appRouter.pushPath(path),
+    push: (path: string, args?: unknown) => appRouter.pushPath(path, args),
     pop: () => appRouter.pop(),
     popUntilRoot: () => appRouter.popUntilRoot(),
     activateTab: (slot: number) => appRouter.activateTab(slot),

@@ -20,6 +20,7 @@ export const ApiPath = {
   transactionStatus: '/crawl-status/get-transaction-status',
   notifications: '/notifications',
   notificationView: '/notifications/view',
+  webPushPublicKey: '/web-push/public-key',
 } as const;
 
 /**

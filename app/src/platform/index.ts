@@ -15,6 +15,14 @@ import type { AppInfo } from './app_info';
 import type { AppLinks } from './app_links';
 import type { AppLifecycle } from './app_lifecycle';
 import type { DeviceLanguage } from './device_language';
+import type { Geolocation } from './geolocation';
+import type { PictureCache } from './picture_cache';
+import type { PushMessaging } from './push_messaging';
+import type { LocalNotifications } from './local_notifications';
+import type { AppBadge } from './app_badge';
+import type { TextZoom } from './text_zoom';
+import type { AppShellCache } from './app_shell_cache';
+import type { Share } from './share';
 import { nativeCrashReport } from './native/crash_report';
 import { nativePreferences } from './native/preferences';
 import { nativeScreenProtection } from './native/screen_protection';
@@ -28,6 +36,15 @@ import { nativeQrReader } from './native/qr_reader';
 import { nativeAppInfo } from './native/app_info';
 import { nativeAppLinks } from './native/app_links';
 import { nativeAppLifecycle } from './native/app_lifecycle';
+import { nativeGeolocation } from './native/geolocation';
+import { nativePictureCache } from './native/picture_cache';
+import { nativePushMessaging } from './native/push_messaging';
+import { nativeLocalNotifications } from './native/local_notifications';
+import { nativeAppBadge } from './native/app_badge';
+import { nativeTextZoom } from './native/text_zoom';
+import { nativeAppShellCache } from './native/app_shell_cache';
+import { nativeUrlOpener } from './native/url_opener';
+import { nativeShare } from './native/share';
 import { webCrashReport } from './web/crash_report';
 import { webPreferences } from './web/preferences';
 import { webScreenProtection } from './web/screen_protection';
@@ -44,6 +61,14 @@ import { webAppInfo } from './web/app_info';
 import { webAppLinks } from './web/app_links';
 import { webAppLifecycle } from './web/app_lifecycle';
 import { webDeviceLanguage } from './web/device_language';
+import { webGeolocation } from './web/geolocation';
+import { webPictureCache } from './web/picture_cache';
+import { webPushMessaging } from './web/push_messaging';
+import { webLocalNotifications } from './web/local_notifications';
+import { webAppBadge } from './web/app_badge';
+import { webTextZoom } from './web/text_zoom';
+import { webAppShellCache } from './web/app_shell_cache';
+import { webShare } from './web/share';
 
 /** Every device capability the app uses, one implementation each, picked once at start-up. */
 export interface Platform {
@@ -63,6 +88,14 @@ export interface Platform {
   readonly appLinks: AppLinks;
   readonly appLifecycle: AppLifecycle;
   readonly deviceLanguage: DeviceLanguage;
+  readonly geolocation: Geolocation;
+  readonly pictureCache: PictureCache;
+  readonly pushMessaging: PushMessaging;
+  readonly localNotifications: LocalNotifications;
+  readonly appBadge: AppBadge;
+  readonly textZoom: TextZoom;
+  readonly appShellCache: AppShellCache;
+  readonly share: Share;
 }
 
 function webPlatform(): Platform {
@@ -83,6 +116,14 @@ function webPlatform(): Platform {
     appLinks: webAppLinks,
     appLifecycle: webAppLifecycle,
     deviceLanguage: webDeviceLanguage,
+    geolocation: webGeolocation,
+    pictureCache: webPictureCache,
+    pushMessaging: webPushMessaging,
+    localNotifications: webLocalNotifications,
+    appBadge: webAppBadge,
+    textZoom: webTextZoom,
+    appShellCache: webAppShellCache,
+    share: webShare,
   };
 }
 
@@ -93,8 +134,7 @@ function nativePlatform(): Platform {
     crashReport: nativeCrashReport,
     screenProtection: nativeScreenProtection,
     systemUi: nativeSystemUi,
-    // Capacitor hands navigations away from the app's origin to the system browser.
-    urlOpener: webUrlOpener,
+    urlOpener: nativeUrlOpener,
     clipboard: nativeClipboard,
     permissions: nativePermissions,
     deviceInfo: nativeDeviceInfo,
@@ -107,6 +147,14 @@ function nativePlatform(): Platform {
     appLifecycle: nativeAppLifecycle,
     // The web view reports the device's languages.
     deviceLanguage: webDeviceLanguage,
+    geolocation: nativeGeolocation,
+    pictureCache: nativePictureCache,
+    pushMessaging: nativePushMessaging,
+    localNotifications: nativeLocalNotifications,
+    appBadge: nativeAppBadge,
+    textZoom: nativeTextZoom,
+    appShellCache: nativeAppShellCache,
+    share: nativeShare,
   };
 }
 

@@ -111,6 +111,13 @@ export class AppCubit extends Cubit<AppState> {
     }
   }
 
+  /** The user opened item `id`: its dot goes at once, and the bar's dot follows the list. */
+  markNewsSeen(id: number | undefined): void {
+    if (id === undefined) return;
+    const news = this.state.news.map((n) => (n.id === id && n.seen !== true ? { ...n, seen: true } : n));
+    this.emit(this.state.copyWith({ news, isNotRead: news.some((n) => n.seen === false) }));
+  }
+
   async fetchEventsAbleReward(): Promise<void> {
     if (!isShellShowing(this._deps.currentUrl())) return;
     try {

@@ -2,20 +2,9 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Media } from '@capacitor-community/media';
 import type { GallerySaver } from '../gallery_saver';
 import { encodeJpeg } from '../image_encoding';
+import { base64Of } from './base64';
 
 const ALBUM_NAME = 'Quillora';
-
-function base64Of(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result);
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('Reading the picture failed'));
-    reader.readAsDataURL(blob);
-  });
-}
 
 // Android files every saved picture into an album, so the app keeps one of its own.
 async function albumIdentifier(): Promise<string> {

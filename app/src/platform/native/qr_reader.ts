@@ -1,5 +1,6 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { QrReader, QrReaderSession } from '../qr_reader';
-import { webQrReader } from '../web/qr_reader';
+import { base64Of } from './base64';
 
 const BEHIND_CLASS = 'qr-reader-behind';
 
@@ -44,6 +45,16 @@ export const nativeQrReader = {
     return { dispose };
   },
 
-  // Decoding a picture needs no camera, and the wasm decoder reads the picker's Blob as it is.
-  decodeImage: (image) => webQrReader.decodeImage(image),
+  // ML Kit reads pictures from files only, so the picked one goes through the app's cache.
+  async decodeImage(image) {
+    const { BarcodeScanner, BarcodeFormat } = await import('@capacitor-mlkit/barcode-scanning');
+    const path = `picked-qr-${Date.now()}`;
+    const { uri } = await Filesystem.writeFile({ path, data: await base64Of(image), directory: Directory.Cache });
+    try {
+      const { barcodes } = await BarcodeScanner.readBarcodesFromImage({ path: uri, formats: [BarcodeFormat.QrCode] });
+      return barcodes[0]?.rawValue;
+    } finally {
+      await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);
+    }
+  },
 } satisfies QrReader;

@@ -1,6 +1,210 @@
-import { TabPlaceholderPage } from '../../../../commons/tab_placeholder_page';
+import { IonContent, IonIcon, IonPage, useIonViewDidLeave } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { AppCubit } from '../../../../app/cubit/app_cubit';
+import { AppInfoVersion } from '../../../../app/repositories/app_info_version';
+import { getIt } from '../../../../app/setup_locator';
+import { ButtonType, CommonButtons } from '../../../../commons/common_button';
+import { showCommonDialog } from '../../../../commons/common_dialog';
+import type { DialogHandle } from '../../../../commons/dialog_host';
+import { LoadingCircle } from '../../../../commons/loading/loading_circle';
+import { explainRefusedPermission } from '../../../../commons/permission_dialogs';
+import { saveRecoveryQrCard } from '../../../../commons/recovery_qr_card';
+import { RememberAccount, RememberStatusOverlay } from '../../../../commons/remember_account';
+import { RememberStatus } from '../../../../commons/remember_status';
+import { TransferringWidget } from '../../../../commons/transferring_widget';
+import { S, useS } from '../../../../generated/l10n';
+import { appRouter } from '../../../../global/app_router';
+import { LoginRoute } from '../../../../global/routes';
+import { useCubit, useCubitListener, useCubitSelect, useCubitState } from '../../../../helpers/cubit_react';
+import { logger } from '../../../../helpers/logger';
+import { du } from '../../../../helpers/size_extension';
+import { Status } from '../../../../helpers/status';
+import { platform } from '../../../../platform';
+import { AuthRepo } from '../../../auth/repositories/auth_repo';
+import { CommonCubit } from '../../../common_page/widget/common/cubit/common_cubit';
+import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
+import { ACCOUNT_BACKGROUND, ACCOUNT_TEXT, CARD_INK, accountStyles as st } from '../../components/account_styles';
+import { PhraseBox } from '../../components/phrase_box';
+import { WalletAddressBox } from '../../components/wallet_address_box';
+import { AccountRepo } from '../../repositories/account_repo';
+import { finishDeletion, logOut, prepareDeletion, type AccountActionDeps } from './account_actions';
+import { AccountCubit } from './cubit/account_cubit';
 
-/** Placeholder until the screen is built; keeps the route tree navigable and shows transfers. */
+const ACCOUNT_SLOT = 4;
+const SCROLL_TOP_MS = 500;
+// Ionic reads the content's colour from its CSS custom property.
+const contentStyle = { '--background': ACCOUNT_BACKGROUND } as CSSProperties;
+
+/** The signed-in wallet: address and phrase (hidden until asked), the recovery QR, log-out, deletion. */
 export function AccountPage() {
-  return <TabPlaceholderPage tab="account" testId="page-account" />;
+  const s = useS();
+  const appCubit = useCubit(AppCubit);
+  const commonCubit = useCubit(CommonCubit);
+  const transfer = useCubit(TransferCubit);
+  const user = useCubitSelect(appCubit, (a) => a.userData);
+  const [cubit] = useState(() => new AccountCubit(getIt.get(AccountRepo)));
+  const state = useCubitState(cubit);
+  const content = useRef<HTMLIonContentElement>(null);
+  const deleteDialog = useRef<DialogHandle | undefined>(undefined);
+  const [deps] = useState<AccountActionDeps>(() => ({
+    authRepo: getIt.get(AuthRepo),
+    appCubit,
+    transfer,
+    showStartScreen: () => appRouter.replaceAll(new LoginRoute()),
+  }));
+
+  useEffect(() => () => cubit.close(), [cubit]);
+
+  // Choosing the tab (or tapping it again) scrolls to the top and hides the address and phrase.
+  useCubitListener(commonCubit, (_previous, next) => {
+    if (next.tabIndex !== ACCOUNT_SLOT) return;
+    void content.current?.scrollToTop(SCROLL_TOP_MS);
+    cubit.resetShowInformation();
+    if (next.currentTab === ACCOUNT_SLOT) commonCubit.stateCurrentTab(ACCOUNT_SLOT);
+  });
+  // However the user leaves the tab, nothing private stays open behind it.
+  useIonViewDidLeave(() => cubit.resetShowInformation());
+
+  useCubitListener(cubit, (previous, next) => {
+    if (next.deleteAcc && !previous.deleteAcc) {
+      void deleteDialog.current?.close();
+      finishDeletion(deps);
+    }
+  });
+
+  const copyAddress = () => {
+    platform()
+      .clipboard.copy(user?.walletAddress ?? '')
+      .then(() => cubit.flashRemember(RememberStatus.copy))
+      .catch((error: unknown) => logger.error(error, 'copying the address failed'));
+  };
+
+  const save = async () => {
+    const refused = () =>
+      explainRefusedPermission({ offer: S.current.permission_library, reason: S.current.permission_image });
+    if (await saveRecoveryQrCard(user?.seedPhrase ?? '', refused)) cubit.flashRemember(RememberStatus.savePicture);
+  };
+
+  const confirmLogout = () =>
+    void showCommonDialog(
+      s.cancel,
+      s.conform_logout,
+      (dialog) => {
+        void dialog.close();
+        logOut(deps, user);
+      },
+      s.logout,
+    );
+
+  const confirmDelete = () =>
+    void showCommonDialog(
+      s.cancel,
+      s.conform_delete,
+      (dialog) => {
+        // The dialog stays open while the server works, so a refusal can be retried from it.
+        if (cubit.state.status === Status.progress) return;
+        deleteDialog.current = dialog;
+        prepareDeletion(deps, user);
+        void cubit.deleteAcc();
+      },
+      s.to_erase,
+    ).finally(() => {
+      deleteDialog.current = undefined;
+    });
+
+  return (
+    <IonPage data-testid="page-account">
+      <IonContent ref={content} fullscreen style={contentStyle}>
+        <div
+          onClick={() => cubit.updateRememberAccount(RememberStatus.notShow)}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: du(20),
+            padding: `env(safe-area-inset-top, 0px) ${du(16)}px ${du(120)}px`,
+            color: ACCOUNT_TEXT,
+          }}
+        >
+          <div style={{ width: '100%' }}>
+            <TransferringWidget />
+          </div>
+          <header style={{ width: '100%', marginTop: du(8) }}>
+            <h1 style={{ margin: 0, fontSize: du(36), fontWeight: 700, color: ACCOUNT_TEXT }}>Account</h1>
+            <div style={{ fontSize: du(12), color: ACCOUNT_TEXT }}>アカウント</div>
+          </header>
+          <WalletAddressBox
+            address={user?.walletAddress}
+            isShown={state.isShowAddress}
+            onToggle={() => cubit.toggleShowAddress()}
+            onCopy={copyAddress}
+          />
+          <section
+            style={{
+              width: '100%',
+              background: '#D6D2D0',
+              borderRadius: 12,
+              padding: du(16),
+              boxSizing: 'border-box',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: du(12),
+              color: CARD_INK,
+            }}
+          >
+            <div style={{ ...st.headingRow, marginBottom: 0 }}>
+              <h2 style={{ ...st.heading, color: CARD_INK }}>{s.recovery_key_save}</h2>
+              <button
+                type="button"
+                style={st.iconButton}
+                aria-label={s.recovery_key_save}
+                aria-pressed={state.isShowSeedPhrase}
+                data-testid="toggle-phrase"
+                onClick={() => cubit.toggleShowSeedPhrase()}
+              >
+                <IonIcon
+                  icon={state.isShowSeedPhrase ? eyeOutline : eyeOffOutline}
+                  style={{ ...st.icon, color: CARD_INK }}
+                  aria-hidden="true"
+                />
+              </button>
+            </div>
+            <p style={{ margin: 0, fontSize: du(13), lineHeight: 1.5 }}>{s.recovery_key_note_save_account}</p>
+            <PhraseBox phrase={user?.seedPhrase} isShown={state.isShowSeedPhrase} />
+            <RememberAccount
+              seedPhrase={user?.seedPhrase}
+              onSave={() => void save()}
+              onCopy={() => cubit.flashRemember(RememberStatus.copy)}
+            />
+          </section>
+          <CommonButtons type={ButtonType.white} text={s.logout} onTap={confirmLogout} testId="logout" />
+          <CommonButtons type={ButtonType.red} text={s.delete_wallet} onTap={confirmDelete} testId="delete-wallet" />
+          <div data-testid="app-version" style={{ fontSize: du(12), color: '#999AAC' }}>
+            {`Ver. ${getIt.get(AppInfoVersion).appVersion}`}
+          </div>
+        </div>
+        <RememberStatusOverlay status={state.rememberStatus} testId="account-overlay" />
+        {state.status === Status.progress && (
+          <div
+            data-testid="account-spinner"
+            role="progressbar"
+            aria-busy="true"
+            aria-label={s.delete_wallet}
+            style={{
+              position: 'fixed',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              zIndex: 900,
+              pointerEvents: 'none',
+            }}
+          >
+            <LoadingCircle />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AppCubit } from '../../../../app/cubit/app_cubit';
 import { AppInfoVersion } from '../../../../app/repositories/app_info_version';
@@ -16,6 +16,7 @@ import { useCubit, useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
 import { du, hp } from '../../../../helpers/size_extension';
 import { SPLASH_BACKGROUND } from '../../components/auth_styles';
+import { isStaticSplashShown, removeStaticSplash } from '../../components/static_splash';
 import { LoginCubit } from './cubit/login_cubit';
 
 /**
@@ -42,6 +43,20 @@ export function LoginPage() {
   const state = useCubitState(cubit);
   // Chosen once: showing the buttons deletes "logout", which must not swap the picture.
   const [isAfterLogout] = useState(() => AppStorage.read(StorageKey.logout) !== null);
+  // On the first start index.html's logo is already animating in this very place: it stays on top
+  // while this screen shows, and this screen's own logo takes over, in its final look, as it leaves.
+  // After a log-out this screen shows the still picture at once instead.
+  const [splash, setSplash] = useState<'none' | 'onTop' | 'gone'>(() =>
+    isStaticSplashShown() && !isAfterLogout ? 'onTop' : 'none',
+  );
+  useIonViewWillLeave(() => {
+    removeStaticSplash();
+    setSplash((was) => (was === 'onTop' ? 'gone' : was));
+  });
+  useEffect(() => {
+    if (splash !== 'onTop') removeStaticSplash();
+  }, [splash]);
+  useEffect(() => removeStaticSplash, []);
 
   useEffect(() => {
     void AppScreenProtector.offScreen().catch((e: unknown) => logger.error(e, 'screen protection'));
@@ -78,12 +93,23 @@ export function LoginPage() {
           }}
         >
           <img
-            src={isAfterLogout ? stillImage : animatedLogo}
+            src={isAfterLogout || splash === 'gone' ? stillImage : animatedLogo}
             alt="Quillora"
             data-testid={isAfterLogout ? 'login-still' : 'login-logo'}
-            style={{ width: du(220), height: 'auto' }}
+            style={{ width: du(220), height: 'auto', visibility: splash === 'onTop' ? 'hidden' : 'visible' }}
           />
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(14) }}>
+          {/* Fills the space under the logo, so the buttons' arrival moves nothing that was shown. */}
+          <div
+            style={{
+              flex: 1,
+              alignSelf: 'stretch',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              gap: du(14),
+            }}
+          >
             {state.isShow && (
               <>
                 <CommonButtons

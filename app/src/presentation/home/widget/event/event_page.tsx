@@ -1,15 +1,181 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useParams } from 'react-router-dom';
+import type { NFTModel } from '../../../../app/models/nft_model';
+import type { OriginalMaterial } from '../../../../app/models/original_material';
+import { getIt } from '../../../../app/setup_locator';
+import { ReadMoreText, TrimMode } from '../../../../commons/read_more';
+import { useS } from '../../../../generated/l10n';
+import { appRouter } from '../../../../global/app_router';
+import { useRouteArgs } from '../../../../global/route_args';
+import {
+  NFTMapRoute,
+  OriginalEventDetailRoute,
+  OriginClaimDetailRoute,
+  type EventRouteArgs,
+} from '../../../../global/routes';
+import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
+import { useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
+import { logger } from '../../../../helpers/logger';
+import { du } from '../../../../helpers/size_extension';
+import { Status } from '../../../../helpers/status';
+import { platform } from '../../../../platform';
+import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
+import { BackCircleButton } from '../../components/back_circle_button';
+import { BadgeTile } from '../../components/badge_tile';
+import { LoadingDot } from '../../components/event_list';
+import { formatPeriod } from '../../components/event_period';
+import { OriginalCell } from '../../components/original_cell';
+import { originalCellView, ownedEntry, shownMaterials, type OriginalCellView } from '../../components/original_rules';
+import { PageHeader } from '../../components/page_header';
+import { HomeRepo } from '../../repositories/home_repo';
+import { EventCubit } from './cubit/event_cubit';
 
-/** Placeholder until the screen is built; keeps the route tree navigable end to end. */
+const BACKGROUND = '#021225';
+const TEXT = '#D6D2D0';
+const REFRESH_HOLD_MS = 300;
+// Cells far off screen skip their layout, so an event with many originals still scrolls smoothly.
+const cellBox: CSSProperties = { aspectRatio: '20 / 37', minWidth: 0, contentVisibility: 'auto' };
+// Ionic reads the content's colour from its CSS custom property.
+const contentStyle = { '--background': BACKGROUND } as CSSProperties;
+
+const protectThen = (open: () => void) => {
+  AppScreenProtector.offScreen().catch((error: unknown) => logger.error(error, 'protecting an original'));
+  open();
+};
+
+/** The id from the route's arguments, or from the path after a reload. */
+function useEventId(args: EventRouteArgs | undefined): number | undefined {
+  const { id } = useParams();
+  const fromPath = Number(id);
+  return args?.eventId ?? (Number.isInteger(fromPath) ? fromPath : undefined);
+}
+
+/** One café event: what it is, the badges that count for it, and the originals it offers. */
 export function EventPage() {
+  const s = useS();
+  const args = useRouteArgs<EventRouteArgs>();
+  const eventId = useEventId(args);
+  const [cubit] = useState(() => new EventCubit(getIt.get(HomeRepo), platform().crashReport));
+  const [transfer] = useState(() => getIt.get(TransferCubit));
+  const state = useCubitState(cubit);
+  const labelSize = s.languageCode === 'ja' ? du(11) : du(10);
+  const isLoading = state.status === Status.progress;
+  const detail = state.event;
+  const event = detail?.event;
+
+  useEffect(() => {
+    AppScreenProtector.onScreen().catch(() => undefined);
+    if (eventId !== undefined) void cubit.fetchEventDetail(eventId);
+  }, [cubit, eventId]);
+
+  // A transfer finished anywhere (a claim here, a scan elsewhere) may change what this event shows.
+  useCubitListener(transfer, (previous, next) => {
+    if (next.transferStatus === Status.success && previous.transferStatus !== Status.success && eventId !== undefined) {
+      void cubit.fetchEventDetail(eventId);
+    }
+  });
+
+  const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    if (eventId !== undefined) await cubit.fetchEventDetail(eventId);
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_HOLD_MS));
+    await e.detail.complete();
+  };
+
+  const onOpenBadge = useCallback((nft: NFTModel) => appRouter.push(new NFTMapRoute({ nft, releaseBadge: false })), []);
+
+  const onTapOriginal = useCallback(
+    (material: OriginalMaterial, view: OriginalCellView) => {
+      const current = cubit.state.event;
+      if (!current) return;
+      if (view.tap === 'owned') {
+        const entry = ownedEntry(material, current.origins);
+        protectThen(() => appRouter.push(new OriginalEventDetailRoute({ id: String(entry?.id ?? '') })));
+      } else if (view.tap === 'claim') {
+        protectThen(() => appRouter.push(new OriginClaimDetailRoute({ origin: material, eventDetailModel: current })));
+      }
+    },
+    [cubit],
+  );
+
+  const cells = useMemo(() => {
+    const now = new Date();
+    return shownMaterials(event?.eventOriginalMaterials).map((material) => ({
+      material,
+      view: originalCellView(material, detail?.origins, now),
+    }));
+  }, [event, detail]);
+
+  const period = useMemo(() => formatPeriod(event?.startTime, event?.endTime, s), [event, s]);
+
   return (
     <IonPage data-testid="page-event">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>event</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+      <IonContent style={contentStyle} fullscreen>
+        <IonRefresher slot="fixed" pullMin={60} pullMax={120} onIonRefresh={(e) => void onRefresh(e)}>
+          <IonRefresherContent pullingIcon="lines" refreshingSpinner="lines" />
+        </IonRefresher>
+        <BackCircleButton />
+        <div style={{ paddingTop: 'var(--ion-safe-area-top, 0px)', color: TEXT }}>
+          {!detail && (
+            <div style={{ display: 'flex', justifyContent: 'center', paddingTop: du(120) }}>
+              <LoadingDot />
+            </div>
+          )}
+          {detail && <PageHeader image={event?.image ?? args?.eventModel?.image ?? ''} event={detail} />}
+          {detail && (
+            <section style={{ background: BACKGROUND, padding: '16px 24px', width: '100%', boxSizing: 'border-box' }}>
+              <h1 style={{ fontSize: du(20), fontWeight: 400, margin: 0 }}>{event?.name ?? ''}</h1>
+              <div style={{ height: 16 }} />
+              <ReadMoreText
+                data={event?.description ?? ''}
+                trimMode={TrimMode.Line}
+                trimLines={10}
+                delimiter={'\u2026 '}
+                trimCollapsedText={`...${s.detailed}`}
+                trimExpandedText=""
+                colorClickableText="#555BED"
+                style={{ fontSize: labelSize, fontWeight: 400, color: TEXT }}
+                testId="event-description"
+              />
+              <div style={{ height: 16 }} />
+              <p style={{ fontSize: du(13), margin: 0 }} data-testid="event-period">
+                {s.period}
+                <br />
+                {period}
+              </p>
+            </section>
+          )}
+          {(event?.nfts?.length ?? 0) > 0 && (
+            <>
+              <h2 style={{ fontSize: du(14), fontWeight: 100, margin: 0, padding: '32px 0 16px 24px' }}>
+                {s.Target_badge_list}
+              </h2>
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16, padding: '0 16px' }}>
+                {state.nftList.map((nft, i) => (
+                  <BadgeTile key={nft.id ?? `at-${i}`} nft={nft} isLoading={isLoading} onOpen={onOpenBadge} />
+                ))}
+              </div>
+            </>
+          )}
+          <div style={{ height: 32 }} />
+          {!isLoading && (
+            <h2 style={{ fontSize: du(14), fontWeight: 100, margin: 0, padding: '0 24px', textAlign: 'left' }}>
+              {s.nft_list}
+            </h2>
+          )}
+          <div
+            data-testid="originals-grid"
+            style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, padding: du(15) }}
+          >
+            {cells.map(({ material, view }, i) => (
+              <div key={material.originalMaterialsId ?? `at-${i}`} style={cellBox}>
+                <OriginalCell material={material} view={view} labelSize={labelSize} onTap={onTapOriginal} />
+              </div>
+            ))}
+          </div>
+          <div style={{ height: du(100) }} />
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,15 +1,176 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import type { EventDetailModel } from '../../../../app/models/event_model';
+import type { OriginalMaterial } from '../../../../app/models/original_material';
+import { getIt } from '../../../../app/setup_locator';
+import { CommonButtons } from '../../../../commons/common_button';
+import { showDialogTransferring } from '../../../../commons/dialog_transferring';
+import { DoneAnimation } from '../../../../commons/done_animation';
+import { ImageWidget } from '../../../../commons/image_widget';
+import { TransferringWidget } from '../../../../commons/transferring_widget';
+import { useS } from '../../../../generated/l10n';
+import { AppThemes } from '../../../../global/app_themes';
+import { appRouter } from '../../../../global/app_router';
+import { useRouteArgs } from '../../../../global/route_args';
+import { OriginalEventDetailRoute, type OriginClaimDetailRouteArgs } from '../../../../global/routes';
+import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
+import { CubitProvider, useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
+import { logger } from '../../../../helpers/logger';
+import { du } from '../../../../helpers/size_extension';
+import { Status } from '../../../../helpers/status';
+import { OriginalRepo } from '../../../original/repositories/original_repo';
+import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
+import { CrawlerType } from '../../../common_page/widget/common/cubit/transfer_state';
+import { BackCircleButton } from '../../components/back_circle_button';
+import { claimButtonLook } from '../../components/claim_button_look';
+import { ownedEntry } from '../../components/original_rules';
+import { HomeRepo } from '../../repositories/home_repo';
+import { OriginClaimCubit } from './cubit/origin_claim_cubit';
 
-/** Placeholder until the screen is built; keeps the route tree navigable end to end. */
+const BACKGROUND = '#021225';
+const TEXT = '#D6D2D0';
+// Ionic reads the content's colour from its CSS custom property.
+const contentStyle = { '--background': BACKGROUND } as CSSProperties;
+
+/** The claim screen of one original; opened from its event with the original and the event. */
 export function OriginClaimDetailPage() {
+  const args = useRouteArgs<OriginClaimDetailRouteArgs>();
+  const [transfer] = useState(() => getIt.get(TransferCubit));
   return (
     <IonPage data-testid="page-origin-claim-detail">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>origin-claim-detail</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+      <IonContent style={contentStyle} fullscreen>
+        <BackCircleButton />
+        <CubitProvider type={TransferCubit} cubit={transfer}>
+          <div
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              zIndex: 1,
+              paddingTop: 'var(--ion-safe-area-top, 0px)',
+            }}
+          >
+            <TransferringWidget />
+          </div>
+          {args && <OriginClaimDetail origin={args.origin} event={args.eventDetailModel} transfer={transfer} />}
+        </CubitProvider>
+      </IonContent>
     </IonPage>
+  );
+}
+
+function OriginClaimDetail({
+  origin,
+  event,
+  transfer,
+}: {
+  origin: OriginalMaterial;
+  event: EventDetailModel;
+  transfer: TransferCubit;
+}) {
+  const s = useS();
+  const [cubit] = useState(
+    () =>
+      new OriginClaimCubit({
+        fetchEventDetail: (id) => getIt.get(HomeRepo).fetchEventDetail(id),
+        fetchOriginalDetail: (id, type) => getIt.get(OriginalRepo).fetchOriginalDetail(id, type),
+      }),
+  );
+  const state = useCubitState(cubit);
+  const transferState = useCubitState(transfer);
+  const eventId = origin.eventId ?? event.event?.id ?? 0;
+
+  useEffect(() => {
+    AppScreenProtector.offScreen().catch((error: unknown) => logger.error(error, 'protecting the claim screen'));
+  }, []);
+
+  useCubitListener(transfer, (previous, next) => {
+    if (next.transferStatus !== Status.success || previous.transferStatus === Status.success) return;
+    if (next.crawlerType !== CrawlerType.originSent) return;
+    void cubit.fetOriginal(origin.originalMaterialsId ?? 0);
+    void cubit.fetchEventDetail(event.event?.id ?? 0);
+  });
+
+  const nft = origin.originalMaterials;
+  const owned = state.event ? ownedEntry(origin, state.event.origins) : undefined;
+  const isOwned = owned !== undefined;
+  const isRunning =
+    transferState.transferStatus === Status.progress &&
+    transferState.crawlerType === CrawlerType.originSent &&
+    transfer.eventId === eventId;
+  const supply = (isOwned ? owned.originalMaterials : undefined) ?? nft;
+  const look = claimButtonLook(isOwned, isRunning, s);
+
+  const onTap = () => {
+    if (owned) {
+      appRouter.push(new OriginalEventDetailRoute({ id: String(owned.id ?? '') }));
+    } else if (transfer.state.transferStatus === Status.progress) {
+      void showDialogTransferring();
+    } else {
+      void transfer.claimOriginal(eventId, origin.originalMaterialsId ?? 0);
+    }
+  };
+
+  return (
+    <div
+      style={{
+        padding: `calc(var(--ion-safe-area-top, 0px) + ${du(45) + 24}px) ${du(24)}px 0`,
+        color: TEXT,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <h1
+        style={{
+          ...AppThemes.lightTextTheme.headlineLarge,
+          color: TEXT,
+          margin: 0,
+          width: '100%',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {nft?.name ?? ''}
+      </h1>
+      <div style={{ height: du(10) }} />
+      <div style={{ position: 'relative', width: '100%', aspectRatio: '9 / 16', borderRadius: 12, overflow: 'hidden' }}>
+        <ImageWidget imageUrl={nft?.image} width="100%" height="100%" alt={nft?.name ?? ''} />
+        {isOwned && (
+          <div style={{ position: 'absolute', top: du(5), right: du(5) }}>
+            <DoneAnimation scale={0.7} />
+          </div>
+        )}
+      </div>
+      <div
+        data-testid="supply-bar"
+        style={{
+          marginTop: 8,
+          height: 46,
+          width: '100%',
+          padding: '0 16px',
+          boxSizing: 'border-box',
+          // A shade more see-through than the design's 65 %, so the white figures stay readable (4.5 : 1).
+          background: 'rgba(192, 191, 191, 0.55)',
+          borderRadius: 16,
+          display: 'flex',
+          alignItems: 'center',
+          color: '#FFFFFF',
+          fontSize: 13,
+        }}
+      >
+        <span style={{ flex: 1, textAlign: 'center' }}>{`${s.Limited_number}: ${supply?.totalSupply ?? 0}`}</span>
+        <span style={{ width: 1, height: 36, background: '#FFFFFF' }} />
+        <span style={{ flex: 1, textAlign: 'center' }}>
+          {`${s.detail_nft_issued}: ${supply?.totalCirculatingSupply ?? 0}`}
+        </span>
+      </div>
+      <div style={{ height: du(24) }} />
+      <CommonButtons testId="claim-button" onTap={onTap} {...look} />
+      <div style={{ height: du(120) }} />
+    </div>
   );
 }

@@ -1,6 +1,154 @@
-import { TabPlaceholderPage } from '../../../../commons/tab_placeholder_page';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { NFTModel } from '../../../../app/models/nft_model';
+import { AppCubit } from '../../../../app/cubit/app_cubit';
+import { AppRepositories } from '../../../../app/repositories/app_repositories';
+import { getIt } from '../../../../app/setup_locator';
+import { TransferringWidget } from '../../../../commons/transferring_widget';
+import { VirtualGrid } from '../../../../commons/virtual_grid';
+import { appRouter } from '../../../../global/app_router';
+import { AppColors } from '../../../../global/app_themes';
+import { OriginalEventDetailRoute, TabStack } from '../../../../global/routes';
+import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
+import { logger } from '../../../../helpers/logger';
+import { du } from '../../../../helpers/size_extension';
+import { Status } from '../../../../helpers/status';
+import { CommonCubit } from '../../../common_page/widget/common/cubit/common_cubit';
+import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
+import { BadgeCell, BadgePlaceholderCell } from '../../components/badge_cell';
+import { BadgeCubit, badgeGridCellCount, isNearGridEnd } from './cubit/badge_cubit';
+import { PENDING_REFRESH_TICK_MS, pendingBadgeRefresh } from './pending_badge_refresh';
 
-/** Placeholder until the screen is built; keeps the route tree navigable and shows transfers. */
+const LIBRARY_SLOT = 1;
+const SCROLL_TOP_MS = 500;
+const REFRESH_HOLD_MS = 300;
+
+const contentStyle = { '--background': AppColors.taskSwitcher } as CSSProperties;
+
+/** Opens the stories of a badge the user owns. */
+function openBadge(nft: NFTModel): void {
+  AppScreenProtector.offScreen().catch((error: unknown) => logger.error(error, 'protecting the stories'));
+  appRouter.push(new OriginalEventDetailRoute({ id: String(nft.id ?? '') }));
+}
+
+/** The library tab: the original badges the user owns, newest first, in a paged grid. */
 export function BadgePage() {
-  return <TabPlaceholderPage tab="library" testId="page-badge" />;
+  const [cubit] = useState(() => new BadgeCubit(getIt.get(AppRepositories)));
+  useEffect(() => () => cubit.close(), [cubit]);
+  return (
+    <CubitProvider type={BadgeCubit} cubit={cubit}>
+      <Badge />
+    </CubitProvider>
+  );
+}
+
+function Badge() {
+  const cubit = useCubit(BadgeCubit);
+  const appCubit = useCubit(AppCubit);
+  const commonCubit = useCubit(CommonCubit);
+  const transfer = useCubit(TransferCubit);
+  const state = useCubitState(cubit);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement>();
+  const lastBuiltCell = useRef(-1);
+  const isPainted = useRef(false);
+
+  useEffect(() => {
+    performance.mark('library-open');
+    void cubit.fetchOrigins();
+    let isLive = true;
+    content.current
+      ?.getScrollElement()
+      .then((element) => isLive && setScrollParent(element))
+      .catch((error: unknown) => logger.error(error, 'finding the library scroller'));
+    return () => {
+      isLive = false;
+    };
+  }, [cubit]);
+
+  // The flag is never set again once cleared, so the timer runs only while it is set.
+  useEffect(() => {
+    if (!pendingBadgeRefresh.isSet) return;
+    const timer = setInterval(() => {
+      if (appRouter.currentUrl() !== TabStack.badge) return;
+      clearInterval(timer);
+      if (!pendingBadgeRefresh.isSet) return;
+      pendingBadgeRefresh.isSet = false;
+      void appCubit.fetchEventsAbleReward();
+      void cubit.fetchOrigins();
+    }, PENDING_REFRESH_TICK_MS);
+    return () => clearInterval(timer);
+  }, [appCubit, cubit]);
+
+  useCubitListener(transfer, (previous, next) => {
+    if (next.transferStatus === Status.success && previous.transferStatus !== Status.success) {
+      void cubit.fetchOrigins();
+    }
+  });
+
+  useCubitListener(commonCubit, (previous, next) => {
+    const isReselect =
+      next.tabIndex === LIBRARY_SLOT && next.currentTab === LIBRARY_SLOT && previous.currentTab !== LIBRARY_SLOT;
+    if (!isReselect) return;
+    void content.current?.scrollToTop(SCROLL_TOP_MS);
+    commonCubit.stateCurrentTab(LIBRARY_SLOT);
+    void appCubit.fetchEventsAbleReward();
+    void cubit.fetchOrigins();
+  });
+
+  const markPainted = useCallback(() => {
+    if (isPainted.current || lastBuiltCell.current < 0 || cubit.state.status !== Status.success) return;
+    isPainted.current = true;
+    // The frame after this one has put the first screenful on screen.
+    requestAnimationFrame(() => setTimeout(() => performance.mark('library-grid-painted'), 0));
+  }, [cubit]);
+
+  // Every new snapshot rebuilds the cells on screen, so the near-the-end rule is checked again.
+  useEffect(() => {
+    if (isNearGridEnd(lastBuiltCell.current, state.nftList.length)) void cubit.loadMoreOrigins();
+    markPainted();
+  }, [cubit, state, markPainted]);
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void cubit.fetchOrigins();
+    setTimeout(() => void event.detail.complete(), REFRESH_HOLD_MS);
+  };
+
+  const list = state.nftList;
+  return (
+    <IonPage data-testid="page-badge">
+      <IonContent ref={content} style={contentStyle}>
+        <IonRefresher slot="fixed" pullMin={60} onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <TransferringWidget />
+        <div style={{ padding: `${du(16)}px 16px 0` }}>
+          <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: du(36) }}>Library</h1>
+          <p lang="ja" style={{ margin: 0, color: '#FFFFFF', fontSize: du(14) }}>
+            ライブラリー
+          </p>
+        </div>
+        {scrollParent && (
+          <VirtualGrid
+            scrollParent={scrollParent}
+            count={badgeGridCellCount(list.length)}
+            gap={10}
+            aspectRatio={9 / 16}
+            padding={`16px 16px ${du(100)}px`}
+            testId="badge-grid"
+            renderCell={(i) => {
+              const nft = list[i];
+              return nft ? <BadgeCell nft={nft} onTap={openBadge} /> : <BadgePlaceholderCell />;
+            }}
+            onRangeChanged={(range) => {
+              lastBuiltCell.current = range.endIndex;
+              if (isNearGridEnd(range.endIndex, cubit.state.nftList.length)) void cubit.loadMoreOrigins();
+              markPainted();
+            }}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,6 +1,111 @@
-import { TabPlaceholderPage } from '../../../../commons/tab_placeholder_page';
+import { IonModal, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { AppCubit } from '../../../../app/cubit/app_cubit';
+import type { NewModel } from '../../../../app/models/new_model';
+import { getIt } from '../../../../app/setup_locator';
+import { AppStorage, StorageKey } from '../../../../app/storage/app_storage';
+import { TransferringWidget } from '../../../../commons/transferring_widget';
+import { useRouteArgs } from '../../../../global/route_args';
+import type { NewsRouteArgs } from '../../../../global/routes';
+import { useCubit, useCubitListener, useCubitSelect, useOptionalCubit } from '../../../../helpers/cubit_react';
+import { logger } from '../../../../helpers/logger';
+import { du } from '../../../../helpers/size_extension';
+import { CommonCubit } from '../../../common_page/widget/common/cubit/common_cubit';
+import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
+import { NEWS_BACKGROUND, NEWS_TEXT, NewsWidget } from '../../components/news_widget';
+import { NewRepo } from '../../repositories/new_repo';
+import { NewsCubit } from './cubit/news_cubit';
+import { NewDetailPage } from './new_detail/new_detail_page';
+import { storedNotificationItem } from './stored_notification';
 
-/** Placeholder until the screen is built; keeps the route tree navigable and shows transfers. */
+const NEWS_SLOT = 3;
+const SHEET_BREAKPOINT = 0.8;
+const sheetStyle = { '--background': NEWS_BACKGROUND } as CSSProperties;
+
+/** The news of the signed-in user, with the unread dots; an item opens in a bottom sheet. */
 export function NewsPage() {
-  return <TabPlaceholderPage tab="news" testId="page-news" />;
+  const args = useRouteArgs<NewsRouteArgs>();
+  const appCubit = useCubit(AppCubit);
+  const news = useCubitSelect(appCubit, (s) => s.news);
+  const commonCubit = useOptionalCubit(CommonCubit);
+  // The page also stands on its own outside the tab shell, where no transfer banner exists.
+  const isInShell = useOptionalCubit(TransferCubit) !== undefined;
+  const [cubit] = useState(() => new NewsCubit(getIt.get(NewRepo)));
+  const [sheetItem, setSheetItem] = useState<NewModel | undefined>(undefined);
+  const list = useRef<VirtuosoHandle>(null);
+
+  const showDetail = useCallback(
+    async (item: NewModel | undefined) => {
+      const stored = AppStorage.read(StorageKey.setNotificationData);
+      if (!item && stored === null) return;
+      const target = item ?? storedNotificationItem(stored);
+      // Consumed by the first visit that finds it, whether or not it could be read.
+      if (stored !== null) void AppStorage.delete(StorageKey.setNotificationData).catch(() => undefined);
+      if (!target) return;
+      await cubit.fetchNewDetail(target);
+      requestAnimationFrame(() => {
+        if (!cubit.isClosed) setSheetItem(cubit.state.item ?? target);
+      });
+    },
+    [cubit],
+  );
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void appCubit.fetchNews();
+    showDetail(args?.newModel).catch((error: unknown) => logger.error(error, 'opening a news item'));
+  }, [appCubit, args, showDetail]);
+  useEffect(() => () => cubit.close(), [cubit]);
+
+  // Outside the shell there is no bar to listen to; an idle stand-in keeps the hook unconditional.
+  const [noBar] = useState(() => new CommonCubit());
+  useCubitListener(commonCubit ?? noBar, (_previous, next) => {
+    if (next.tabIndex !== NEWS_SLOT) return;
+    list.current?.scrollToIndex({ index: 0, behavior: 'smooth' });
+    if (next.currentTab === NEWS_SLOT) commonCubit?.stateCurrentTab(NEWS_SLOT);
+  });
+
+  const onTapItem = (item: NewModel) => {
+    appCubit.markNewsSeen(item.id);
+    showDetail(item).catch((error: unknown) => logger.error(error, 'opening a news item'));
+  };
+
+  return (
+    <IonPage data-testid="page-news" style={{ background: NEWS_BACKGROUND }}>
+      <Virtuoso
+        ref={list}
+        data={news}
+        style={{ height: '100%', background: NEWS_BACKGROUND }}
+        computeItemKey={(i, item) => item.id ?? `i${i}`}
+        components={{
+          Header: () => (
+            <header style={{ padding: `env(safe-area-inset-top, 0px) ${du(16)}px 0` }}>
+              {isInShell && <TransferringWidget />}
+              <h1 style={{ margin: `${du(8)}px 0 0`, fontSize: du(36), fontWeight: 700, color: NEWS_TEXT }}>News</h1>
+              <div style={{ fontSize: du(12), color: NEWS_TEXT, marginBottom: du(8) }}>お知らせ</div>
+            </header>
+          ),
+          Footer: () => <div style={{ height: du(120) }} />,
+        }}
+        itemContent={(_i, item) => (
+          <div style={{ padding: `0 ${du(16)}px` }}>
+            <NewsWidget item={item} onTap={() => onTapItem(item)} />
+          </div>
+        )}
+      />
+      <IonModal
+        isOpen={sheetItem !== undefined}
+        breakpoints={[0, SHEET_BREAKPOINT]}
+        initialBreakpoint={SHEET_BREAKPOINT}
+        onDidDismiss={() => setSheetItem(undefined)}
+        data-testid="news-sheet"
+        style={sheetStyle}
+      >
+        {sheetItem && <NewDetailPage item={sheetItem} onClose={() => setSheetItem(undefined)} />}
+      </IonModal>
+    </IonPage>
+  );
 }

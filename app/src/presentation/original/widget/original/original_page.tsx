@@ -1,15 +1,124 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  useIonViewWillEnter,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { AppCubit } from '../../../../app/cubit/app_cubit';
+import type { NFTModel } from '../../../../app/models/nft_model';
+import { getIt } from '../../../../app/setup_locator';
+import { TransferringWidget } from '../../../../commons/transferring_widget';
+import { VirtualGrid } from '../../../../commons/virtual_grid';
+import { appRouter } from '../../../../global/app_router';
+import { AppColors } from '../../../../global/app_themes';
+import { OriginalDetailRoute } from '../../../../global/routes';
+import { useCubit, useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
+import { logger } from '../../../../helpers/logger';
+import { du } from '../../../../helpers/size_extension';
+import { Status } from '../../../../helpers/status';
+import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
+import { CrawlerType } from '../../../common_page/widget/common/cubit/transfer_state';
+import { EmptyOriginalCard, OriginalCard } from '../../components/original_card';
+import { OriginalRepo } from '../../repositories/original_repo';
+import { OriginalCubit, originalGridCellCount } from './cubit/original_cubit';
 
-/** Placeholder until the screen is built; keeps the route tree navigable end to end. */
+const REFRESH_HOLD_MS = 300;
+const contentStyle = { '--background': AppColors.taskSwitcher } as CSSProperties;
+
+function openOriginal(nft: NFTModel): void {
+  if (nft.id === undefined) return;
+  appRouter.push(new OriginalDetailRoute({ originalId: nft.id, nftModel: nft }));
+}
+
+/** The user's originals, then those the user may claim now, in a paged grid. */
 export function OriginalPage() {
+  const [cubit] = useState(() => new OriginalCubit(getIt.get(OriginalRepo)));
+  const appCubit = useCubit(AppCubit);
+  const transfer = useCubit(TransferCubit);
+  const state = useCubitState(cubit);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement>();
+  const lastBuiltCell = useRef(-1);
+  const hasEntered = useRef(false);
+
+  useEffect(() => {
+    void cubit.fetchOriginals();
+    let isLive = true;
+    content.current
+      ?.getScrollElement()
+      .then((element) => isLive && setScrollParent(element))
+      .catch((error: unknown) => logger.error(error, 'finding the originals scroller'));
+    return () => {
+      isLive = false;
+      cubit.close();
+    };
+  }, [cubit]);
+
+  // Coming back from a detail (where a claim may have finished), the list is read again.
+  useIonViewWillEnter(() => {
+    if (hasEntered.current) void cubit.fetchOriginals();
+    hasEntered.current = true;
+  });
+
+  useCubitListener(transfer, (previous, next) => {
+    if (
+      next.transferStatus === Status.success &&
+      previous.transferStatus !== Status.success &&
+      next.crawlerType === CrawlerType.originSent
+    ) {
+      void appCubit.fetchEventsAbleReward();
+      void cubit.fetchOriginals();
+    }
+  });
+
+  const checkNearEnd = () => {
+    if (lastBuiltCell.current > (cubit.state.originList.length / 3) * 2) void cubit.loadMore();
+  };
+  // Every new snapshot rebuilds the cells on screen, so the near-the-end rule is checked again.
+  useEffect(checkNearEnd, [state]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void cubit.fetchOriginals();
+    void appCubit.fetchEventsAbleReward();
+    setTimeout(() => void event.detail.complete(), REFRESH_HOLD_MS);
+  };
+
+  const list = state.originList;
   return (
     <IonPage data-testid="page-original">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>original</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+      <IonContent ref={content} style={contentStyle}>
+        <IonRefresher slot="fixed" pullMin={60} onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <TransferringWidget />
+        <div style={{ padding: `${du(16)}px 16px 16px` }}>
+          <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: du(36) }}>Library</h1>
+          <p lang="ja" style={{ margin: 0, color: '#FFFFFF', fontSize: du(14) }}>
+            ライブラリー
+          </p>
+        </div>
+        {scrollParent && (
+          <VirtualGrid
+            scrollParent={scrollParent}
+            count={originalGridCellCount(list.length)}
+            gap={12}
+            aspectRatio={0.962}
+            padding={`16px 16px ${du(100)}px`}
+            testId="original-grid"
+            renderCell={(i) => {
+              const nft = list[i];
+              return nft ? <OriginalCard nft={nft} onTap={openOriginal} /> : <EmptyOriginalCard />;
+            }}
+            onRangeChanged={(range) => {
+              lastBuiltCell.current = range.endIndex;
+              checkNearEnd();
+            }}
+          />
+        )}
+      </IonContent>
     </IonPage>
   );
 }

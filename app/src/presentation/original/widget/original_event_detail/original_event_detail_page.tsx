@@ -1,15 +1,212 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  useIonViewWillEnter,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { NFTModel } from '../../../../app/models/nft_model';
+import type { OriginalStory } from '../../../../app/models/original_material';
+import { AppRepositories } from '../../../../app/repositories/app_repositories';
+import { getIt } from '../../../../app/setup_locator';
+import { BounceWidget } from '../../../../commons/bounce_widget';
+import { saveImage } from '../../../../commons/save_image';
+import { showUtilitiesDialog } from '../../../../commons/utilities_dialog';
+import { S, useS } from '../../../../generated/l10n';
+import { appRouter } from '../../../../global/app_router';
+import { useRouteArgs } from '../../../../global/route_args';
+import { ImageZoomRoute, TransactionRoute, type OriginalEventDetailRouteArgs } from '../../../../global/routes';
+import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
+import { useCubitState } from '../../../../helpers/cubit_react';
+import { logger } from '../../../../helpers/logger';
+import { du } from '../../../../helpers/size_extension';
+import { platform } from '../../../../platform';
+import { CopiedOverlay } from '../../components/copied_overlay';
+import { OwnedOriginalSection } from '../../components/owned_original_section';
+import { StoryGallery } from '../../components/story_gallery';
+import { useSharePicture } from '../../components/use_share_picture';
+import { OriginalEventDetailCubit } from './cubit/original_event_detail_cubit';
 
-/** Placeholder until the screen is built; keeps the route tree navigable end to end. */
+const BACKGROUND = '#0B0C21';
+const COPIED_MS = 2_000;
+const SAVED_DIALOG_DELAY_MS = 2_000;
+const REFRESH_HOLD_MS = 300;
+
+const stories = (nft: NFTModel | undefined): readonly OriginalStory[] => nft?.originalMaterial?.originalStories ?? [];
+
+/** "Saved in photo app." with its one button. */
+function showSavedDialog(): Promise<void> {
+  return showUtilitiesDialog(S.current.popup_confirm, S.current.image_saved, (dialog) => void dialog.close());
+}
+
+/** An original the user holds: its stories, its data, and saving or sharing its picture. */
 export function OriginalEventDetailPage() {
+  const args = useRouteArgs<OriginalEventDetailRouteArgs>();
+  const id = args?.id ?? '';
+  const [cubit] = useState(() => new OriginalEventDetailCubit(getIt.get(AppRepositories)));
+  const [storiesPaused, setStoriesPaused] = useState(false);
+  useEffect(() => () => cubit.close(), [cubit]);
+  useEffect(() => {
+    AppScreenProtector.offScreen().catch((error: unknown) => logger.error(error, 'protecting the stories'));
+    void cubit.fetchDetailOriginal(id);
+  }, [cubit, id]);
+  // Back from the zoom viewer, however it was closed: the gallery's videos play again.
+  useIonViewWillEnter(() => setStoriesPaused(false));
+  return (
+    <OriginalDetailPageW
+      id={id}
+      cubit={cubit}
+      storiesPaused={storiesPaused}
+      onOpenStory={(list, story) => {
+        setStoriesPaused(true);
+        appRouter.push(new ImageZoomRoute({ image: list, initialIndex: list.indexOf(story) }));
+      }}
+    />
+  );
+}
+
+function OriginalDetailPageW({
+  id,
+  cubit,
+  storiesPaused,
+  onOpenStory,
+}: {
+  id: string;
+  cubit: OriginalEventDetailCubit;
+  storiesPaused: boolean;
+  onOpenStory: (list: readonly OriginalStory[], story: OriginalStory) => void;
+}) {
+  const s = useS();
+  const { nft } = useCubitState(cubit);
+  const [isDownloading, setDownloading] = useState(false);
+  const [isCopied, setCopied] = useState(false);
+  const [resetKey, setResetKey] = useState(0);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const sharePicture = useSharePicture(nft?.id, nft?.originalMaterial?.socialImage ?? nft?.originalMaterial?.image);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  const later = (ms: number, action: () => void) => timers.current.push(setTimeout(action, ms));
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void cubit.fetchDetailOriginal(id);
+    setResetKey((k) => k + 1);
+    setTimeout(() => void event.detail.complete(), REFRESH_HOLD_MS);
+  };
+
+  const copyHashtag = async () => {
+    try {
+      await platform().clipboard.copy(`#${s.hashtag}`);
+    } catch (error) {
+      // Nothing was copied, so nothing says "Copied".
+      logger.error(error, 'copying the hashtag failed');
+      return;
+    }
+    setCopied(true);
+    later(COPIED_MS, () => setCopied(false));
+  };
+
+  const download = () => {
+    setDownloading(true);
+    void saveImage(
+      nft?.originalImage ?? '',
+      (isSaved) =>
+        later(SAVED_DIALOG_DELAY_MS, () => {
+          if (!isSaved) return;
+          setDownloading(false);
+          void showSavedDialog();
+        }),
+      () => setDownloading(false),
+    );
+  };
+
+  const share = () => {
+    const text = `#${s.hashtag}`;
+    sharePicture
+      .get()
+      .then((file) => file && platform().share.shareFile(file, 'image_nft.jpg', text, text))
+      .catch((error: unknown) => logger.error(error, 'sharing the picture failed'));
+  };
+
+  const list = stories(nft);
   return (
     <IonPage data-testid="page-original-event-detail">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>original-event-detail</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+      <div
+        style={{
+          background: BACKGROUND,
+          paddingTop: 'calc(var(--ion-safe-area-top, 0px) + 16px)',
+          height: 50,
+          boxSizing: 'content-box',
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <BounceWidget
+          onPress={() => appRouter.pop()}
+          label={s.back}
+          testId="back"
+          style={{ position: 'absolute', left: 16 }}
+        >
+          <span
+            style={{
+              width: du(45),
+              height: du(45),
+              borderRadius: '50%',
+              background: '#D6D2D0',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <IonIcon icon={chevronBack} aria-hidden="true" style={{ color: '#021225', fontSize: du(22) }} />
+          </span>
+        </BounceWidget>
+        <h1
+          data-testid="original-title"
+          style={{
+            margin: `0 ${du(60)}px`,
+            flex: 1,
+            textAlign: 'center',
+            color: '#FFFFFF',
+            fontSize: 20,
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {`${nft?.name ?? ''} #${nft?.claimed?.indexNumber ?? 0} `}
+        </h1>
+      </div>
+      <IonContent style={{ '--background': BACKGROUND } as CSSProperties}>
+        <IonRefresher slot="fixed" pullMin={60} onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div style={{ height: du(5) }} />
+        <StoryGallery
+          stories={list}
+          paused={storiesPaused}
+          resetKey={resetKey}
+          onOpen={(story) => onOpenStory(list, story)}
+        />
+        <div style={{ height: 16 }} />
+        <hr style={{ height: 1, margin: 0, border: 'none', background: 'rgba(255, 255, 255, 0.2)' }} />
+        {nft?.claimed && (
+          <OwnedOriginalSection
+            nft={nft}
+            isDownloading={isDownloading}
+            onOpenContract={() => appRouter.push(new TransactionRoute({ nftModel: nft }))}
+            onDownload={download}
+            onShare={share}
+            onCopyHashtag={() => void copyHashtag()}
+          />
+        )}
+        <div style={{ height: du(105) }} />
+      </IonContent>
+      {isCopied && <CopiedOverlay />}
     </IonPage>
   );
 }

@@ -1,15 +1,117 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, copyOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { getIt } from '../../../../app/setup_locator';
+import { useS } from '../../../../generated/l10n';
+import { appRouter } from '../../../../global/app_router';
+import { useRouteArgs } from '../../../../global/route_args';
+import type { TransactionRouteArgs } from '../../../../global/routes';
+import { AppEnvironment } from '../../../../evn';
+import { useCubitState } from '../../../../helpers/cubit_react';
+import { logger } from '../../../../helpers/logger';
+import { du } from '../../../../helpers/size_extension';
+import { platform } from '../../../../platform';
+import { TransactionCard } from '../../components/transaction_card';
+import { TransactionRepo } from '../../repositories/transaction_repo';
+import { TransactionCubit } from './cubit/transaction_cubit';
 
-/** Placeholder until the screen is built; keeps the route tree navigable end to end. */
+const COPIED_MS = 2_000;
+const contentStyle = { '--background': '#021225' } as CSSProperties;
+
+/** The chain transaction behind the NFT this page was opened with: the first history entry. */
 export function TransactionPage() {
+  const s = useS();
+  const args = useRouteArgs<TransactionRouteArgs>();
+  const nft = args?.nftModel;
+  const [cubit] = useState(() => new TransactionCubit(getIt.get(TransactionRepo)));
+  const state = useCubitState(cubit);
+  const [isCopied, setCopied] = useState(false);
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    if (nft?.id !== undefined) void cubit.fetchTransaction(nft.id);
+    return () => {
+      clearTimeout(copiedTimer.current);
+      cubit.close();
+    };
+  }, [cubit, nft]);
+
+  const contractAddress = AppEnvironment.containsId;
+  const copy = () => {
+    platform()
+      .clipboard.copy(contractAddress)
+      .catch((error: unknown) => logger.error(error, 'copying the contract address failed'));
+    // A second tap while the box shows does not prolong it.
+    if (copiedTimer.current !== undefined) return;
+    setCopied(true);
+    copiedTimer.current = setTimeout(() => {
+      copiedTimer.current = undefined;
+      setCopied(false);
+    }, COPIED_MS);
+  };
+
+  const entry = state.transactions[0];
   return (
     <IonPage data-testid="page-transaction">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>transaction</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+      <IonContent fullscreen style={contentStyle}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 16,
+            padding: `calc(env(safe-area-inset-top, 0px) + 16px) 0 ${du(24)}px`,
+          }}
+        >
+          <div style={{ width: '100%', paddingLeft: 16, boxSizing: 'border-box' }}>
+            <button
+              type="button"
+              aria-label={s.back}
+              data-testid="transaction-back"
+              onClick={() => appRouter.pop()}
+              style={{
+                width: du(45),
+                height: du(45),
+                borderRadius: '50%',
+                border: 'none',
+                background: '#D6D2D0',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <IonIcon icon={arrowBack} style={{ fontSize: du(22), color: '#000000' }} aria-hidden="true" />
+            </button>
+          </div>
+          {nft && entry && <TransactionCard nft={nft} entry={entry} contractAddress={contractAddress} onCopy={copy} />}
+        </div>
+        {isCopied && (
+          <div
+            role="status"
+            data-testid="transaction-copied"
+            style={{
+              position: 'fixed',
+              left: '50%',
+              top: '50%',
+              transform: 'translate(-50%, -50%)',
+              width: 143,
+              height: 136,
+              borderRadius: 22,
+              background: 'rgba(0, 0, 0, 0.4)',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 8,
+              zIndex: 1000,
+              pointerEvents: 'none',
+            }}
+          >
+            <IonIcon icon={copyOutline} style={{ fontSize: 28, color: '#D6D2D0' }} aria-hidden="true" />
+            <span style={{ color: '#D6D2D0', fontSize: 15, fontWeight: 600 }}>{s.copied}</span>
+          </div>
+        )}
+      </IonContent>
     </IonPage>
   );
 }

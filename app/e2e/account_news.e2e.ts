@@ -1,0 +1,366 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildSettings } from '../vite.config';
+import { devApi, openApp, testOrigin, type LaunchOptions, type OpenOptions, type Session } from './support/browser';
+import { devRequest } from './support/dev_api';
+
+const T = 15_000;
+const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
+
+interface WalletUser {
+  id: number;
+  walletAddress: string;
+  seedPhrase: string;
+  accessToken: string;
+}
+
+interface NewsJson {
+  id: number;
+  title: string;
+  content: string;
+  seen: boolean;
+}
+
+/** What browser-test builds expose; read through casts so this file adds nothing to `Window`. */
+type TestWindow = Window & {
+  __quilloraTest?: { storage: { read(key: string): string | null; write(key: string, value: string): Promise<void> } };
+  __quilloraRouter?: { push(path: string, args?: unknown): void; currentUrl(): string };
+};
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function start(options: OpenOptions & LaunchOptions = {}): Promise<Page> {
+  session = await openApp(options);
+  return session.page;
+}
+
+async function newWallet(nftIds: number[] = []): Promise<WalletUser> {
+  const res = await devApi.post('/dev/wallets', { nftIds });
+  return (res.body as { data: { data: WalletUser } }).data.data;
+}
+
+/** The API as the wallet itself would call it. */
+async function api(user: WalletUser, method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await devRequest(testOrigin(), method, `/api/v1${path}`, body, {
+    'app-id': buildSettings.appId,
+    'local-language': 'EN',
+    authorization: `Bearer ${user.accessToken}`,
+  });
+  if (res.status >= 300) throw new Error(`${method} ${path} answered ${res.status}`);
+  return res.body;
+}
+
+/** Stores the wallet as a previous sign-in would have, then opens the app on `path`. */
+async function signIn(page: Page, user: object, path = '/'): Promise<void> {
+  await page.getByTestId('app-root').waitFor({ timeout: T });
+  await page.waitForFunction(() => (window as TestWindow).__quilloraTest !== undefined, undefined, { timeout: T });
+  await page.evaluate(
+    (json) => (window as TestWindow).__quilloraTest!.storage.write('user', json),
+    JSON.stringify(user),
+  );
+  await page.goto(new URL(path, page.url()).href);
+  await page.getByTestId('tab-bar').waitFor({ timeout: T });
+}
+
+const readStorage = (page: Page, key: string) =>
+  page.evaluate((k) => (window as TestWindow).__quilloraTest!.storage.read(k), key);
+
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+const visiblePage = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).waitFor({ timeout: T });
+
+async function openTab(page: Page, tab: 'home' | 'library' | 'news' | 'account'): Promise<void> {
+  await page.getByTestId(`tab-${tab}`).click();
+  const ids = { home: 'page-home', library: 'page-badge', news: 'page-news', account: 'page-account' };
+  await visiblePage(page, ids[tab]);
+}
+
+const phraseRows = (page: Page) => page.getByTestId('phrase-box').locator('li').allTextContents();
+
+/** Waits for the first request whose method and path match, while `act` runs. */
+async function requestDuring(page: Page, method: string, path: RegExp, act: () => Promise<void>) {
+  const [request] = await Promise.all([
+    page.waitForRequest((r) => r.method() === method && path.test(new URL(r.url()).pathname), { timeout: T }),
+    act(),
+  ]);
+  return request;
+}
+
+// Screens fade in; a picture taken at once shows two pages.
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `/tmp/account-${name}.png` });
+};
+
+describe('account tab', () => {
+  it('hides the address and phrase until asked, copies them, hides them again and logs out', async () => {
+    const page = await start({ permissions: CLIPBOARD });
+    const user = await newWallet();
+    await signIn(page, user);
+    await openTab(page, 'account');
+
+    const address = page.getByTestId('account-address');
+    const short = `${user.walletAddress.slice(0, 5)}...${user.walletAddress.slice(-4)}`;
+    await expect.poll(() => address.textContent(), { timeout: T }).toBe(short);
+    expect(await phraseRows(page)).toEqual(Array.from({ length: 12 }, (_, i) => `${i + 1}.  *****`));
+    expect(await page.getByTestId('app-version').textContent()).toMatch(/^Ver\. \S+/);
+    await shot(page, 'hidden');
+
+    await page.getByTestId('toggle-address').click();
+    expect(await address.textContent()).toBe(user.walletAddress);
+    await page.getByTestId('toggle-phrase').click();
+    const words = user.seedPhrase.split(' ');
+    expect(await phraseRows(page)).toEqual(words.map((w, i) => `${i + 1}.  ${w}`));
+    await shot(page, 'shown');
+
+    await page.getByTestId('copy-address').click();
+    await page.getByTestId('account-overlay').getByText('Copied').waitFor({ timeout: T });
+    expect(await clipboard(page)).toBe(user.walletAddress);
+    await page.getByTestId('remember-copy').click();
+    await expect.poll(() => clipboard(page), { timeout: T }).toBe(user.seedPhrase);
+
+    // Leaving the tab and coming back hides both again.
+    await openTab(page, 'home');
+    await openTab(page, 'account');
+    expect(await address.textContent()).toBe(short);
+    expect(await phraseRows(page)).toContain('1.  *****');
+
+    await page.getByTestId('logout').click();
+    const dialog = page.getByTestId('common-dialog');
+    await dialog.getByText('Do you want to log out now ?').waitFor({ timeout: T });
+    await dialog.getByRole('button', { name: 'Log out' }).click();
+    await page.waitForURL(/\/login$/, { timeout: T });
+    // Right after a log-out the start screen offers its buttons at once.
+    await page.getByTestId('create-wallet').waitFor({ timeout: 2_000 });
+    expect(await readStorage(page, 'user')).toBeNull();
+    expect(session?.errors).toEqual([]);
+  });
+
+  it('deletes the wallet on the server, after which its phrase no longer recovers it', async () => {
+    const page = await start();
+    const user = await newWallet();
+    await signIn(page, user);
+    await openTab(page, 'account');
+    await page.getByTestId('delete-wallet').click();
+    const dialog = page.getByTestId('common-dialog');
+    await dialog.getByText('Are you sure you want to permanently delete your wallet?').waitFor({ timeout: T });
+    const request = await requestDuring(page, 'DELETE', /\/user\/me$/, () =>
+      dialog.getByRole('button', { name: 'Delete' }).click(),
+    );
+    expect(request.method()).toBe('DELETE');
+    await page.waitForURL(/\/login$/, { timeout: T });
+    await page.getByTestId('login').click({ timeout: 2_000 });
+    await page.getByTestId('word-1').fill(user.seedPhrase);
+    await page.getByTestId('recover-login').click();
+    await page.getByText('Account name and recovery key do not match').waitFor({ timeout: T });
+    expect(session?.errors.filter((e) => !e.includes('status of 400'))).toEqual([]);
+  });
+});
+
+describe('news tab', () => {
+  it('opens an item with its links in the sheet, marks it viewed, and the bar dot follows the list', async () => {
+    const page = await start();
+    const user = await newWallet();
+    // The seed's e-mail address is on a reserved domain, which no link detector treats as an address.
+    await devApi.post('/dev/news', {
+      title: 'Write to us',
+      content: 'Questions: help@quillora.jp',
+      address: user.walletAddress,
+    });
+    const news = ((await api(user, 'GET', '/notifications?size=1000')) as { data: { data: NewsJson[] } }).data.data;
+    const guide = news.find((n) => n.content.includes('https://'));
+    const mail = news.find((n) => n.content.includes('@quillora.jp'));
+    if (!guide || !mail) throw new Error('the seed news lack a link or an e-mail address');
+    await signIn(page, user);
+    await openTab(page, 'news');
+    const barDot = page.getByTestId('news-unread-dot');
+    await expect.poll(() => barDot.getAttribute('aria-hidden'), { timeout: T }).toBe('false');
+    const row = page.getByTestId(`news-item-${guide.id}`);
+    expect(await row.getAttribute('data-unread')).toBe('true');
+
+    const patch = await requestDuring(page, 'PATCH', new RegExp(`/notifications/view/${guide.id}$`), () => row.click());
+    expect(patch.postDataJSON()).toEqual({});
+    expect(await row.getAttribute('data-unread')).toBe('false');
+    const sheet = page.getByTestId('news-detail');
+    await sheet.getByText(guide.title).waitFor({ timeout: T });
+    const link = sheet.locator('a[href^="https://"]').first();
+    expect(await link.textContent()).toMatch(/^https:\/\//);
+    await shot(page, 'news-sheet');
+    const href = (await link.getAttribute('href')) ?? '';
+    await page
+      .context()
+      .route(new URL(href).origin + '/**', (r) => r.fulfill({ body: 'ok', contentType: 'text/plain' }));
+    const [popup] = await Promise.all([page.context().waitForEvent('page', { timeout: T }), link.click()]);
+    await popup.waitForURL(href, { timeout: T });
+    await popup.close();
+    await sheet.getByTestId('news-detail-close').click();
+    await sheet.waitFor({ state: 'detached', timeout: T });
+
+    await page.getByTestId(`news-item-${mail.id}`).click();
+    await page.getByTestId('news-detail').locator('a[href^="mailto:"]').waitFor({ timeout: T });
+    await page.getByTestId('news-detail-close').click();
+
+    for (const item of news.filter((n) => n.id !== guide.id && n.id !== mail.id)) {
+      await page.getByTestId(`news-item-${item.id}`).click();
+      await page.getByTestId('news-detail-close').click({ timeout: T });
+      await page.getByTestId('news-detail').waitFor({ state: 'detached', timeout: T });
+    }
+    await expect.poll(() => barDot.getAttribute('aria-hidden'), { timeout: T }).toBe('true');
+    expect(session?.errors).toEqual([]);
+  });
+
+  it('opens the item of a tapped notification that launched the app once, and not on the next visit', async () => {
+    const page = await start();
+    const user = await newWallet();
+    const news = ((await api(user, 'GET', '/notifications?size=1000')) as { data: { data: NewsJson[] } }).data.data;
+    const item = news[1];
+    if (!item) throw new Error('the seed has too few news');
+    const message = { notification: { title: 'Push title', body: 'Push body' }, data: { newsId: String(item.id) } };
+    await signIn(page, user, `/?quillora-push=${encodeURIComponent(JSON.stringify(message))}`);
+    const sheet = page.getByTestId('news-detail');
+    await sheet.getByText(item.title).waitFor({ timeout: T });
+    expect(await readStorage(page, 'setNotificationData')).toBeNull();
+    await sheet.getByTestId('news-detail-close').click();
+    await sheet.waitFor({ state: 'detached', timeout: T });
+
+    await page.reload();
+    await page.getByTestId('tab-bar').waitFor({ timeout: T });
+    await openTab(page, 'news');
+    await page.waitForTimeout(1_000);
+    expect(await page.getByTestId('news-detail').count()).toBe(0);
+    expect(session?.errors).toEqual([]);
+  });
+
+  it('shows a pushed message in the foreground, and its tap opens the item once', async () => {
+    const page = await start({ permissions: ['notifications'], serviceWorkers: true });
+    const user = await newWallet();
+    const news = ((await api(user, 'GET', '/notifications?size=1000')) as { data: { data: NewsJson[] } }).data.data;
+    const item = news[2];
+    if (!item) throw new Error('the seed has too few news');
+    await signIn(page, user);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    const cdp = await page.context().newCDPSession(page);
+    const registrationId = new Promise<string>((resolve) => {
+      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+        const found = registrations.find((r) => !r.isDeleted);
+        if (found) resolve(found.registrationId);
+      });
+    });
+    await cdp.send('ServiceWorker.enable');
+    const message = { notification: { title: 'Fresh news', body: 'Tap to read' }, data: { newsId: String(item.id) } };
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: new URL(page.url()).origin,
+      registrationId: await registrationId,
+      data: JSON.stringify(message),
+    });
+
+    // The page is in front, so the app draws the notification itself.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const registration = await navigator.serviceWorker.ready;
+            return (await registration.getNotifications()).map((n) => n.title);
+          }),
+        { timeout: T },
+      )
+      .toEqual(['Fresh news']);
+
+    const worker = page.context().serviceWorkers()[0];
+    if (!worker) throw new Error('no service worker');
+    const patch = await requestDuring(page, 'PATCH', new RegExp(`/notifications/view/${item.id}$`), () =>
+      worker.evaluate(async () => {
+        // The worker's own global scope; the page's type library does not describe it.
+        const scope = self as unknown as {
+          registration: ServiceWorkerRegistration;
+          NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+          dispatchEvent(event: Event): boolean;
+        };
+        const [shown] = await scope.registration.getNotifications();
+        if (!shown) throw new Error('nothing shown');
+        scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: shown }));
+      }),
+    );
+    expect(patch.method()).toBe('PATCH');
+    const sheet = page.getByTestId('news-detail');
+    await sheet.getByText(item.title).waitFor({ timeout: T });
+    expect(await page.evaluate(() => (window as TestWindow).__quilloraRouter!.currentUrl())).toBe('/common/news');
+    await sheet.getByTestId('news-detail-close').click();
+    await sheet.waitFor({ state: 'detached', timeout: T });
+
+    await openTab(page, 'home');
+    await openTab(page, 'news');
+    await page.waitForTimeout(1_000);
+    expect(await page.getByTestId('news-detail').count()).toBe(0);
+    // Chromium's test profile refuses push subscriptions, saying so in its console (and a server
+    // without Web Push keys answers their path with 404); the app then has no token.
+    const isNoPush = (e: string) => e.includes('status of 404') || e.includes('does not support the Push API');
+    expect(session?.errors.filter((e) => !isNoPush(e))).toEqual([]);
+  });
+});
+
+describe('transaction history', () => {
+  it('shows the details card of a freshly minted badge and copies the contract address', async () => {
+    const page = await start({ permissions: CLIPBOARD });
+    const user = await newWallet([1]);
+    const owned = (await api(user, 'GET', '/user-nft/owned-badges?type=BADGE&size=1000')) as {
+      data: { data: { id: number; name: string }[] };
+    };
+    const nft = owned.data.data[0];
+    if (!nft) throw new Error('the new wallet holds no badge');
+    await signIn(page, user);
+    await openTab(page, 'library');
+    await page.evaluate((args) => (window as TestWindow).__quilloraRouter!.push('/common/badge/transaction', args), {
+      nftModel: nft,
+    });
+    const card = page.getByTestId('transaction-card');
+    await card.waitFor({ timeout: T });
+    expect(await card.getByText('Transaction Details').count()).toBe(1);
+    expect(await card.getByText(nft.name).count()).toBe(1);
+    expect(await page.getByTestId('transaction-time').textContent()).toMatch(/^[A-Z][a-z]{2}-\d{2}-\d{4} \d{2}:\d{2}$/);
+    expect(await page.getByTestId('transaction-to').textContent()).toBe(user.walletAddress);
+    await page.getByTestId('copy-contract').click();
+    await page.getByTestId('transaction-copied').getByText('Copied').waitFor({ timeout: T });
+    expect(await clipboard(page)).toBe(await page.getByTestId('contract-address').textContent());
+    await shot(page, 'transaction');
+    await page.getByTestId('transaction-back').click();
+    await visiblePage(page, 'page-badge');
+    expect(session?.errors).toEqual([]);
+  });
+});
+
+describe('bad answers while signed in', () => {
+  const bad = {
+    'malformed JSON': { status: 200, body: '{"data": {"data": [', contentType: 'application/json' },
+    'a member of the wrong type': {
+      status: 200,
+      body: JSON.stringify({ data: { data: [{ id: '7', title: 12, seen: 'no' }], total: 'many' } }),
+      contentType: 'application/json',
+    },
+    '500 without a body': { status: 500, body: '', contentType: 'text/plain' },
+  } as const;
+
+  it('keeps the shell and its bar working whatever the event and news pages answer', async () => {
+    const page = await start();
+    const user = await newWallet();
+    let mode: keyof typeof bad = 'malformed JSON';
+    await page.route(/\/api\/v1\/(events-cafe|notifications)(\?|$)/, (route) => route.fulfill(bad[mode]));
+    await signIn(page, user);
+    for (const next of Object.keys(bad) as (keyof typeof bad)[]) {
+      mode = next;
+      await page.reload();
+      await page.getByTestId('tab-bar').waitFor({ timeout: T });
+      await openTab(page, 'news');
+      await openTab(page, 'account');
+      await openTab(page, 'home');
+      expect(await page.getByTestId('tab-bar').isVisible()).toBe(true);
+    }
+    expect(session?.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+  });
+});

@@ -1,0 +1,261 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { devApi, openApp, testOrigin, type Session } from './support/browser';
+import { devRequest } from './support/dev_api';
+
+interface CafeQr {
+  id: string;
+  text: string;
+  kind: string;
+  outcome: string;
+  nftId: number;
+  nftName: string;
+}
+
+type ProofCardWindow = Window & { __quilloraProofCard?: { lines: string[] } };
+
+type TestWindow = Window & {
+  __quilloraTest?: { storage: { write(key: string, value: string): Promise<void> } };
+};
+
+const WAIT = { timeout: 30_000 };
+const POLL_MS = 9_000;
+
+async function cafeQrs(): Promise<CafeQr[]> {
+  return (await devApi.get('/dev/cafe-qrs')).body as CafeQr[];
+}
+
+/** A new wallet that already holds `nftIds`. */
+async function walletHolding(nftIds: number[]): Promise<object> {
+  const res = await devApi.post('/dev/wallets', { nftIds });
+  return (res.body as { data: { data: object } }).data.data;
+}
+
+/** Stores the wallet as a previous sign-in would have, then opens the app on `path`. */
+async function signIn(page: Page, user: object, path = '/'): Promise<void> {
+  await page.getByTestId('app-root').waitFor(WAIT);
+  await expect.poll(() => page.evaluate(() => (window as TestWindow).__quilloraTest !== undefined), WAIT).toBe(true);
+  await page.evaluate(
+    (json) => (window as TestWindow).__quilloraTest!.storage.write('user', json),
+    JSON.stringify(user),
+  );
+  await page.goto(new URL(path, page.url()).href);
+  await page.getByTestId('tab-bar').waitFor(WAIT);
+}
+
+const APP_ID = '3f7a2c90-1d4e-4b6a-9c2f-7e8d5a1b0c63';
+
+/** How many originals the server says the wallet owns, asked the way the app asks. */
+async function ownedOriginals(user: object): Promise<number> {
+  const token = (user as { accessToken: string }).accessToken;
+  const res = await devRequest(
+    testOrigin(),
+    'GET',
+    '/api/v1/user-nft-cafe/owned-original-badges?page=1&size=30',
+    undefined,
+    {
+      'app-id': APP_ID,
+      authorization: `Bearer ${token}`,
+    },
+  );
+  return (res.body as { data: { total: number } }).data.total;
+}
+
+async function openLibrary(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await page.getByTestId('page-badge').getByTestId('badge-grid').waitFor(WAIT);
+}
+
+describe('the badge library', () => {
+  let session: Session | undefined;
+  beforeEach(async () => {
+    await devApi.post('/dev/reset');
+    await devApi.post('/dev/crawl-delay', { seconds: 0 });
+  });
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('shows a badge received by a scan without a manual refresh, and opens its stories', async () => {
+    const qrs = await cafeQrs();
+    const qr = qrs.find((q) => q.kind === 'original' && q.outcome === 'ok');
+    const badge = qrs.find((q) => q.kind !== 'original' && q.outcome === 'ok');
+    if (!qr || !badge) throw new Error('the seed lacks an original QR or a badge');
+    const user = await walletHolding([badge.nftId, 101]);
+    session = await openApp({
+      cameraQrText: qr.text,
+      permissions: ['camera'],
+      clockAt: new Date('2026-12-20T10:00:00Z'),
+    });
+    const { page } = session;
+    await signIn(page, user);
+
+    // The scan goes on in the background while the library is on screen.
+    await devApi.post('/dev/crawl-delay', { seconds: 3 });
+    const scan = page.waitForRequest((r) => r.url().includes('/nft-cafe-qrs/scan/'), WAIT);
+    await page.getByTestId('scan-button').click();
+    await scan;
+    await page.getByRole('button', { name: 'Open home screen' }).click();
+    await page.getByTestId('page-qr-code').waitFor({ state: 'hidden', ...WAIT });
+    await openLibrary(page);
+    const cells = page.getByTestId('page-badge').getByTestId('badge-cell');
+    await expect.poll(() => cells.count(), WAIT).toBe(1);
+    // The chain has minted it; the library learns of it only from the finished transfer.
+    await expect.poll(() => ownedOriginals(user), WAIT).toBe(2);
+    expect(await cells.count()).toBe(1);
+
+    const reload = page.waitForRequest((r) => r.url().includes('/owned-original-badges?'), WAIT);
+    await page.clock.runFor(POLL_MS + 3_000);
+    await reload;
+    await expect.poll(() => cells.count(), WAIT).toBe(2);
+    await page.screenshot({ path: '/tmp/coll/library-two.png' });
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    await page.getByRole('button', { name: qr.nftName }).click();
+    const detail = page.getByTestId('page-original-event-detail');
+    await detail.waitFor(WAIT);
+    expect(session.errors).toEqual([]);
+  });
+});
+
+describe("an owned original's stories", () => {
+  let session: Session | undefined;
+  beforeEach(async () => {
+    await devApi.post('/dev/reset');
+  });
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('pages through the stories, saves the picture, copies the hashtag and shares', async () => {
+    const user = await walletHolding([101]);
+    session = await openApp({ permissions: ['clipboard-read', 'clipboard-write'] });
+    const { page } = session;
+    await signIn(page, user);
+    await openLibrary(page);
+    await page.getByTestId('page-badge').getByTestId('badge-cell').first().click();
+    const detail = page.getByTestId('page-original-event-detail');
+    await detail.getByTestId('owned-original').waitFor(WAIT);
+    await expect.poll(() => detail.getByTestId('story-dot').count(), WAIT).toBe(3);
+    await page.screenshot({ path: '/tmp/coll/event-detail.png', fullPage: true });
+
+    // A story opens the zoom viewer; back from it, the gallery is where it was.
+    await detail.getByTestId('story-page').first().click();
+    const zoom = page.getByTestId('page-image-zoom');
+    await zoom.waitFor(WAIT);
+    await zoom.getByTestId('image-zoom').click();
+    await zoom.getByTestId('image-zoom-back').click();
+    await detail.getByTestId('owned-original').waitFor(WAIT);
+
+    const download = page.waitForEvent('download', WAIT);
+    await detail.getByRole('button', { name: 'Download an NFT image' }).click();
+    expect((await download).suggestedFilename()).toMatch(/\.jpg$/);
+    const saved = page.getByTestId('utilities-dialog');
+    await saved.getByText('Saved in photo app.').waitFor(WAIT);
+    await saved.getByRole('button', { name: 'Confirm' }).click();
+    await saved.waitFor({ state: 'detached', ...WAIT });
+
+    await detail.getByRole('button', { name: 'Copy text' }).click();
+    await page.getByTestId('copied-overlay').getByText('Copied').waitFor(WAIT);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('#Quillora');
+    await page.getByTestId('copied-overlay').waitFor({ state: 'detached', ...WAIT });
+
+    // Without file sharing in this browser, the picture is downloaded.
+    const shared = page.waitForEvent('download', WAIT);
+    await detail.getByRole('button', { name: 'Share an NFT on SNS' }).click();
+    expect((await shared).suggestedFilename()).toBe('image_nft.jpg');
+    expect(session.errors).toEqual([]);
+  });
+  it('shares a proof card that names the badge, its café and token', async () => {
+    const user = await walletHolding([101]);
+    session = await openApp();
+    const { page } = session;
+    await signIn(page, user);
+    await openLibrary(page);
+    await page.getByRole('button', { name: 'Rally Golden Cup' }).click();
+    const detail = page.getByTestId('page-original-event-detail');
+    await detail.getByTestId('owned-original').waitFor(WAIT);
+
+    // Without file sharing in this browser, the card is downloaded.
+    const download = page.waitForEvent('download', WAIT);
+    await detail.getByRole('button', { name: 'Share a proof card' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('quillora_proof.png');
+    const png = readFileSync(await file.path());
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([720, 1080]);
+    const lines = await page.evaluate(() => (window as ProofCardWindow).__quilloraProofCard?.lines ?? []);
+    expect(lines).toContain('Rally Golden Cup');
+    expect(lines).toContain('Token ID');
+    expect(lines.some((l) => /^#\d+$/.test(l))).toBe(true);
+    expect(session.errors).toEqual([]);
+  });
+});
+
+type RouterWindow = Window & { __quilloraRouter?: { push(path: string): void } };
+
+describe('the originals', () => {
+  let session: Session | undefined;
+  beforeEach(async () => {
+    await devApi.post('/dev/reset');
+    await devApi.post('/dev/crawl-delay', { seconds: 0 });
+  });
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it("claims an original, then expands and collapses the owned one's information", async () => {
+    // An Umeda Latte badge passes the "Umeda Latte Week" condition; the golden cup is already held.
+    const user = await walletHolding([1, 101]);
+    session = await openApp({ clockAt: new Date('2026-12-20T10:00:00Z') });
+    const { page } = session;
+    await signIn(page, user);
+    await page.evaluate(() => (window as RouterWindow).__quilloraRouter!.push('/common/original'));
+    const list = page.getByTestId('page-original');
+    await list.getByTestId('original-grid').waitFor(WAIT);
+    const cards = list.getByTestId('original-card');
+    await expect.poll(() => cards.count(), WAIT).toBeGreaterThan(1);
+    await page.screenshot({ path: '/tmp/coll/originals.png' });
+
+    // The second card is the first claimable original.
+    const claimableName = (await cards.nth(1).getAttribute('aria-label')) ?? '';
+    await cards.nth(1).click();
+    let detail = page.getByTestId('page-original-detail');
+    await detail.getByTestId('original-supply').waitFor(WAIT);
+    const claim = detail.getByTestId('claim-original');
+    await detail.getByRole('button', { name: 'Get the original NFT' }).waitFor(WAIT);
+    await page.screenshot({ path: '/tmp/coll/original-unclaimed.png' });
+    await claim.click();
+    await page.clock.runFor(1_000);
+    // This event's claim is running: the button keeps its place and explains the wait.
+    await claim.getByTestId('loading-animation').waitFor(WAIT);
+    await page.clock.runFor(9_000 + 3_000);
+    await detail.getByTestId('original-info-toggle').waitFor(WAIT);
+    await page.getByRole('button', { name: 'Close' }).click();
+    expect(await detail.getByTestId('claim-original').count()).toBe(0);
+
+    await detail.getByTestId('back').click();
+    await expect.poll(() => page.evaluate(() => location.pathname), WAIT).toBe('/common/original');
+    await page.getByRole('button', { name: claimableName }).first().waitFor(WAIT);
+    await cards.first().click();
+    detail = page.getByTestId('page-original-detail');
+    const toggle = detail.getByTestId('original-info-toggle');
+    await toggle.getByText('Detailed representation').waitFor(WAIT);
+    const info = detail.getByTestId('original-info');
+    expect(await info.isVisible()).toBe(false);
+    await toggle.click();
+    await toggle.getByText('non-expression').waitFor(WAIT);
+    await page.clock.runFor(600);
+    await expect.poll(() => info.isVisible(), WAIT).toBe(true);
+    await page.screenshot({ path: '/tmp/coll/original-expanded.png' });
+    await toggle.click();
+    await page.clock.runFor(600);
+    await toggle.getByText('Detailed representation').waitFor(WAIT);
+    await expect.poll(() => info.isVisible(), WAIT).toBe(false);
+    expect(session.errors).toEqual([]);
+  });
+});

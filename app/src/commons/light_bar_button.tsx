@@ -1,0 +1,52 @@
+import { IonIcon } from '@ionic/react';
+import { BounceWidget } from './bounce_widget';
+import { LoadingAnimation } from './loading/loading';
+import { du } from '../helpers/size_extension';
+
+/** A light rounded bar with an icon and a label, or the loading dots while its work runs. */
+export function LightBarButton({
+  icon,
+  text,
+  isLoading = false,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  text: string;
+  isLoading?: boolean;
+  onTap: () => void;
+  testId?: string;
+}) {
+  return (
+    <BounceWidget
+      onPress={onTap}
+      testId={testId}
+      label={text}
+      style={{ display: 'block', width: '86%', margin: '0 auto' }}
+    >
+      <div
+        style={{
+          height: 48,
+          borderRadius: 30,
+          background: '#D6D2D0',
+          color: '#021225',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+          fontSize: 15,
+          fontWeight: 600,
+        }}
+      >
+        {isLoading ? (
+          <LoadingAnimation color="#555BED" size={24} duration={1400} />
+        ) : (
+          <>
+            <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: du(18) }} />
+            <span>{text}</span>
+          </>
+        )}
+      </div>
+    </BounceWidget>
+  );
+}

@@ -1,0 +1,61 @@
+import axios, { isAxiosError, type AxiosAdapter, type AxiosRequestConfig } from 'axios';
+import { setupCache, type AxiosCacheInstance } from 'axios-cache-interceptor';
+import { AppNameInterceptor } from './app_name_interceptor';
+import { HandleDioExceptions } from './handle_dio_exception';
+import type { HttpBase } from './http_base';
+import { memoryResponseStore } from './response_cache';
+
+/** The only limit the client has: a request may take up to a day. */
+const CONNECT_TIMEOUT_MS = 86_400_000;
+
+/** The transport-level half of `HttpBase`: axios with its interceptors and the response cache. */
+export interface HttpClient {
+  send(config: AxiosRequestConfig, token: string | undefined): Promise<unknown>;
+  clearCache(): void;
+}
+
+export function createHttpClient(owner: HttpBase, adapter?: AxiosAdapter): HttpClient {
+  const instance = axios.create({
+    timeout: CONNECT_TIMEOUT_MS,
+    responseType: 'json',
+    validateStatus: (status) => status >= 200 && status < 300,
+    transitional: { clarifyTimeoutError: true },
+    ...(adapter ? { adapter } : {}),
+  });
+  const store = memoryResponseStore();
+  const client: AxiosCacheInstance = setupCache(instance, {
+    storage: store.storage,
+    register: false,
+    methods: ['get'],
+    interpretHeader: true,
+    // Answers whose headers say nothing about freshness are not served without asking again.
+    ttl: 0,
+    staleIfError: false,
+    // The request headers stay the app's own; the server's answer headers decide.
+    cacheTakeover: false,
+    generateKey: (request, meta) => {
+      const url = client.getUri(request);
+      return meta?.vary ? `${url} ${JSON.stringify(meta.vary)}` : url;
+    },
+  });
+  // Request steps run last-registered first: the app's stamp (base URL included) must precede
+  // the cache lookup, whose key is the full URL.
+  client.interceptors.request.use(client.requestInterceptor.onFulfilled);
+  client.interceptors.request.use(new AppNameInterceptor().onRequest);
+  client.interceptors.response.use(client.responseInterceptor.onFulfilled, client.responseInterceptor.onRejected);
+
+  return {
+    async send(config, token) {
+      if (token === undefined) delete client.defaults.headers.common['Authorization'];
+      else client.defaults.headers.common['Authorization'] = `Bearer ${token}`;
+      try {
+        const response = await client.request<unknown>(config);
+        return response.data;
+      } catch (error) {
+        if (isAxiosError(error)) new HandleDioExceptions(owner).fromDioError(error);
+        throw error;
+      }
+    },
+    clearCache: store.clear,
+  };
+}

@@ -1,0 +1,47 @@
+import { Capacitor } from '@capacitor/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const nativeModules = import.meta.glob<Record<string, unknown>>(['./native/*.ts', '!**/*.test.ts']);
+const webModules = import.meta.glob<Record<string, unknown>>(['./web/*.ts', '!**/*.test.ts']);
+
+async function exportsOf(modules: Record<string, () => Promise<Record<string, unknown>>>): Promise<Set<unknown>> {
+  const loaded = await Promise.all(Object.values(modules).map((load) => load()));
+  return new Set(loaded.flatMap((m) => Object.values(m)));
+}
+
+/** Where the web view itself is the platform's own facility, the phone build keeps the web member. */
+const SERVED_BY_THE_WEB_VIEW = new Set(['imagePicker', 'deviceLanguage']);
+
+async function freshPlatform(isNative: boolean) {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(isNative);
+  vi.resetModules();
+  const { platform } = await import('./index');
+  return {
+    members: Object.entries(platform()),
+    nativeExports: await exportsOf(nativeModules),
+    webExports: await exportsOf(webModules),
+  };
+}
+
+describe('platform selection', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('gives the phone build a native member for every capability', async () => {
+    const { members, nativeExports, webExports } = await freshPlatform(true);
+    expect(members.length).toBeGreaterThan(10);
+    for (const [name, member] of members) {
+      const from = nativeExports.has(member) ? 'native' : webExports.has(member) ? 'web' : 'elsewhere';
+      expect([name, from]).toEqual([name, SERVED_BY_THE_WEB_VIEW.has(name) ? 'web' : 'native']);
+    }
+  });
+
+  it('gives the browser build no native member', async () => {
+    const { members, nativeExports, webExports } = await freshPlatform(false);
+    for (const [name, member] of members) {
+      // Some web members are made by a factory and so are no export themselves; none is native.
+      expect([name, nativeExports.has(member)]).toEqual([name, false]);
+    }
+    const made = members.filter(([, m]) => !webExports.has(m)).map(([name]) => name);
+    expect(made.sort()).toEqual(['crashReport', 'secureStore']);
+  });
+});

@@ -1,0 +1,35 @@
+import type { LocalNotifications } from '../local_notifications';
+import { serviceWorkerRegistration } from './service_worker';
+import { onWorkerMessage, WorkerMessageType } from './worker_messages';
+
+const VIBRATION_MS = [0, 200, 200, 200];
+
+/**
+ * Notifications drawn through the app's service worker, so that a tap reaches the worker and,
+ * through it, the page. Nothing is shown unless the user has allowed notifications.
+ */
+export const webLocalNotifications = {
+  async init() {},
+  async show({ id, title, body, payload }) {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    const registration = await serviceWorkerRegistration();
+    if (!registration) return;
+    await registration.showNotification(title, {
+      body,
+      tag: `local-${id}`,
+      data: { kind: 'local', payload },
+      // Not in every lib.dom version's NotificationOptions; browsers without vibration ignore it.
+      ...{ vibrate: VIBRATION_MS },
+    });
+  },
+  onTap(listener) {
+    return onWorkerMessage(WorkerMessageType.notificationClick, (data) => {
+      const tapped = data['data'];
+      if (typeof tapped !== 'object' || tapped === null) return;
+      const record = tapped as Record<string, unknown>;
+      if (record['kind'] !== 'local') return;
+      const payload = record['payload'];
+      listener({ payload: typeof payload === 'string' ? payload : undefined });
+    });
+  },
+} satisfies LocalNotifications;

@@ -1,0 +1,52 @@
+import type { CSSProperties } from 'react';
+import { du } from '../../../helpers/size_extension';
+
+export const ACCOUNT_BACKGROUND = '#021225';
+export const ACCOUNT_TEXT = '#D6D2D0';
+/** Text on the beige card that holds the phrase. */
+export const CARD_INK = '#3C3E65';
+
+/** The account tab's boxes and rows, on the dark tab background. */
+export const accountStyles = {
+  headingRow: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: du(8) },
+  heading: { margin: 0, fontSize: du(16), fontWeight: 600, color: ACCOUNT_TEXT },
+  iconButton: {
+    background: 'transparent',
+    border: 'none',
+    padding: du(6),
+    minWidth: 44,
+    minHeight: 44,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
+  icon: { fontSize: du(22), color: ACCOUNT_TEXT },
+  addressBox: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: du(10),
+    border: `1px solid ${ACCOUNT_TEXT}`,
+    borderRadius: 12,
+    padding: `${du(4)}px ${du(4)}px ${du(4)}px ${du(14)}px`,
+  },
+  addressText: {
+    flex: 1,
+    minWidth: 0,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    fontSize: du(14),
+    color: ACCOUNT_TEXT,
+  },
+  divider: { width: 1, alignSelf: 'stretch', background: ACCOUNT_TEXT, opacity: 0.5 },
+  phraseBox: {
+    display: 'flex',
+    gap: du(12),
+    border: `1px solid ${CARD_INK}`,
+    borderRadius: 12,
+    padding: `${du(10)}px ${du(16)}px`,
+    color: CARD_INK,
+  },
+  phraseColumn: { flex: 1, margin: 0, padding: 0, listStyle: 'none' },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,101 @@
+import { logger } from '../../../helpers/logger';
+import type { PictureCache } from '../../../platform/picture_cache';
+import { cacheFileName } from './map_markers';
+
+/** A cached picture smaller than this is handed over only after `SMALL_PICTURE_WAIT_MS`. */
+export const SMALL_PICTURE_BYTES = 1_000_000;
+export const SMALL_PICTURE_WAIT_MS = 800;
+/** Downloads running at once; the rest wait their turn, so 1,000 badges never flood the network. */
+export const MAX_PARALLEL_DOWNLOADS = 6;
+
+export type Download = (url: string) => Promise<Uint8Array>;
+
+/** Raw bytes of `url`, without the app's API headers. */
+export const downloadBytes: Download = async (url) => {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`picture download answered ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+};
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Badge pictures for one map view, through the "cached" folder. The folder is listed when the
+ * remembered listing is empty and then kept, so a file written later in the view is not seen
+ * until the next view; within a view each address is fetched once however many badges show it.
+ */
+export class PictureLoader {
+  private _listing: readonly string[] = [];
+  private _listingRead: Promise<readonly string[]> | undefined;
+  private readonly _pictures = new Map<string, Promise<Uint8Array>>();
+  private _running = 0;
+  private readonly _queue: (() => void)[] = [];
+
+  constructor(
+    private readonly _cache: PictureCache,
+    private readonly _download: Download = downloadBytes,
+    private readonly _wait: (ms: number) => Promise<void> = sleep,
+  ) {}
+
+  /** The bytes of the picture at `url`; rejects when it can be neither read nor downloaded. */
+  picture(url: string): Promise<Uint8Array> {
+    let pending = this._pictures.get(url);
+    if (!pending) {
+      pending = this._load(url);
+      this._pictures.set(url, pending);
+      // A failure is not remembered: the next view (or badge) may try again.
+      pending.catch(() => this._pictures.delete(url));
+    }
+    return pending;
+  }
+
+  private async _load(url: string): Promise<Uint8Array> {
+    const name = cacheFileName(url);
+    // "." and ".." would name the folder itself or its parent, not a file in it.
+    const isFileName = name !== '' && name !== '.' && name !== '..';
+    const listing = isFileName ? await this._listingNow() : [];
+    if (listing.includes(name)) {
+      try {
+        const bytes = await this._cache.read(name);
+        if (bytes.length < SMALL_PICTURE_BYTES) await this._wait(SMALL_PICTURE_WAIT_MS);
+        return bytes;
+      } catch (error) {
+        // A file listed but unreadable is fetched afresh below.
+        logger.error(error, 'cached picture unreadable');
+      }
+    }
+    const bytes = await this._limited(() => this._download(url));
+    if (isFileName) {
+      // The picture still shows when it cannot be kept; the next view downloads it again.
+      await this._cache.write(name, bytes).catch((e: unknown) => logger.error(e, 'picture cache write'));
+    }
+    return bytes;
+  }
+
+  private async _listingNow(): Promise<readonly string[]> {
+    if (this._listing.length > 0) return this._listing;
+    this._listingRead ??= this._cache
+      .list()
+      .catch((e: unknown) => {
+        logger.error(e, 'picture cache listing');
+        return [] as readonly string[];
+      })
+      .then((names) => {
+        this._listing = names;
+        this._listingRead = undefined;
+        return names;
+      });
+    return this._listingRead;
+  }
+
+  private async _limited<T>(task: () => Promise<T>): Promise<T> {
+    if (this._running >= MAX_PARALLEL_DOWNLOADS) await new Promise<void>((resolve) => this._queue.push(resolve));
+    this._running++;
+    try {
+      return await task();
+    } finally {
+      this._running--;
+      this._queue.shift()?.();
+    }
+  }
+}

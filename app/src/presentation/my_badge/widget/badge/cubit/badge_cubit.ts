@@ -1,0 +1,61 @@
+import type { AppRepositories } from '../../../../../app/repositories/app_repositories';
+import { Cubit } from '../../../../../helpers/cubit';
+import { Status } from '../../../../../helpers/status';
+import { BadgeState } from './badge_state';
+
+export type BadgeRepo = Pick<AppRepositories, 'fetchOriginNft'>;
+
+/** The badge library's pages of owned original badges (30 a page). */
+export class BadgeCubit extends Cubit<BadgeState> {
+  constructor(private readonly _repo: BadgeRepo) {
+    super(new BadgeState());
+  }
+
+  /** Reloads page 1 and replaces the list. Runs even while another request is under way. */
+  async fetchOrigins(): Promise<void> {
+    this.emit(this.state.copyWith({ status: Status.progress }));
+    try {
+      const list = await this._repo.fetchOriginNft(1);
+      this.emit(
+        this.state.copyWith({
+          status: Status.success,
+          total: list.total ?? 0,
+          nftList: [...(list.data ?? [])],
+          page: 1,
+        }),
+      );
+    } catch {
+      // The grid keeps what it shows; the status stays in progress until a later reload succeeds.
+    }
+  }
+
+  /** Appends the next page, unless everything is loaded or a request is under way. */
+  async loadMoreOrigins(): Promise<void> {
+    const { nftList, total, status, page } = this.state;
+    if (nftList.length >= total || status === Status.progress) return;
+    this.emit(this.state.copyWith({ status: Status.progress }));
+    try {
+      const list = await this._repo.fetchOriginNft(page + 1);
+      this.emit(
+        this.state.copyWith({
+          status: Status.success,
+          total: list.total ?? 0,
+          nftList: [...nftList, ...(list.data ?? [])],
+          page: page + 1,
+        }),
+      );
+    } catch {
+      // Left in progress on purpose: further load-more calls wait for the next successful reload.
+    }
+  }
+}
+
+/** Cells of the library grid for `n` badges: the badges, then placeholders (15 when empty). */
+export function badgeGridCellCount(n: number): number {
+  return n - (n % 3) + 15;
+}
+
+/** Whether building the cell at `index` (0-based) asks for the next page, with `n` badges loaded. */
+export function isNearGridEnd(index: number, n: number): boolean {
+  return index > (n / 3) * 2;
+}

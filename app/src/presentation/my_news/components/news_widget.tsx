@@ -1,0 +1,63 @@
+import type { NewModel } from '../../../app/models/new_model';
+import { du } from '../../../helpers/size_extension';
+import { newsListDate } from './news_text';
+
+export const NEWS_TEXT = '#D6D2D0';
+export const NEWS_MUTED = '#999AAC';
+export const NEWS_BACKGROUND = '#021225';
+
+/** One row of the news list: title, date line and, while unseen, the dot. */
+export function NewsWidget({ item, onTap }: { item: NewModel; onTap: () => void }) {
+  const date = newsListDate(item);
+  const isUnread = item.seen === false;
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      data-testid={`news-item-${item.id ?? ''}`}
+      data-unread={isUnread}
+      style={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: du(12),
+        padding: `${du(16)}px 0`,
+        background: 'transparent',
+        border: 'none',
+        borderBottom: '1px solid rgba(214, 210, 208, 0.15)',
+        textAlign: 'left',
+        cursor: 'pointer',
+        font: 'inherit',
+      }}
+    >
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(2) }}>
+        <span
+          style={{
+            fontSize: du(14),
+            fontWeight: 600,
+            color: NEWS_TEXT,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {item.title ?? ''}
+        </span>
+        {date !== undefined && <span style={{ fontSize: du(11), color: NEWS_MUTED }}>{date}</span>}
+      </span>
+      <span
+        data-testid="news-item-dot"
+        aria-hidden="true"
+        style={{
+          width: 10,
+          height: 10,
+          borderRadius: '50%',
+          background: '#FD7152',
+          flex: 'none',
+          visibility: isUnread ? 'visible' : 'hidden',
+        }}
+      />
+    </button>
+  );
+}

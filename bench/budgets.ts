@@ -1,0 +1,61 @@
+import type { TargetName } from './cases';
+
+export interface Budget {
+  label: string;
+  case: string;
+  metric: string;
+  /** Compared as the median of run-by-run ratios to this reference; absent: the app's median. */
+  against?: TargetName;
+  limit: number;
+  atLeast?: boolean;
+  /** A screen that may not be built yet: no measurement is reported, not failed. */
+  optional?: boolean;
+}
+
+/** The tab shell's refresh: every 15 s the news, the claimable events and the claimable count. */
+const REFRESH_PERIOD_MS = 15_000;
+const REQUESTS_PER_REFRESH = 3;
+export const expectedRequestsPerMinute = (60_000 / REFRESH_PERIOD_MS) * REQUESTS_PER_REFRESH;
+
+export const BUDGETS: Budget[] = [
+  { label: 'start: FCP vs Ionic', case: 'start', metric: 'fcp', against: 'ionic', limit: 0.7 },
+  { label: 'start: LCP vs Ionic', case: 'start', metric: 'lcp', against: 'ionic', limit: 0.7 },
+  { label: 'start: JS before buttons vs Ionic', case: 'start', metric: 'jsBeforeReady', against: 'ionic', limit: 1.15 },
+  { label: 'start: JS before buttons vs floor', case: 'start', metric: 'jsBeforeReady', against: 'floor', limit: 2.6 },
+  { label: 'start: requests after buttons before idle', case: 'start', metric: 'fetchedBeforeIdle', limit: 0 },
+  { label: 'start: CSS vs Ionic', case: 'start', metric: 'cssBeforeReady', against: 'ionic', limit: 1.5 },
+  { label: 'start: TBT vs Ionic', case: 'start', metric: 'tbt', against: 'ionic', limit: 0.6 },
+  { label: 'start: CLS', case: 'start', metric: 'cls', limit: 0.02 },
+  { label: 'start: idle after buttons (ms)', case: 'start', metric: 'idleAfterReady', limit: 1_000 },
+  { label: 'start: requests to other hosts', case: 'start', metric: 'otherHosts', limit: 0 },
+  { label: 'home: LCP vs Ionic', case: 'home', metric: 'homeLcp', against: 'ionic', limit: 1.1 },
+  { label: 'home: tab tap to text vs Ionic', case: 'home', metric: 'tabToText', against: 'ionic', limit: 1.2 },
+  { label: 'home: long animation frames on tab tap', case: 'home', metric: 'tabLongFrames', limit: 1 },
+  { label: 'library: grid painted (ms)', case: 'library', metric: 'gridPaint', limit: 500, optional: true },
+  { label: 'library: DOM nodes at idle', case: 'library', metric: 'nodes', limit: 800, optional: true },
+  // About one screenful: the grid's visible cells and the rows it renders ahead, not 1,000.
+  { label: 'library: pictures requested', case: 'library', metric: 'pictures', limit: 60, optional: true },
+  { label: 'library: fling fps', case: 'library', metric: 'flingFps', limit: 58, atLeast: true, optional: true },
+  { label: 'library: slow frames in fling', case: 'library', metric: 'flingSlowFrames', limit: 0, optional: true },
+  { label: 'map: markers placed (ms)', case: 'map', metric: 'markersPlaced', limit: 1_200, optional: true },
+  { label: 'map: marker DOM nodes', case: 'map', metric: 'markerNodes', limit: 100, optional: true },
+  { label: 'map: pan fps', case: 'map', metric: 'panFps', limit: 55, atLeast: true, optional: true },
+  { label: 'map: picture requests (15 distinct)', case: 'map', metric: 'pictureRequests', limit: 15, optional: true },
+  {
+    label: 'polling: API requests per minute',
+    case: 'polling',
+    metric: 'requestsPerMinute',
+    limit: expectedRequestsPerMinute,
+  },
+  {
+    label: 'polling: at least the schedule',
+    case: 'polling',
+    metric: 'requestsPerMinute',
+    limit: expectedRequestsPerMinute,
+    atLeast: true,
+  },
+  { label: 'polling: DOM changes, same answers', case: 'polling', metric: 'domChanges', limit: 0 },
+  { label: 'polling: heap growth over 5 min (bytes)', case: 'polling', metric: 'heapGrowth', limit: 64 * 1024 },
+  { label: 'polling: long tasks', case: 'polling', metric: 'longTasks', limit: 0 },
+  { label: 'memory: heap last/first round', case: 'memory', metric: 'heapGrowthRatio', limit: 1.05 },
+];

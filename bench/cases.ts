@@ -1,0 +1,277 @@
+import type { Browser, Page } from 'playwright-core';
+import type { Fixtures } from './fixtures';
+import { bytes, cls, frameStats, idleAfter, isCss, isJs, readPage, tbt } from './metrics';
+import { countNodes, heapAfterGc, openPage, seedSecureStore, waitForNetworkQuiet, type BenchPage } from './page';
+
+export type TargetName = 'floor' | 'ionic' | 'app';
+
+export interface Target {
+  name: TargetName;
+  origin: string;
+  /** Brotli bytes of the CSS inlined into index.html. */
+  inlineCssBytes: number;
+  /** What shows when the first screen is ready to be used. */
+  startReady: string;
+  /** The first tab's screen opened directly, signed in where the target has a sign-in. */
+  homePath: string;
+  homeReady: string;
+  /** A tab button, and what shows once its screen is up. */
+  otherTab: string;
+  otherTabText: string;
+  fixtures?: Fixtures;
+}
+
+/** One run's measurements, by metric name; NaN where the case could not measure. */
+export type Sample = Record<string, number>;
+
+const READY_TIMEOUT_MS = 30_000;
+
+interface ProbeWindow {
+  __bench: { readyAt: number; recordFrames: boolean; watch: { selector: string; at: number } | null };
+}
+
+const waitReady = (page: Page) =>
+  page.waitForFunction(() => !Number.isNaN((window as unknown as ProbeWindow).__bench.readyAt), undefined, {
+    timeout: READY_TIMEOUT_MS,
+    polling: 50,
+  });
+
+async function signedIn(browser: Browser, t: Target, ready: string, options: { clock?: boolean } = {}) {
+  const p = await openPage(browser, ready, options);
+  if (t.fixtures) await seedSecureStore(p.page, t.origin, { user: t.fixtures.userJson });
+  return p;
+}
+
+/** Cold start up to the first screen's controls, and what happens until the page is idle. */
+export async function startScreen(browser: Browser, t: Target): Promise<Sample> {
+  const p = await openPage(browser, t.startReady);
+  try {
+    await p.page.goto(`${t.origin}/`, { waitUntil: 'commit' });
+    await waitReady(p.page);
+    await waitForNetworkQuiet(p, 1_500);
+    const r = await readPage(p.page);
+    const idle = idleAfter(r, r.readyAt);
+    const before = r.resources.filter((x) => x.start < r.readyAt);
+    const after = r.resources.filter((x) => x.start >= r.readyAt);
+    return {
+      fcp: r.fcp,
+      lcp: r.lcp,
+      cls: cls(r.shifts),
+      tbt: tbt(r, idle),
+      readyAt: r.readyAt,
+      jsBeforeReady: bytes(before.filter(isJs)),
+      jsAfterReady: bytes(after.filter(isJs)),
+      cssBeforeReady: bytes(before.filter(isCss)) + t.inlineCssBytes,
+      idleAfterReady: idle - r.readyAt,
+      fetchedBeforeIdle: after.filter((x) => x.start < idle).length,
+      otherHosts: p.otherHosts.length,
+      domNodes: await countNodes(p.page),
+      heap: await heapAfterGc(p.cdp),
+    };
+  } finally {
+    await p.close();
+  }
+}
+
+/** The first tab opened directly (signed in), then a tap on another tab until its first text. */
+export async function homeAndTab(browser: Browser, t: Target): Promise<Sample> {
+  const p = await signedIn(browser, t, t.homeReady);
+  try {
+    await p.page.goto(`${t.origin}${t.homePath}`, { waitUntil: 'commit' });
+    await waitReady(p.page);
+    await waitForNetworkQuiet(p, 1_000);
+    const home = await readPage(p.page);
+    await p.page.evaluate((selector) => {
+      (window as unknown as ProbeWindow).__bench.watch = { selector, at: NaN };
+    }, t.otherTabText);
+    await p.page.tap(t.otherTab);
+    await p.page.waitForFunction(
+      () => !Number.isNaN((window as unknown as ProbeWindow).__bench.watch?.at ?? NaN),
+      undefined,
+      { timeout: READY_TIMEOUT_MS, polling: 50 },
+    );
+    await p.page.waitForTimeout(300);
+    const r = await readPage(p.page);
+    const textAt = await p.page.evaluate(() => (window as unknown as ProbeWindow).__bench.watch!.at);
+    return {
+      homeLcp: home.lcp,
+      homeCls: cls(home.shifts),
+      tabToText: textAt - r.lastTouchAt,
+      tabLongFrames: r.longFrames.filter((f) => f.s + f.d >= r.lastTouchAt && f.s <= textAt).length,
+      otherHosts: p.otherHosts.length,
+    };
+  } finally {
+    await p.close();
+  }
+}
+
+const isMedia = (name: string) => new URL(name).pathname.startsWith('/media/');
+
+async function fling(
+  p: BenchPage,
+  gesture: { x: number; y: number; xDistance?: number; yDistance?: number; speed?: number },
+): Promise<ReturnType<typeof frameStats>> {
+  await p.page.evaluate(() => {
+    const b = (window as unknown as ProbeWindow & { __bench: { frames: number[] } }).__bench;
+    b.frames = [];
+    b.recordFrames = true;
+  });
+  await p.cdp.send('Input.synthesizeScrollGesture', { gestureSourceType: 'touch', ...gesture });
+  const frames = await p.page.evaluate(() => {
+    const b = (window as unknown as ProbeWindow & { __bench: { frames: number[] } }).__bench;
+    b.recordFrames = false;
+    return b.frames;
+  });
+  return frameStats(frames);
+}
+
+/** Waits for a performance mark the screen sets; undefined when the screen does not set it. */
+async function waitForMark(page: Page, name: string): Promise<boolean> {
+  try {
+    await page.waitForFunction((n) => performance.getEntriesByName(n, 'mark').length > 0, name, {
+      timeout: 20_000,
+      polling: 50,
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The badge library holding 1,000 badges, each with its own picture. */
+export async function library(browser: Browser, t: Target): Promise<Sample> {
+  t.fixtures!.setBadges(1_000, 1_000);
+  const p = await signedIn(browser, t, '[data-testid="page-badge"]');
+  try {
+    await p.page.goto(`${t.origin}/common/badge`, { waitUntil: 'commit' });
+    if (!(await waitForMark(p.page, 'library-grid-painted'))) return {};
+    await waitForNetworkQuiet(p, 1_000);
+    const r = await readPage(p.page);
+    const nodes = await countNodes(p.page);
+    const pictures = r.resources.filter((x) => isMedia(x.name)).length;
+    const frames = await fling(p, { x: 187, y: 600, yDistance: -6_000, speed: 4_000 });
+    return {
+      gridPaint: r.marks['library-grid-painted']! - r.marks['library-open']!,
+      nodes,
+      pictures,
+      flingFps: frames.fps,
+      flingSlowFrames: frames.slow,
+    };
+  } finally {
+    await p.close();
+  }
+}
+
+/** The map with 1,000 badges sharing 15 pictures. */
+export async function map(browser: Browser, t: Target): Promise<Sample> {
+  t.fixtures!.setBadges(1_000, 15);
+  const p = await signedIn(browser, t, '[data-testid="page-map"]');
+  try {
+    await p.page.goto(`${t.origin}/common/badge/map`, { waitUntil: 'commit' });
+    if (!(await waitForMark(p.page, 'map-markers-placed'))) return {};
+    await waitForNetworkQuiet(p, 1_000);
+    const r = await readPage(p.page);
+    const markerNodes = await countNodes(p.page, '.leaflet-marker-pane, .leaflet-shadow-pane');
+    const pictureUrls = r.resources.filter((x) => isMedia(x.name) && x.name.includes('/art/')).map((x) => x.name);
+    const frames = await fling(p, { x: 187, y: 400, xDistance: -300, yDistance: -300, speed: 600 });
+    return {
+      markersPlaced: r.marks['map-markers-placed']! - r.marks['map-open']!,
+      markerNodes,
+      pictureRequests: pictureUrls.length,
+      distinctPictures: new Set(pictureUrls).size,
+      panFps: frames.fps,
+    };
+  } finally {
+    t.fixtures!.setBadges(15, 15);
+    await p.close();
+  }
+}
+
+/** An idle home tab on Playwright's clock: one minute of refreshes, then five of quiet. */
+export async function polling(browser: Browser, t: Target): Promise<Sample> {
+  const p = await signedIn(browser, t, t.homeReady, { clock: true });
+  try {
+    const api: string[] = [];
+    p.page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/v1/')) api.push(r.url());
+    });
+    await p.page.goto(`${t.origin}${t.homePath}`, { waitUntil: 'commit' });
+    await waitReady(p.page);
+    await p.page.clock.runFor(20_000);
+    await waitForNetworkQuiet(p, 1_000);
+    const probe = () =>
+      p.page.evaluate(() => {
+        const b = (window as unknown as { __bench: { mutations: number; longTasks: unknown[] } }).__bench;
+        return { mutations: b.mutations, longTasks: b.longTasks.length };
+      });
+    const first = api.length;
+    const before = await probe();
+    await p.page.clock.runFor(60_000);
+    await waitForNetworkQuiet(p, 1_000);
+    const minute = api.length - first;
+    const afterMinute = await probe();
+    const heapStart = await heapAfterGc(p.cdp);
+    for (let i = 0; i < 5; i++) {
+      await p.page.clock.runFor(60_000);
+      await waitForNetworkQuiet(p, 500);
+    }
+    const heapEnd = await heapAfterGc(p.cdp);
+    const end = await probe();
+    return {
+      requestsPerMinute: minute,
+      domChanges: afterMinute.mutations - before.mutations,
+      heapGrowth: heapEnd - heapStart,
+      longTasks: end.longTasks - before.longTasks,
+    };
+  } finally {
+    await p.close();
+  }
+}
+
+/** Bar buttons and the screens they show. */
+const TABS = [
+  ['library', 'badge'],
+  ['news', 'news'],
+  ['account', 'account'],
+  ['home', 'home'],
+] as const;
+
+/** Heap after a first round of tab switches and screen visits, and after nine more rounds. */
+export async function memory(browser: Browser, t: Target): Promise<Sample> {
+  const p = await signedIn(browser, t, t.homeReady);
+  try {
+    await p.page.goto(`${t.origin}${t.homePath}`, { waitUntil: 'commit' });
+    await waitReady(p.page);
+    await waitForNetworkQuiet(p, 1_000);
+    const showing = (id: string) =>
+      p.page.locator(`[data-testid="page-${id}"]:not(.ion-page-hidden)`).last().waitFor({ timeout: 15_000 });
+    // Five tab switches and two screen visits a round: ten rounds make 50 and 20.
+    const round = async () => {
+      for (const [button, screen] of TABS) {
+        await p.page.tap(`[data-testid="tab-${button}"]`);
+        await showing(screen);
+      }
+      await p.page.tap('[data-testid="tab-news"]');
+      await showing('news');
+      for (let i = 0; i < 2; i++) {
+        await p.page.tap('[data-testid="tab-home"]');
+        await showing('home');
+        const opener = p.page.locator('[data-testid="page-home"] [data-testid^="event-item"]').first();
+        if ((await opener.count()) === 0) continue;
+        await opener.tap();
+        await showing('event');
+        await p.page.goBack();
+        await showing('home');
+      }
+    };
+    await round();
+    await waitForNetworkQuiet(p, 500);
+    const first = await heapAfterGc(p.cdp);
+    for (let i = 0; i < 9; i++) await round();
+    await waitForNetworkQuiet(p, 500);
+    const last = await heapAfterGc(p.cdp);
+    return { heapFirstRound: first, heapLastRound: last, heapGrowthRatio: last / first };
+  } finally {
+    await p.close();
+  }
+}

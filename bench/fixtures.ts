@@ -1,0 +1,131 @@
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server/src/app';
+import { testSettings } from '../server/src/settings';
+
+/** The answers the bench's fixture server gives: recorded once from our own server, then frozen. */
+export interface Fixtures {
+  /** A stored user record, as sign-in leaves it (JSON text). */
+  userJson: string;
+  /** Answers an API path (without the "/api/v1" prefix) or returns undefined for a 404. */
+  answer(method: string, path: string, search: URLSearchParams): unknown;
+  /** Picture and video bytes from our server's own drawing code. */
+  media(path: string): Promise<{ type: string; body: Buffer } | undefined>;
+  /** How many badges the library and the map get, and whether pictures repeat. */
+  setBadges(count: number, distinctPictures: number): void;
+  close(): Promise<void>;
+}
+
+const RECORDED_ORIGIN = 'http://localhost:80';
+const APP_ID = testSettings().appId;
+
+type Json = Record<string, unknown>;
+const isJson = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Records the answers of an in-memory server for a wallet holding every badge, so the fixtures
+ * have exactly the shape the app reads; lists the cases need long (1,000 badges) are made by
+ * copying recorded records with new ids, names and places.
+ */
+export async function recordFixtures(origin: string): Promise<Fixtures> {
+  const server: FastifyInstance = await buildServer({ settings: testSettings() });
+  const call = async (method: 'GET' | 'POST', url: string, token?: string, body?: unknown) => {
+    const res = await server.inject({
+      method,
+      url,
+      headers: {
+        host: 'localhost:80',
+        'app-id': APP_ID,
+        'local-language': 'EN',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      ...(body === undefined ? {} : { payload: body as object }),
+    });
+    if (res.statusCode !== 200) throw new Error(`${method} ${url} answered ${res.statusCode}: ${res.body}`);
+    // Media links point at the bench's own origin, like a server answering that host.
+    return JSON.parse(res.body.replaceAll(RECORDED_ORIGIN, origin)) as Json;
+  };
+
+  const created = await call('POST', '/dev/wallets', undefined, {
+    nftIds: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15],
+  });
+  const user = (created.data as Json).data as Json;
+  const token = String(user.accessToken);
+  const get = (path: string) => call('GET', `/api/v1${path}`, token);
+
+  const recorded = new Map<string, Json>();
+  for (const path of [
+    '/user/check-app-version?appVersion=1-1.0.0&appName=Quillora',
+    '/events-cafe?isOngoing=true&page=1&size=20&agencyId=2',
+    '/events-cafe/total-claimable-origins',
+    '/events/able-to-get-reward?isOngoing=true&page=1&size=20',
+    '/nft-cafe-qrs/allow-scan-badge',
+    '/notifications?size=20&page=1',
+    '/user-nft/owned-badges?type=BADGE&size=100&page=1',
+    '/user-nft/owned-original-badges?type=ORIGINAL&page=1&size=20',
+  ]) {
+    recorded.set(path.split('?')[0]!, await get(path));
+  }
+  const event1 = await get('/events-cafe/1');
+
+  const badgeAnswer = recorded.get('/user-nft/owned-badges')!.data as Json;
+  const badgeTemplates = badgeAnswer.data as Json[];
+  let badges: Json[] = [];
+  const setBadges = (count: number, distinctPictures: number) => {
+    badges = Array.from({ length: count }, (_, i) => {
+      const t = badgeTemplates[i % badgeTemplates.length]!;
+      const copy = structuredClone(t);
+      copy.id = 10_000 + i;
+      copy.name = `${String(t.name)} #${i + 1}`;
+      const picture = i % distinctPictures;
+      const image = String(t.image);
+      // A distinct address per badge where the case needs one, the same few pictures otherwise.
+      copy.image =
+        distinctPictures >= count ? `${image}?copy=${i}` : image.replace(/\/(\d+)\.png/, `/${(picture % 15) + 1}.png`);
+      const gps = isJson(copy.gps) ? copy.gps : undefined;
+      const coordinates = gps?.coordinates;
+      if (gps && Array.isArray(coordinates) && coordinates.length === 2) {
+        // Spread over a few kilometres of Osaka so markers neither stack nor leave the map.
+        gps.coordinates = [135.48 + ((i * 37) % 100) / 1500, 34.66 + ((i * 53) % 100) / 1500];
+      }
+      return copy;
+    });
+  };
+  setBadges(15, 15);
+
+  const page = (list: Json[], search: URLSearchParams) => {
+    const size = Number(search.get('size') ?? 20) || 20;
+    const n = Number(search.get('page') ?? 1) || 1;
+    return list.slice((n - 1) * size, n * size);
+  };
+
+  const answer = (method: string, path: string, search: URLSearchParams): unknown => {
+    if (method === 'PATCH' && path.startsWith('/user/device-token/')) return { data: null };
+    if (method === 'PATCH' && path.startsWith('/notifications/view/')) return { data: null };
+    if (method !== 'GET') return undefined;
+    if (path === '/user-nft/owned-badges') {
+      return { data: { ...badgeAnswer, data: page(badges, search), total: badges.length } };
+    }
+    if (path === '/user-nft-cafe/owned-original-badges') return recorded.get('/user-nft/owned-original-badges');
+    if (/^\/events-cafe\/\d+$/.test(path)) return event1;
+    return recorded.get(path);
+  };
+
+  const mediaCache = new Map<string, { type: string; body: Buffer }>();
+  const media = async (path: string) => {
+    const hit = mediaCache.get(path);
+    if (hit) return hit;
+    const res = await server.inject({ method: 'GET', url: path, headers: { host: 'localhost:80' } });
+    if (res.statusCode !== 200) return undefined;
+    const found = { type: String(res.headers['content-type'] ?? 'application/octet-stream'), body: res.rawPayload };
+    mediaCache.set(path, found);
+    return found;
+  };
+
+  return {
+    userJson: JSON.stringify(user),
+    answer,
+    media,
+    setBadges,
+    close: () => server.close(),
+  };
+}
