@@ -2,18 +2,25 @@ import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '../vite.config';
-import { devApi, openApp, testOrigin, type LaunchOptions, type OpenOptions, type Session } from './support/browser';
-import { devRequest } from './support/dev_api';
+import {
+  CLIPBOARD,
+  devApi,
+  devRequest,
+  newWallet,
+  openApp,
+  router,
+  shot,
+  signIn,
+  storage,
+  testOrigin,
+  unexpected,
+  type LaunchOptions,
+  type OpenOptions,
+  type Session,
+  type WalletUser,
+} from './support';
 
 const T = 15_000;
-const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
-
-interface WalletUser {
-  id: number;
-  walletAddress: string;
-  seedPhrase: string;
-  accessToken: string;
-}
 
 interface NewsJson {
   id: number;
@@ -21,12 +28,6 @@ interface NewsJson {
   content: string;
   seen: boolean;
 }
-
-/** What browser-test builds expose; read through casts so this file adds nothing to `Window`. */
-type TestWindow = Window & {
-  __quilloraTest?: { storage: { read(key: string): string | null; write(key: string, value: string): Promise<void> } };
-  __quilloraRouter?: { push(path: string, args?: unknown): void; currentUrl(): string };
-};
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -37,11 +38,6 @@ afterEach(async () => {
 async function start(options: OpenOptions & LaunchOptions = {}): Promise<Page> {
   session = await openApp(options);
   return session.page;
-}
-
-async function newWallet(nftIds: number[] = []): Promise<WalletUser> {
-  const res = await devApi.post('/dev/wallets', { nftIds });
-  return (res.body as { data: { data: WalletUser } }).data.data;
 }
 
 /** The API as the wallet itself would call it. */
@@ -55,20 +51,7 @@ async function api(user: WalletUser, method: string, path: string, body?: unknow
   return res.body;
 }
 
-/** Stores the wallet as a previous sign-in would have, then opens the app on `path`. */
-async function signIn(page: Page, user: object, path = '/'): Promise<void> {
-  await page.getByTestId('app-root').waitFor({ timeout: T });
-  await page.waitForFunction(() => (window as TestWindow).__quilloraTest !== undefined, undefined, { timeout: T });
-  await page.evaluate(
-    (json) => (window as TestWindow).__quilloraTest!.storage.write('user', json),
-    JSON.stringify(user),
-  );
-  await page.goto(new URL(path, page.url()).href);
-  await page.getByTestId('tab-bar').waitFor({ timeout: T });
-}
-
-const readStorage = (page: Page, key: string) =>
-  page.evaluate((k) => (window as TestWindow).__quilloraTest!.storage.read(k), key);
+const readStorage = (page: Page, key: string) => storage(page).read(key);
 
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
@@ -108,7 +91,7 @@ async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promi
  * Chromium's test profile refuses push subscriptions, saying so in its console (and a server
  * without Web Push keys answers their path with 404); the app then simply has no token.
  */
-const isNoPush = (e: string) => e.includes('status of 404') || e.includes('does not support the Push API');
+const NO_PUSH = ['status of 404', 'does not support the Push API'];
 
 /** Every request body the page sent, for checks that something never left the device. */
 const sentBodies: string[] = [];
@@ -124,12 +107,6 @@ async function pickRecoveryImage(page: Page, text: string): Promise<void> {
   ]);
   await chooser.setFiles({ name: 'nameQR.png', mimeType: 'image/png', buffer: png });
 }
-
-// Screens fade in; a picture taken at once shows two pages.
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: `/tmp/account-${name}.png` });
-};
 
 describe('account tab', () => {
   it('hides the address and phrase until asked, copies them, hides them again and logs out', async () => {
@@ -192,7 +169,7 @@ describe('account tab', () => {
     await page.getByTestId('word-1').fill(user.seedPhrase);
     await page.getByTestId('recover-login').click();
     await page.getByText('Account name and recovery key do not match').waitFor({ timeout: T });
-    expect(session?.errors.filter((e) => !e.includes('status of 400'))).toEqual([]);
+    expect(unexpected(session?.errors ?? [], 'status of 400')).toEqual([]);
   });
 });
 
@@ -324,7 +301,7 @@ describe('news tab', () => {
     expect(patch.method()).toBe('PATCH');
     const sheet = page.getByTestId('news-detail');
     await sheet.getByText(item.title).waitFor({ timeout: T });
-    expect(await page.evaluate(() => (window as TestWindow).__quilloraRouter!.currentUrl())).toBe('/common/news');
+    expect(await router(page).currentUrl()).toBe('/common/news');
     await sheet.getByTestId('news-detail-close').click();
     await sheet.waitFor({ state: 'detached', timeout: T });
 
@@ -332,7 +309,7 @@ describe('news tab', () => {
     await openTab(page, 'news');
     await page.waitForTimeout(1_000);
     expect(await page.getByTestId('news-detail').count()).toBe(0);
-    expect(session?.errors.filter((e) => !isNoPush(e))).toEqual([]);
+    expect(unexpected(session?.errors ?? [], ...NO_PUSH)).toEqual([]);
   });
 });
 
@@ -347,9 +324,7 @@ describe('transaction history', () => {
     if (!nft) throw new Error('the new wallet holds no badge');
     await signIn(page, user);
     await openTab(page, 'library');
-    await page.evaluate((args) => (window as TestWindow).__quilloraRouter!.push('/common/badge/transaction', args), {
-      nftModel: nft,
-    });
+    await router(page).push('/common/badge/transaction', { nftModel: nft });
     const card = page.getByTestId('transaction-card');
     await card.waitFor({ timeout: T });
     expect(await card.getByText('Transaction Details').count()).toBe(1);
@@ -392,7 +367,7 @@ describe('bad answers while signed in', () => {
       await openTab(page, 'home');
       expect(await page.getByTestId('tab-bar').isVisible()).toBe(true);
     }
-    expect(session?.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+    expect(unexpected(session?.errors ?? [], 'status of 500')).toEqual([]);
   });
 });
 
@@ -403,15 +378,12 @@ describe('checking a backup', () => {
     const other = await newWallet();
     page.on('request', (r) => sentBodies.push(r.postData() ?? ''));
     await signIn(page, user);
+    await openTab(page, 'account');
     const cases = [
       ['this wallet', user.seedPhrase, 'This backup opens this wallet.'],
       ['another wallet', other.seedPhrase, 'This backup belongs to another wallet.'],
     ] as const;
     for (const [, text, verdict] of cases) {
-      // Each check starts from a fresh start of the app, so one case cannot lean on another's screens.
-      await page.reload();
-      await page.getByTestId('tab-bar').waitFor({ timeout: T });
-      await openTab(page, 'account');
       await pickRecoveryImage(page, text);
       const dialog = page.getByTestId('utilities-dialog');
       await dialog.getByText(verdict).waitFor({ timeout: T });
@@ -419,9 +391,6 @@ describe('checking a backup', () => {
       await dialog.waitFor({ state: 'detached', timeout: T });
       await visiblePage(page, 'page-account');
     }
-    await page.reload();
-    await page.getByTestId('tab-bar').waitFor({ timeout: T });
-    await openTab(page, 'account');
     await pickRecoveryImage(page, 'https://example.test/qr-redirect/1');
     const refusal = page.getByTestId('utilities-dialog');
     await refusal.getByText("This is not system's QR").waitFor({ timeout: T });
@@ -479,6 +448,6 @@ describe('arrival notification', () => {
       scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: shown }));
     });
     await expect.poll(() => new URL(page.url()).pathname, { timeout: T }).toBe('/common/badge');
-    expect(session?.errors.filter((e) => !isNoPush(e))).toEqual([]);
+    expect(unexpected(session?.errors ?? [], ...NO_PUSH)).toEqual([]);
   });
 });
