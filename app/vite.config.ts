@@ -1,12 +1,36 @@
+import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serviceWorkerShell } from './build-tools/service_worker_shell.ts';
 
+const devServerTarget = `https://127.0.0.1:${process.env.QUILLORA_PORT || 8443}`;
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
+/** Where the Android app finds the server when no address is set. */
+const NATIVE_API_URL = 'https://localhost:8443/api/v1';
+
+/**
+ * The API address a build bakes in: QUILLORA_API_URL when set. Otherwise a web build bakes in none and
+ * talks to the origin it was served from (whatever port the server runs on), while a build for
+ * Android (`vite build --mode android`), served from the WebView's own origin, keeps the default.
+ */
+/**
+ * Whether the build can receive push messages. The Android push service needs the push project's
+ * configuration file, which is deployment material: without it, asking for a token would stop the app.
+ */
+export function hasPushConfigFor(
+  mode: string,
+  configFile = new URL('./android/app/google-services.json', import.meta.url),
+): boolean {
+  return mode !== 'android' || existsSync(configFile);
+}
+
+export function apiUrlFor(mode: string): string | undefined {
+  return process.env.QUILLORA_API_URL || (mode === 'android' ? NATIVE_API_URL : undefined);
+}
 
 /** Build settings that fill the app's built-in configuration map. */
 export const buildSettings = {
-  apiUrl: process.env.QUILLORA_API_URL ?? 'https://localhost:8443/api/v1',
   appId: process.env.QUILLORA_APP_ID ?? '3f7a2c90-1d4e-4b6a-9c2f-7e8d5a1b0c63',
   containsId: process.env.QUILLORA_CONTAINS_ID ?? '0x5c3f8a1e9b2d4c6f7a0e1b3d5f7a9c2e4b6d8f0a',
   publisher: process.env.QUILLORA_PUBLISHER ?? 'Quillora',
@@ -17,17 +41,18 @@ export const buildSettings = {
   tileAttribution: process.env.QUILLORA_TILE_ATTRIBUTION ?? 'Placeholder tiles &copy; Quillora',
 };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react(), serviceWorkerShell()],
   // The app's own ".env" is a packaged asset read at start-up, not a Vite env file.
   envDir: 'build-env',
   define: {
-    __QUILLORA_API_URL__: JSON.stringify(buildSettings.apiUrl),
+    __QUILLORA_API_URL__: JSON.stringify(apiUrlFor(mode) ?? null),
     __QUILLORA_APP_ID__: JSON.stringify(buildSettings.appId),
     __QUILLORA_CONTAINS_ID__: JSON.stringify(buildSettings.containsId),
     __QUILLORA_PUBLISHER__: JSON.stringify(buildSettings.publisher),
     __QUILLORA_TILE_URL__: JSON.stringify(buildSettings.tileUrl),
     __QUILLORA_TILE_ATTRIBUTION__: JSON.stringify(buildSettings.tileAttribution),
+    __QUILLORA_HAS_PUSH_CONFIG__: JSON.stringify(hasPushConfigFor(mode)),
     // Browser-test builds expose a storage handle to the test driver; release builds drop it.
     __QUILLORA_E2E__: JSON.stringify(process.env.QUILLORA_E2E === '1'),
   },
@@ -35,7 +60,10 @@ export default defineConfig({
     host: '127.0.0.1',
     port: 5173,
     strictPort: true,
-    proxy: { '/media': { target: 'https://127.0.0.1:8443', changeOrigin: true, secure: false } },
+    // The dev page talks to its own origin, as a served build does; the local server answers behind it.
+    proxy: Object.fromEntries(
+      ['/api', '/media'].map((path) => [path, { target: devServerTarget, changeOrigin: true, secure: false }]),
+    ),
   },
   preview: { host: '127.0.0.1', strictPort: true },
   build: {
@@ -48,4 +76,4 @@ export default defineConfig({
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
     },
   },
-});
+}));

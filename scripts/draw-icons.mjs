@@ -83,6 +83,30 @@ write(
     `    <path android:fillColor="${PRIMARY}" android:pathData="M0,54 a54,54 0 1,0 108,0 a54,54 0 1,0 -108,0" />\n`,
   ),
 );
+// The notification icon: Android draws only its shape, in white on the status bar, so it
+// keeps the ring, the feather and the nib; the 60-unit window frames them on the 24 dp canvas.
+write(
+  join(res, 'drawable/app_icon.xml'),
+  `<?xml version="1.0" encoding="utf-8"?>
+<!-- Drawn by scripts/draw-icons.mjs; edit the shapes there. -->
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="24dp"
+    android:height="24dp"
+    android:viewportWidth="60"
+    android:viewportHeight="60">
+    <group android:translateX="-24" android:translateY="-24">
+${shapes
+  .filter((shape) => shape.fill === WHITE || shape.stroke === WHITE)
+  .map((shape) =>
+    shape.fill
+      ? `        <path android:fillColor="#FFFFFFFF" android:pathData="${shape.d}" />`
+      : `        <path android:strokeColor="#FFFFFFFF" android:strokeWidth="${shape.width}" android:pathData="${shape.d}" />`,
+  )
+  .join('\n')}
+    </group>
+</vector>
+`,
+);
 write(
   join(res, 'values/ic_launcher_background.xml'),
   `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${PRIMARY}</color>\n    <color name="splash_background">${TASK_SWITCHER}</color>\n</resources>\n`,

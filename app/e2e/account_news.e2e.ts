@@ -298,8 +298,10 @@ describe('news tab', () => {
     await openTab(page, 'news');
     await page.waitForTimeout(1_000);
     expect(await page.getByTestId('news-detail').count()).toBe(0);
-    // A server without Web Push keys answers their path with 404; the app then has no token.
-    expect(session?.errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
+    // Chromium's test profile refuses push subscriptions, saying so in its console (and a server
+    // without Web Push keys answers their path with 404); the app then has no token.
+    const isNoPush = (e: string) => e.includes('status of 404') || e.includes('does not support the Push API');
+    expect(session?.errors.filter((e) => !isNoPush(e))).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 /** The built-in configuration map, fixed at build time from the build settings. */
 const _Config = {
   prodConstants: {
-    API_URL: __QUILLORA_API_URL__,
+    API_URL: __QUILLORA_API_URL__ ?? undefined,
     APP_ID: __QUILLORA_APP_ID__,
     CONTAINS_ID: __QUILLORA_CONTAINS_ID__,
   } as Readonly<Record<string, string | undefined>>,
@@ -17,8 +17,9 @@ export const AppEnvironment = {
   setConfigForTest(config: Readonly<Record<string, string | undefined>>): void {
     _config = config;
   },
+  /** The configured address, else the API of the origin this page was served from. */
   get baseUrl(): string {
-    return configInForce().API_URL ?? '';
+    return configInForce().API_URL ?? `${location.origin}/api/v1`;
   },
   get appId(): string {
     const id = configInForce().APP_ID;
@@ -33,9 +34,13 @@ export const AppEnvironment = {
   get publisher(): string {
     return __QUILLORA_PUBLISHER__;
   },
-  /** Map tile address with {z}, {x} and {y}; relative addresses are on the app's own origin. */
+  /**
+   * Map tile address with {z}, {x} and {y}. A bare path is on the API server's origin: in the
+   * browser that is the app's own, while the Android app's web view has an origin of its own.
+   */
   get tileUrl(): string {
-    return __QUILLORA_TILE_URL__;
+    const url = __QUILLORA_TILE_URL__;
+    return url.startsWith('/') ? new URL(AppEnvironment.baseUrl).origin + url : url;
   },
   /** The tile source's credit, as HTML. */
   get tileAttribution(): string {

@@ -97,6 +97,7 @@ function exposeStorageToTests(): void {
     storage: {
       read: (key: StorageKey) => AppStorage.read(key),
       write: (key: StorageKey, value: string) => AppStorage.write(key, value),
+      persisted: () => AppStorage.persisted(),
     },
     // Stands in for the phone's font-size setting.
     setTextZoom: (zoom: number) => platform().textZoom.apply(zoom),

@@ -1,9 +1,12 @@
 /// <reference types="vite/client" />
 
-declare const __QUILLORA_API_URL__: string;
+/** Null when the build talks to the origin it was served from. */
+declare const __QUILLORA_API_URL__: string | null;
 declare const __QUILLORA_APP_ID__: string;
 declare const __QUILLORA_CONTAINS_ID__: string;
 declare const __QUILLORA_PUBLISHER__: string;
 declare const __QUILLORA_TILE_URL__: string;
 declare const __QUILLORA_TILE_ATTRIBUTION__: string;
 declare const __QUILLORA_E2E__: boolean;
+/** False in an Android build made without the push project's configuration file. */
+declare const __QUILLORA_HAS_PUSH_CONFIG__: boolean;

@@ -1,14 +1,19 @@
 import { existsSync } from 'node:fs';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import { HashPool } from './crypto/hash_pool';
 import { SecretBox, safeEqual } from './crypto/secrets';
 import { openDatabase } from './db/database';
 import { userByToken } from './domain/accounts';
-import { settleDueJobs } from './domain/crawler';
+import { Settler } from './domain/crawler';
 import type { Services } from './http/context';
 import { ApiError } from './http/errors';
 import { languageOf, message, type Language, type MessageKey } from './http/messages';
+import { corsOptions, helmetOptions, hstsHeader } from './http/security';
 import { accountRoutes } from './routes/account_routes';
 import { assetLinksRoutes } from './routes/assetlinks_routes';
 import { devRoutes } from './routes/dev_routes';
@@ -18,6 +23,7 @@ import { newsRoutes } from './routes/news_routes';
 import { nftRoutes } from './routes/nft_routes';
 import { scanRoutes } from './routes/scan_routes';
 import { tileRoutes } from './routes/tile_routes';
+import { webPushRoutes } from './routes/web_push_routes';
 import { seedOsaka } from '../seeds/osaka';
 import type { Settings } from './settings';
 import type { TlsFiles } from './tls';
@@ -31,10 +37,40 @@ export interface BuildOptions {
   now?: () => Date;
 }
 
-const SETTLE_EVERY_MS = 1_000;
+const CROSS_ORIGIN_PATHS = ['/media/', '/tiles/'];
 
 function errorBody(lang: Language, key: MessageKey, params: Record<string, string | number> = {}, code?: string) {
   return { status: false, message: message(key, lang, params), code: code ?? null };
+}
+
+/** A fixed hint per framework error: the framework's own messages quote the request back. */
+const FRAMEWORK_DETAIL: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: ' (content type not supported)',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: ' (content length does not match the body)',
+  FST_ERR_CTP_EMPTY_JSON_BODY: ' (empty JSON body)',
+  FST_ERR_BAD_URL: ' (the address is not valid)',
+};
+
+/**
+ * Answers a request the HTTP parser refused (a header over the size limit, a malformed request line)
+ * with our error body; the request itself never reached a route, so nothing of it is quoted.
+ */
+function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const isTooLarge = err.code === 'HPE_HEADER_OVERFLOW';
+  const status = isTooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request';
+  const body = JSON.stringify(
+    isTooLarge
+      ? errorBody('JP', 'tooLarge', {}, 'HEADERS_TOO_LARGE')
+      : errorBody('JP', 'badRequest', {}, 'BAD_REQUEST'),
+  );
+  socket.end(
+    `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 export async function buildServer({
@@ -43,8 +79,24 @@ export async function buildServer({
   logger = false,
   now = () => new Date(),
 }: BuildOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger, bodyLimit: 64 * 1024, ...(tls ? { https: tls } : {}) });
-  await app.register(cors, { origin: [/^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/] });
+  const app = Fastify({
+    logger,
+    bodyLimit: 64 * 1024,
+    clientErrorHandler: answerClientError,
+    frameworkErrors: (error, request, reply: FastifyReply) => {
+      const lang = languageOf(request.headers['local-language']);
+      void reply
+        .code(400)
+        .send(errorBody(lang, 'badRequest', { detail: FRAMEWORK_DETAIL[error.code] ?? '' }, 'BAD_REQUEST'));
+    },
+    ...(tls ? { https: tls } : {}),
+  });
+  await app.register(helmet, helmetOptions(settings));
+  await app.register(cors, corsOptions(settings));
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new ApiError(429, 'tooMany', {}, 'TOO_MANY_REQUESTS'),
+  });
   // Clients label every request as JSON, also a DELETE without a body: an empty body is no body.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -55,11 +107,13 @@ export async function buildServer({
 
   const db = openDatabase(settings.db);
   const box = new SecretBox(settings.secretKey);
+  const hashes = new HashPool();
   const services: Services = {
     db,
     box,
     settings,
     now,
+    hash: hashes.hash,
     runtime: { delayS: settings.crawlDelayS, failNext: { count: 0, message: '' } },
   };
   const hasData = db.prepare('SELECT 1 FROM cafes LIMIT 1').get();
@@ -68,22 +122,25 @@ export async function buildServer({
   app.decorateRequest('lang', 'JP');
   app.decorateRequest('user', undefined);
 
-  // Chain operations finish on their own even when nobody polls.
-  const settler = setInterval(() => {
-    try {
-      settleDueJobs(db, now());
-    } catch (err) {
-      app.log.error(err, 'settling crawl jobs failed');
-    }
-  }, SETTLE_EVERY_MS);
-  settler.unref();
+  // Chain operations finish in the background, never inside a request: a backlog of due jobs
+  // would otherwise hold up whichever request came first.
+  const settler = new Settler(db, now, (err) => app.log.error(err, 'settling crawl jobs failed'));
+  settler.start();
+  app.decorate('crawls', settler);
   app.addHook('onClose', async () => {
-    clearInterval(settler);
+    settler.stop();
+    await hashes.close();
     db.close();
   });
 
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     request.lang = languageOf(request.headers['local-language']);
+    const hsts = hstsHeader(request);
+    if (hsts) reply.header('strict-transport-security', hsts);
+    // The Android app shows pictures, video and tiles from its WebView's origin, not ours.
+    if (CROSS_ORIGIN_PATHS.some((p) => request.url.startsWith(p))) {
+      reply.header('cross-origin-resource-policy', 'cross-origin');
+    }
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -95,9 +152,8 @@ export async function buildServer({
       return reply.code(413).send(errorBody(lang, 'tooLarge', {}, 'BODY_TOO_LARGE'));
     if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
       // Malformed JSON, a wrong content type and the like.
-      return reply
-        .code(400)
-        .send(errorBody(lang, 'badRequest', { detail: ` (${error.message})` }, error.code ?? 'BAD_REQUEST'));
+      const detail = FRAMEWORK_DETAIL[error.code] ?? (error instanceof SyntaxError ? ' (the body is not JSON)' : '');
+      return reply.code(400).send(errorBody(lang, 'badRequest', { detail }, error.code ?? 'BAD_REQUEST'));
     }
     request.log.error(error);
     return reply.code(500).send(errorBody(lang, 'serverError', {}, 'INTERNAL'));
@@ -110,11 +166,10 @@ export async function buildServer({
       const appId = request.headers['app-id'];
       if (typeof appId !== 'string' || !safeEqual(appId, settings.appId))
         throw new ApiError(403, 'forbidden', {}, 'APP_ID_INVALID');
-      settleDueJobs(db, now());
       const auth = request.headers.authorization;
       const token =
         typeof auth === 'string' && /^Bearer [A-Za-z0-9._~+/=-]{16,512}$/.test(auth) ? auth.slice(7) : undefined;
-      request.user = token ? userByToken(db, token) : undefined;
+      request.user = token ? userByToken(db, token, now()) : undefined;
       if (!request.user && !request.routeOptions.config.public)
         throw new ApiError(401, 'unauthorized', {}, 'UNAUTHORIZED');
     });
@@ -123,8 +178,10 @@ export async function buildServer({
     scanRoutes(api, services);
     nftRoutes(api, services);
     newsRoutes(api, services);
+    webPushRoutes(api, services);
   });
-  await app.register(async (dev) => devRoutes(dev, services));
+  // Without the switch the /dev/ routes do not exist at all.
+  if (settings.dev) await app.register(async (dev) => devRoutes(dev, services));
   mediaRoutes(app, services);
   tileRoutes(app);
   assetLinksRoutes(app);

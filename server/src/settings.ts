@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import webpush from 'web-push';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoRoot = resolve(here, '../..');
@@ -30,6 +31,24 @@ export interface Settings {
   storeUrl: string;
   /** Address of the token contract the simulated chain mints on (the app shows the same one). */
   contractAddress: string;
+  /** Whether the /dev/ endpoints exist at all. */
+  dev: boolean;
+  /** Days an access token is accepted after its issue. */
+  tokenDays: number;
+  /** Wallet creations and recoveries one client may make per minute. */
+  authPerMinute: number;
+  /** Origins besides the server's own and the app's WebView that may call the API. */
+  corsOrigins: string[];
+  /** Map tile URL template; empty means the server's own placeholder tiles. */
+  tileUrl: string;
+  /** The application server's key pair for Web Push, and the contact the push services are given. */
+  vapid: VapidKeys;
+}
+
+export interface VapidKeys {
+  publicKey: string;
+  privateKey: string;
+  subject: string;
 }
 
 /** The salt the app packages in its ".env"; the server must hash with the very same one. */
@@ -62,6 +81,28 @@ export function loadOrCreateSecretKey(dataDir: string, fromEnv?: string): string
   return made;
 }
 
+const DEFAULT_VAPID_SUBJECT = 'mailto:push@quillora.invalid';
+
+/** The Web Push key pair: from the environment, else the one made at first start and kept in the data folder. */
+export function loadOrCreateVapidKeys(dataDir: string, env: NodeJS.ProcessEnv): VapidKeys {
+  const subject = env.QUILLORA_VAPID_SUBJECT || DEFAULT_VAPID_SUBJECT;
+  const [publicKey, privateKey] = [env.QUILLORA_VAPID_PUBLIC_KEY, env.QUILLORA_VAPID_PRIVATE_KEY];
+  if (publicKey && privateKey) return { publicKey, privateKey, subject };
+  if (publicKey || privateKey) throw new Error('Set both QUILLORA_VAPID_PUBLIC_KEY and QUILLORA_VAPID_PRIVATE_KEY');
+  const path = resolve(dataDir, 'vapid.json');
+  if (existsSync(path)) {
+    const kept = JSON.parse(readFileSync(path, 'utf8')) as Partial<VapidKeys>;
+    if (typeof kept.publicKey !== 'string' || typeof kept.privateKey !== 'string') {
+      throw new Error(`${path} does not hold a VAPID key pair`);
+    }
+    return { publicKey: kept.publicKey, privateKey: kept.privateKey, subject };
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const made = webpush.generateVAPIDKeys();
+  writeFileSync(path, JSON.stringify(made) + '\n', { mode: 0o600 });
+  return { ...made, subject };
+}
+
 function numberFrom(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
@@ -87,8 +128,19 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     requiredAppBuild: numberFrom(env.QUILLORA_REQUIRED_APP_BUILD, 0, 'QUILLORA_REQUIRED_APP_BUILD'),
     storeUrl: env.QUILLORA_STORE_URL ?? 'https://play.google.com/store/apps/details?id=jp.quillora.app',
     contractAddress: env.QUILLORA_CONTRACT_ADDRESS ?? DEFAULT_CONTRACT,
+    dev: (env.QUILLORA_DEV ?? 'on') !== 'off',
+    tokenDays: numberFrom(env.QUILLORA_TOKEN_TTL_DAYS, 30, 'QUILLORA_TOKEN_TTL_DAYS'),
+    authPerMinute: numberFrom(env.QUILLORA_AUTH_RATE_LIMIT, 30, 'QUILLORA_AUTH_RATE_LIMIT'),
+    corsOrigins: (env.QUILLORA_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    tileUrl: env.QUILLORA_TILE_URL ?? '',
+    vapid: loadOrCreateVapidKeys(dataDir, env),
   };
 }
+
+const TEST_VAPID = webpush.generateVAPIDKeys();
 
 /** Settings for tests: an in-memory database and fixed keys, overridable member by member. */
 export function testSettings(over: Partial<Settings> = {}): Settings {
@@ -108,6 +160,12 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
     requiredAppBuild: 0,
     storeUrl: 'https://play.google.com/store/apps/details?id=jp.quillora.app',
     contractAddress: DEFAULT_CONTRACT,
+    dev: true,
+    tokenDays: 30,
+    authPerMinute: 1_000,
+    corsOrigins: [],
+    tileUrl: '',
+    vapid: { ...TEST_VAPID, subject: DEFAULT_VAPID_SUBJECT },
     ...over,
   };
 }

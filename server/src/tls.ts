@@ -1,3 +1,4 @@
+import { X509Certificate } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
@@ -15,26 +16,46 @@ export function lanAddresses(): string[] {
     .map((i) => i!.address);
 }
 
-/** A self-signed certificate made on this machine at first start and kept in the data folder. */
-export async function loadOrCreateCertificate(dataDir: string): Promise<TlsFiles> {
+const DAY_MS = 86_400_000;
+const VALID_DAYS = 825;
+/** A certificate closer than this to its end is made anew at start. */
+const RENEW_DAYS = 30;
+
+/**
+ * A self-signed certificate made on this machine at first start and kept in the data folder; made
+ * anew when it is unreadable or has less than 30 days left.
+ */
+export async function loadOrCreateCertificate(dataDir: string, now = new Date()): Promise<TlsFiles> {
   const keyPath = join(dataDir, 'tls-key.pem');
   const certPath = join(dataDir, 'tls-cert.pem');
   if (existsSync(keyPath) && existsSync(certPath)) {
-    return { key: readFileSync(keyPath, 'utf8'), cert: readFileSync(certPath, 'utf8') };
+    const kept = { key: readFileSync(keyPath, 'utf8'), cert: readFileSync(certPath, 'utf8') };
+    if (daysLeft(kept.cert, now) >= RENEW_DAYS) return kept;
   }
   mkdirSync(dataDir, { recursive: true });
+  const DNS = 2;
+  const IP = 7;
   const altNames = [
-    { type: 2, value: 'localhost' },
-    { type: 7, ip: '127.0.0.1' },
-    ...lanAddresses().map((ip) => ({ type: 7, ip })),
+    { type: DNS, value: 'localhost' } as const,
+    { type: IP, ip: '127.0.0.1' } as const,
+    ...lanAddresses().map((ip) => ({ type: IP, ip }) as const),
   ];
   const pems = await selfsigned.generate([{ name: 'commonName', value: 'localhost' }], {
     keyType: 'ec',
     algorithm: 'sha256',
-    days: 825,
+    notBeforeDate: now,
+    notAfterDate: new Date(now.getTime() + VALID_DAYS * DAY_MS),
     extensions: [{ name: 'subjectAltName', altNames }],
-  } as never);
+  });
   writeFileSync(keyPath, pems.private, { mode: 0o600 });
   writeFileSync(certPath, pems.cert);
   return { key: pems.private, cert: pems.cert };
+}
+
+function daysLeft(certPem: string, now: Date): number {
+  try {
+    return (Date.parse(new X509Certificate(certPem).validTo) - now.getTime()) / DAY_MS;
+  } catch {
+    return -1;
+  }
 }

@@ -366,24 +366,24 @@ describe('records', () => {
 });
 
 describe('over a real socket', () => {
-  it('serves the API over HTTP with CORS for the Vite dev server', async () => {
+  it('serves the API over HTTP with CORS for the app in the Android WebView', async () => {
     const origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
     const preflight = await fetch(`${origin}/api/v1/events-cafe`, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://localhost:5173',
+        origin: 'https://localhost',
         'access-control-request-method': 'GET',
         'access-control-request-headers': 'app-id,local-language,authorization',
       },
     });
     expect(preflight.status).toBeLessThan(300);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('https://localhost');
     const res = await fetch(`${origin}/api/v1/events-cafe?isOngoing=true&page=1&size=20&agencyId=2`, {
       headers: {
         'app-id': APP_ID,
         'local-language': 'EN',
         authorization: `Bearer ${w.accessToken}`,
-        origin: 'http://localhost:5173',
+        origin: 'https://localhost',
       },
     });
     expect(res.status).toBe(200);

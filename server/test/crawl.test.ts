@@ -316,6 +316,46 @@ describe('claiming an original', () => {
   });
 });
 
+describe('the crawl status', () => {
+  it('answers only for the type of the job asked about', async () => {
+    server = await startServer();
+    const w = (await server.call({ method: 'POST', url: '/dev/wallets', body: { nftIds: [1] } })).body.data.data;
+    const qr = (await qrs()).find((q) => q.kind === 'badge' && q.outcome === 'ok')!;
+    const scanned = (await scan(w, qr.id)).body.data;
+    const claimed = (
+      await server.call({
+        method: 'POST',
+        url: '/api/v1/events-cafe/claim-origin',
+        token: w.accessToken,
+        body: { eventId: 2, originalMaterialId: 104 },
+      })
+    ).body.data;
+    const status = async (query: Record<string, string>) =>
+      (
+        await server.call({
+          url: `/api/v1/crawl-status/get-transaction-status?${new URLSearchParams({ account: w.walletAddress, ...query })}`,
+          token: w.accessToken,
+        })
+      ).status;
+    const scanToken = scanned.onChainTokenId as string;
+    const claimToken = claimed.onChainTokenId as string;
+    const cases: [Record<string, string>, number][] = [
+      // The app asks about every operation with an on-chain token as "OriginSent".
+      [{ onChainOriginId: scanToken, type: 'OriginSent' }, 200],
+      [{ onChainOriginId: scanToken, type: 'ScanCafeBadge' }, 200],
+      [{ onChainOriginId: scanToken, type: 'Burn' }, 404],
+      [{ onChainOriginId: scanToken, type: 'RewardSent' }, 404],
+      [{ onChainOriginId: claimToken, type: 'OriginSent' }, 200],
+      [{ onChainOriginId: claimToken, type: 'ScanCafeBadge' }, 404],
+      [{ qrId: String(qr.qrId), type: 'ScanCafeBadge' }, 200],
+      [{ qrId: String(qr.qrId), type: 'OriginSent' }, 404],
+      [{ eventId: '2', type: 'OriginSent' }, 200],
+      [{ eventId: '2', type: 'CouponSent' }, 404],
+    ];
+    for (const [query, want] of cases) expect([query, await status(query)]).toEqual([query, want]);
+  });
+});
+
 describe('weiToMatic', () => {
   it.each([
     [0n, '0'],

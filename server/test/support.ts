@@ -41,6 +41,8 @@ export async function startServer(over: Partial<Settings> = {}): Promise<TestSer
   const clock = new TestClock();
   const app = await buildServer({ settings: testSettings(over), now: clock.now });
   const call: TestServer['call'] = async ({ method = 'GET', url, token, lang = 'EN', body, headers = {} }) => {
+    // As though the background settling had just run: the hand-moved clock makes jobs due at once.
+    app.crawls.settleAll();
     const res = await app.inject({
       method,
       url,
@@ -48,6 +50,8 @@ export async function startServer(over: Partial<Settings> = {}): Promise<TestSer
         'app-id': APP_ID,
         'local-language': lang,
         ...(token ? { authorization: `Bearer ${token}` } : {}),
+        // The /dev/ routes take changes only from the server's own pages, as a browser names them.
+        ...(url.startsWith('/dev/') ? { origin: `http://${headers.host ?? 'localhost:80'}` } : {}),
         ...headers,
       },
       ...(body === undefined ? {} : { payload: body as InjectOptions['payload'] }),
@@ -111,7 +115,7 @@ export function expectShape(value: unknown, shape: Record<string, `${Kind}` | `$
 export const SHAPES = {
   user: {
     accessToken: 'string',
-    refreshToken: 'string',
+    refreshToken: 'null',
     name: 'string',
     hdWalletId: 'integer',
     walletAddress: 'string',

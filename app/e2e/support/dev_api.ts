@@ -25,7 +25,8 @@ export function devRequest(
       {
         method,
         rejectUnauthorized: false,
-        headers: { ...(payload ? { 'content-type': 'application/json' } : {}), ...headers },
+        // The server takes /dev/ changes only as from its own page: its Origin and a JSON body.
+        headers: { origin: url.origin, ...(payload ? { 'content-type': 'application/json' } : {}), ...headers },
         timeout: 10_000,
       },
       (res) => {

@@ -60,7 +60,10 @@ export function CommonButtons({
 }) {
   const look = lookOf(type, textColor);
   const box: CSSProperties = {
-    height: du(48),
+    // A floor, not a fixed height: large system text wraps onto more lines inside the button.
+    minHeight: du(48),
+    padding: '6px 16px',
+    textAlign: 'center',
     width: 0.86 * W,
     borderRadius: 30,
     background: bgColor ?? look.background,

@@ -12,7 +12,9 @@ export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+  // Off while migrating: rebuilding a table drops the old one, and with foreign keys on that would
+  // delete every row that refers to it.
+  db.pragma('foreign_keys = OFF');
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
   const applied = new Set(
     (db.prepare('SELECT name FROM schema_migrations').all() as { name: string }[]).map((r) => r.name),
@@ -26,7 +28,15 @@ export function openDatabase(path: string): Db {
     db.transaction(() => {
       db.exec(sql);
       db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(file, new Date().toISOString());
+      const broken = db.prepare('PRAGMA foreign_key_check').all();
+      if (broken.length > 0) throw new Error(`${file} leaves ${broken.length} rows with a broken reference`);
     })();
   }
+  db.pragma('foreign_keys = ON');
   return db;
+}
+
+/** Runs `fn` in a transaction, or inside the caller's when one is open (the driver does not nest them). */
+export function atomically<T>(db: Db, fn: () => T): T {
+  return db.inTransaction ? fn() : db.transaction(fn)();
 }

@@ -1,6 +1,5 @@
-import bcrypt from 'bcryptjs';
-import type { Db } from '../db/database';
-import { accountOfPhrase, isValidPhrase, newHdAccount, normalisePhrase, type HdAccount } from '../crypto/wallet';
+import { atomically, type Db } from '../db/database';
+import { isValidPhrase, newHdAccount, normalisePhrase, type HdAccount } from '../crypto/wallet';
 import { newToken, safeEqual, sha256Hex, type SecretBox } from '../crypto/secrets';
 import { badRequest } from '../http/errors';
 import type { UserRow } from './rows';
@@ -9,16 +8,21 @@ export interface SignIn {
   user: UserRow;
   account: HdAccount;
   accessToken: string;
-  refreshToken: string;
 }
 
-function issueTokens(db: Db, userId: number, now: Date): { accessToken: string; refreshToken: string } {
+const DAY_MS = 86_400_000;
+
+/** A new access token that ends `lifetimeDays` after `now`. No refresh token is made: nothing would accept it. */
+function issueToken(db: Db, userId: number, now: Date, lifetimeDays: number): { accessToken: string } {
   const accessToken = newToken();
-  const refreshToken = newToken();
-  const insert = db.prepare('INSERT INTO tokens (hash, user_id, kind, created_at) VALUES (?, ?, ?, ?)');
-  insert.run(sha256Hex(accessToken), userId, 'access', now.toISOString());
-  insert.run(sha256Hex(refreshToken), userId, 'refresh', now.toISOString());
-  return { accessToken, refreshToken };
+  db.prepare('INSERT INTO tokens (hash, user_id, kind, created_at, expires_at_ms) VALUES (?, ?, ?, ?, ?)').run(
+    sha256Hex(accessToken),
+    userId,
+    'access',
+    now.toISOString(),
+    now.getTime() + Math.round(lifetimeDays * DAY_MS),
+  );
+  return { accessToken };
 }
 
 /** Stores a wallet: the phrase and key only sealed, found again by a keyed hash of the phrase. */
@@ -41,12 +45,12 @@ export function storeWallet(db: Db, box: SecretBox, account: HdAccount, now: Dat
   return db.prepare('SELECT * FROM users WHERE id = ?').get(Number(result.lastInsertRowid)) as UserRow;
 }
 
-export function createWallet(db: Db, box: SecretBox, now: Date): SignIn {
+export function createWallet(db: Db, box: SecretBox, now: Date, tokenDays: number): SignIn {
   const account = newHdAccount();
-  return db.transaction(() => {
+  return atomically(db, () => {
     const user = storeWallet(db, box, account, now);
-    return { user, account, ...issueTokens(db, user.id, now) };
-  })();
+    return { user, account, ...issueToken(db, user.id, now, tokenDays) };
+  });
 }
 
 /**
@@ -60,28 +64,38 @@ export async function recoverWallet(
   seedPhrase: string,
   plain: string,
   now: Date,
+  tokenDays: number,
+  hash: (text: string, salt: string) => Promise<string>,
 ): Promise<SignIn> {
-  const expected = await bcrypt.hash(plain, salt);
+  const expected = await hash(plain, salt);
   if (!safeEqual(expected, seedPhrase)) throw badRequest('phraseHashMismatch', {}, 'SEED_PHRASE_HASH_MISMATCH');
   if (!isValidPhrase(plain)) throw badRequest('noSuchWallet', {}, 'WALLET_NOT_FOUND');
   const user = db.prepare('SELECT * FROM users WHERE phrase_lookup = ?').get(box.lookupHash(normalisePhrase(plain))) as
     UserRow | undefined;
   if (!user) throw badRequest('noSuchWallet', {}, 'WALLET_NOT_FOUND');
-  const account = accountOfPhrase(box.open(user.phrase_enc, 'phrase'));
-  return { user, account, ...issueTokens(db, user.id, now) };
+  // The keys were derived when the wallet was made; deriving them again would cost the main thread.
+  const account = {
+    phrase: box.open(user.phrase_enc, 'phrase'),
+    address: user.address,
+    privateKey: box.open(user.private_key_enc, 'private-key'),
+  };
+  return { user, account, ...issueToken(db, user.id, now, tokenDays) };
 }
 
-export function userByToken(db: Db, token: string): UserRow | undefined {
+export function userByToken(db: Db, token: string, now: Date): UserRow | undefined {
   return db
-    .prepare("SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ? AND t.kind = 'access'")
-    .get(sha256Hex(token)) as UserRow | undefined;
+    .prepare(
+      `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.hash = ? AND t.kind = 'access' AND t.expires_at_ms > ?`,
+    )
+    .get(sha256Hex(token), now.getTime()) as UserRow | undefined;
 }
 
 /** The user record of a sign-in answer, with all twelve members the app stores. */
 export function userRecord(s: SignIn): Record<string, unknown> {
   return {
     accessToken: s.accessToken,
-    refreshToken: s.refreshToken,
+    refreshToken: null,
     name: s.user.name,
     hdWalletId: s.user.id,
     walletAddress: s.user.address,

@@ -115,7 +115,7 @@ export function inPeriod(nft: NftRow, now: Date): boolean {
   return Date.parse(nft.start_time) <= now.getTime() && now.getTime() <= Date.parse(nft.end_time);
 }
 
-export function inStock(nft: NftRow): boolean {
+export function inStock(nft: Pick<NftRow, 'total_supply' | 'circulating'>): boolean {
   return nft.total_supply - nft.circulating >= 1;
 }
 

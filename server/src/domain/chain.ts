@@ -21,6 +21,13 @@ export function reserveTokenId(db: Db): string {
   return String(row.next_token_id - 1);
 }
 
+/** Every token of the NFT is already out. */
+export class SoldOutError extends Error {
+  constructor(readonly nftId: number) {
+    super(`NFT ${nftId} is sold out`);
+  }
+}
+
 export interface MintInput {
   userId: number;
   nftId: number;
@@ -32,14 +39,20 @@ export interface MintInput {
 /**
  * Mints one token of an NFT to a user, with a plausible transaction: raises the circulating supply and
  * the user's amount, opens the user's progress in every event the NFT counts for, and marks the QR used.
- * Call inside a transaction; the caller has checked supply and rules.
+ * Call inside a transaction; the caller has checked the rules. Stock is taken here, in the same
+ * statement that checks it, so no two mints can share the last token.
  */
 export function mint(db: Db, catalog: Catalog, input: MintInput): number {
   const at = input.now.toISOString();
   const nft = db
-    .prepare('UPDATE nfts SET circulating = circulating + 1 WHERE id = ? RETURNING circulating')
+    .prepare(
+      'UPDATE nfts SET circulating = circulating + 1 WHERE id = ? AND circulating < total_supply RETURNING circulating',
+    )
     .get(input.nftId) as { circulating: number } | undefined;
-  if (!nft) throw new Error(`no NFT ${input.nftId}`);
+  if (!nft) {
+    if (db.prepare('SELECT 1 FROM nfts WHERE id = ?').get(input.nftId)) throw new SoldOutError(input.nftId);
+    throw new Error(`no NFT ${input.nftId}`);
+  }
   db.prepare(
     `INSERT INTO user_nfts (user_id, nft_id, amount, created_at, updated_at) VALUES (?, ?, 1, ?, ?)
      ON CONFLICT (user_id, nft_id) DO UPDATE SET amount = amount + 1, updated_at = excluded.updated_at`,

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SecretBox } from '../crypto/secrets';
 import type { Db } from '../db/database';
 import { Catalog, Holdings } from '../domain/catalog';
-import type { CrawlRuntime } from '../domain/crawler';
+import type { CrawlRuntime, Settler } from '../domain/crawler';
 import { Records } from '../domain/records';
 import type { UserRow } from '../domain/rows';
 import type { Settings } from '../settings';
@@ -16,9 +16,15 @@ export interface Services {
   settings: Settings;
   runtime: CrawlRuntime;
   now: () => Date;
+  /** bcrypt, off the main thread. */
+  hash: (text: string, salt: string) => Promise<string>;
 }
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** The background settling of chain operations. */
+    crawls: Settler;
+  }
   interface FastifyRequest {
     lang: Language;
     user: UserRow | undefined;
@@ -64,6 +70,9 @@ export function recordsFor(
   });
   return { records, catalog, holdings, user };
 }
+
+/** For answers that carry a recovery phrase or a private key: no cache may keep them. */
+export const NO_STORE = 'no-store';
 
 export function ok(reply: FastifyReply, data: unknown): FastifyReply {
   return reply.send({ data });

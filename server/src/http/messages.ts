@@ -47,6 +47,10 @@ export const MESSAGES = {
   forbidden: { JP: 'このアプリからはアクセスできません。', EN: 'Forbidden' },
   notFound: { JP: '見つかりません。', EN: 'Not found' },
   tooLarge: { JP: 'リクエストが大きすぎます。', EN: 'The request is too large.' },
+  tooMany: {
+    JP: 'リクエストが多すぎます。しばらくしてからもう一度お試しください。',
+    EN: 'Too many requests. Please try again in a moment.',
+  },
   serverError: { JP: 'サーバーでエラーが発生しました。', EN: 'Something went wrong on the server.' },
   otherUser: { JP: '他のユーザーの情報は変更できません。', EN: 'You cannot change another user.' },
   deleted: { JP: 'ウォレットを削除しました。', EN: 'The wallet has been deleted.' },

@@ -7,7 +7,9 @@ export function parse<T extends z.ZodType>(schema: T, value: unknown): z.infer<T
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const where = issue && issue.path.length > 0 ? issue.path.join('.') : 'body';
-  throw new ApiError(400, 'badRequest', { detail: ` (${where}: ${issue?.message ?? 'invalid'})` }, 'VALIDATION_ERROR');
+  // zod names an unknown member in its message; the answer must not quote input back.
+  const what = issue?.code === 'unrecognized_keys' ? 'unknown member' : (issue?.message ?? 'invalid');
+  throw new ApiError(400, 'badRequest', { detail: ` (${where}: ${what})` }, 'VALIDATION_ERROR');
 }
 
 /** A decimal id or count sent as text in a path or query. */

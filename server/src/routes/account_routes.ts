@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { createWallet, recoverWallet, userRecord } from '../domain/accounts';
 import type { Services } from '../http/context';
-import { ok, signedIn } from '../http/context';
+import { NO_STORE, ok, signedIn } from '../http/context';
 import { ApiError } from '../http/errors';
 import { message } from '../http/messages';
 import { emptyBody, intText, parse } from '../http/validate';
@@ -28,13 +28,16 @@ function buildOfLatest(latest: string): number {
 }
 
 export function accountRoutes(app: FastifyInstance, s: Services): void {
-  app.post('/api/v1/auth/generate-hd-wallet', { config: { public: true } }, async (request, reply) => {
+  // Per client: wallet creation and recovery are the costly calls anyone may make without a login.
+  const authRoute = { config: { public: true, rateLimit: { max: s.settings.authPerMinute, timeWindow: 60_000 } } };
+
+  app.post('/api/v1/auth/generate-hd-wallet', authRoute, async (request, reply) => {
     parse(emptyBody, request.body);
-    const signIn = createWallet(s.db, s.box, s.now());
-    return ok(reply, { data: userRecord(signIn) });
+    const signIn = createWallet(s.db, s.box, s.now(), s.settings.tokenDays);
+    return ok(reply.header('cache-control', NO_STORE), { data: userRecord(signIn) });
   });
 
-  app.post('/api/v1/auth/recovery-hd-wallet', { config: { public: true } }, async (request, reply) => {
+  app.post('/api/v1/auth/recovery-hd-wallet', authRoute, async (request, reply) => {
     const body = parse(recoveryBody, request.body);
     const signIn = await recoverWallet(
       s.db,
@@ -43,8 +46,10 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
       body.seedPhrase,
       body.seedPhrasePlainText,
       s.now(),
+      s.settings.tokenDays,
+      s.hash,
     );
-    return ok(reply, { data: userRecord(signIn) });
+    return ok(reply.header('cache-control', NO_STORE), { data: userRecord(signIn) });
   });
 
   app.get('/api/v1/user/check-app-version', { config: { public: true } }, async (request, reply) => {
@@ -77,7 +82,8 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     } else {
       s.db.prepare('DELETE FROM device_tokens WHERE token = ? AND user_id = ?').run(body.deviceToken, user.id);
     }
-    return ok(reply, { userId: user.id, deviceToken: body.deviceToken, isLogin: body.isLogin });
+    // The token is not echoed: answers may end up in logs and caches.
+    return ok(reply, { userId: user.id, isLogin: body.isLogin });
   });
 
   app.delete('/api/v1/user/me', async (request, reply) => {

@@ -4,23 +4,43 @@ import QRCode from 'qrcode';
 import { z } from 'zod';
 import { seedOsaka, SOLD_OUT_QR, EXPIRED_QR } from '../../seeds/osaka';
 import { createWallet, userRecord } from '../domain/accounts';
+import { sendWebPushes } from '../domain/web_push';
 import { Catalog } from '../domain/catalog';
-import { mint, reserveTokenId } from '../domain/chain';
+import { mint, reserveTokenId, SoldOutError } from '../domain/chain';
 import type { UserRow } from '../domain/rows';
 import type { Services } from '../http/context';
-import { originOf } from '../http/context';
+import { NO_STORE, originOf } from '../http/context';
 import { ApiError, badRequest, notFound } from '../http/errors';
+import { isMachineHost, ownOrigin } from '../http/security';
 import { safeEqual } from '../crypto/secrets';
 import { parse } from '../http/validate';
 import { lanAddresses } from '../tls';
 import { newsRecord } from './news_routes';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const READS = new Set(['GET', 'HEAD']);
 
-function mayUseDev(request: FastifyRequest, adminToken: string): boolean {
+function isAdmin(request: FastifyRequest, adminToken: string): boolean {
   if (LOOPBACK.has(request.socket.remoteAddress ?? '')) return true;
   const given = request.headers['x-admin-token'];
   return adminToken !== '' && typeof given === 'string' && safeEqual(given, adminToken);
+}
+
+/**
+ * Only the server's own pages (and tools that say they are) may use /dev/. A page elsewhere can still
+ * send requests here, so: its reads are refused by what the browser says about their source, and a
+ * change needs our own Origin and a JSON body, which another page cannot send without CORS, and /dev/
+ * grants no CORS. The Host must name this machine, so a domain pointed here by DNS does not count.
+ */
+function isFromOwnPage(request: FastifyRequest): boolean {
+  if (!isMachineHost(request.headers.host)) return false;
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== ownOrigin(request)) return false;
+  if (READS.has(request.method)) return true;
+  const type = request.headers['content-type'] ?? '';
+  return origin !== undefined && /^application\/json\s*(;|$)/i.test(type);
 }
 
 const address = z.string().regex(/^0x[0-9a-fA-F]{40}$/, 'expected a wallet address');
@@ -45,9 +65,16 @@ function escapeHtml(text: string): string {
 
 /** Development controls for demos and browser tests. Nothing here is reachable from another host without the admin token. */
 export function devRoutes(app: FastifyInstance, s: Services): void {
-  // Registered in its own scope: this hook guards exactly the routes below.
+  // Registered in its own scope: these hooks guard exactly the routes below.
   app.addHook('onRequest', async (request) => {
-    if (!mayUseDev(request, s.settings.adminToken)) throw new ApiError(403, 'forbidden', {}, 'DEV_FORBIDDEN');
+    if (!isAdmin(request, s.settings.adminToken) || !isFromOwnPage(request)) {
+      throw new ApiError(403, 'forbidden', {}, 'DEV_FORBIDDEN');
+    }
+  });
+  app.addHook('preHandler', async (request) => {
+    if (!READS.has(request.method) && request.body === undefined) {
+      throw badRequest('badRequest', { detail: ' (a JSON body is required)' });
+    }
   });
 
   const userByAddress = (addr: string): UserRow => {
@@ -140,8 +167,15 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
     );
     for (const d of devices)
       insertPush.run(d.token, d.user_id, newsId, body.title, body.content, randomUUID(), at.getTime());
+    const webPushed = await sendWebPushes(
+      s.db,
+      s.settings.vapid,
+      devices.map((d) => d.token),
+      { title: body.title, body: body.content, newsId },
+      request.log,
+    );
     const row = s.db.prepare('SELECT * FROM news WHERE id = ?').get(newsId) as Parameters<typeof newsRecord>[0];
-    return reply.send({ data: { news: newsRecord(row, false, 'JP'), pushedTo: devices.length } });
+    return reply.send({ data: { news: newsRecord(row, false, 'JP'), pushedTo: devices.length, webPushed } });
   });
 
   app.get('/dev/pushes', async (request, reply) => {
@@ -158,8 +192,8 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
       sent_time_ms: number;
     }[];
     return reply.send(
+      // The device tokens themselves stay here: they are what a push service accepts on the user's behalf.
       rows.map((r) => ({
-        deviceToken: r.device_token,
         userId: r.user_id,
         notification: { title: r.title, body: r.body },
         data: { newsId: String(r.news_id) },
@@ -177,23 +211,30 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
       z.object({ nftIds: z.array(z.number().int().min(1)).max(100).optional() }).strict(),
       request.body,
     );
-    const signIn = createWallet(s.db, s.box, s.now());
     const catalog = new Catalog(s.db);
-    s.db.transaction(() => {
+    // One transaction: a refused NFT leaves no half-made wallet behind.
+    const signIn = s.db.transaction(() => {
+      const made = createWallet(s.db, s.box, s.now(), s.settings.tokenDays);
       for (const nftId of body.nftIds ?? []) {
         const nft = catalog.nfts.get(nftId);
         if (!nft) throw badRequest('badRequest', { detail: ` (nftIds: no NFT ${nftId})` });
         const qr = [...catalog.qrs.values()].find((q) => q.nft_id === nftId);
-        mint(s.db, catalog, {
-          userId: signIn.user.id,
-          nftId,
-          tokenId: reserveTokenId(s.db),
-          qrId: qr?.id ?? null,
-          now: s.now(),
-        });
+        try {
+          mint(s.db, catalog, {
+            userId: made.user.id,
+            nftId,
+            tokenId: reserveTokenId(s.db),
+            qrId: qr?.id ?? null,
+            now: s.now(),
+          });
+        } catch (err) {
+          if (err instanceof SoldOutError) throw badRequest('noNftLeft', {}, 'SOLD_OUT');
+          throw err;
+        }
       }
+      return made;
     })();
-    return reply.send({ data: { data: userRecord(signIn) } });
+    return reply.header('cache-control', NO_STORE).send({ data: { data: userRecord(signIn) } });
   });
 
   app.get('/dev/qr', async (request, reply) => {

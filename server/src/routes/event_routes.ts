@@ -79,6 +79,7 @@ export function eventRoutes(app: FastifyInstance, s: Services): void {
       { userId: user.id, type: 'OriginSent', nftId: nft.id, qrId: null, eventId: event.id },
       now,
     );
+    app.crawls.wakeAt(job.ready_at_ms);
     return ok(reply, {
       account: user.address,
       nftPurpose: 'ORIGINAL',

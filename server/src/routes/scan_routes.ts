@@ -21,6 +21,14 @@ const crawlQuery = z.object({
   qrId: intText().optional(),
 });
 
+/**
+ * Whether a job answers a status request of this type. The app asks with "OriginSent" for every operation
+ * that has an on-chain token, badge scans included, so a job found by its token answers that too.
+ */
+function answersTo(job: CrawlJobRow, type: string, isFoundByToken: boolean): boolean {
+  return job.type === type || (isFoundByToken && type === 'OriginSent');
+}
+
 export function scanRoutes(app: FastifyInstance, s: Services): void {
   const qrOf = (code: string) => {
     if (!UUID.test(code)) throw badRequest('qrIncorrect', {}, 'QR_INCORRECT');
@@ -65,6 +73,7 @@ export function scanRoutes(app: FastifyInstance, s: Services): void {
       { userId: user.id, type: 'ScanCafeBadge', nftId: nft.id, qrId: qr.id, eventId: ongoing[0] ?? null },
       now,
     );
+    app.crawls.wakeAt(job.ready_at_ms);
     return ok(reply, {
       account: user.address,
       nftPurpose: nft.type,
@@ -92,12 +101,13 @@ export function scanRoutes(app: FastifyInstance, s: Services): void {
       // Without a token id, the newest operation of the user for that QR or event answers.
       job = s.db
         .prepare(
-          `SELECT * FROM crawl_jobs WHERE user_id = ? AND (? IS NULL OR qr_id = ?) AND (? IS NULL OR event_id = ?)
-           ORDER BY id DESC LIMIT 1`,
+          `SELECT * FROM crawl_jobs WHERE user_id = ? AND type = ? AND (? IS NULL OR qr_id = ?)
+           AND (? IS NULL OR event_id = ?) ORDER BY id DESC LIMIT 1`,
         )
-        .get(user.id, q.qrId ?? null, q.qrId ?? null, q.eventId ?? null, q.eventId ?? null) as CrawlJobRow | undefined;
+        .get(user.id, q.type, q.qrId ?? null, q.qrId ?? null, q.eventId ?? null, q.eventId ?? null) as
+        CrawlJobRow | undefined;
     }
-    if (!job) throw notFound();
+    if (!job || !answersTo(job, q.type, q.onChainOriginId !== undefined)) throw notFound();
     return ok(reply, crawlStatusOf(job, request.lang));
   });
 }

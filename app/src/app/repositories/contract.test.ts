@@ -13,7 +13,7 @@ import { NewRepo } from '../../presentation/my_news/repositories/new_repo';
 import { OriginalRepo } from '../../presentation/original/repositories/original_repo';
 import { TransactionRepo } from '../../presentation/transactions/repositories/transaction_repo';
 import { AuthModel, type UserModel } from '../models/user_model';
-import { CrawlStatus, QRCheckType } from '../models/qr_scan_model';
+import { CrawlStatus, QRCheckType, type QrScanModel } from '../models/qr_scan_model';
 import type { EventModel } from '../models/event_model';
 import { AppStorage, StorageKey } from '../storage/app_storage';
 import { AppInfoVersion } from './app_info_version';
@@ -64,7 +64,8 @@ const memoryStore = () => {
 async function dev(path: string, body?: object): Promise<unknown> {
   const res = await fetch(`${origin}${path}`, {
     method: body ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', 'app-id': appId },
+    // The server takes /dev/ changes only as from its own page.
+    headers: { 'content-type': 'application/json', 'app-id': appId, origin },
     ...(body ? { body: JSON.stringify(body) } : {}),
   });
   expect(res.status, path).toBe(200);
@@ -100,6 +101,21 @@ async function collectorWallet(): Promise<UserModel> {
   const data = isJsonObject(answer) ? answer['data'] : undefined;
   if (!isJsonObject(data)) throw new Error('no wallet');
   return signIn(AuthModel.fromJson(data).data);
+}
+
+/** Polls a chain operation until it has finished; with no crawl delay the server's next round settles it. */
+async function finalStatus(
+  home: HomeRepo,
+  scan: QrScanModel,
+  type: 'ScanCafeBadge' | 'OriginSent',
+): Promise<CrawlStatus> {
+  let status: CrawlStatus = {};
+  for (let i = 0; i < 40 && status.crawlStatus !== true; i++) {
+    if (i > 0) await new Promise((r) => setTimeout(r, 50));
+    const raw = await home.checkStatus(scan.account ?? '', scan.eventId, scan.onChainTokenId, scan.qrId, type);
+    status = CrawlStatus.fromJson(isJsonObject(raw) ? raw : {});
+  }
+  return status;
 }
 
 describe('against the local API server', () => {
@@ -152,18 +168,7 @@ describe('against the local API server', () => {
     expect(['0', '1']).toContain(AppStorage.read(StorageKey.checkScanNFT));
 
     const scan = await home.qrScan(code ?? '');
-    // With no crawl delay the server settles the operation on the next request it serves.
-    let status: CrawlStatus = {};
-    for (let i = 0; i < 5 && status.crawlStatus !== true; i++) {
-      const raw = await home.checkStatus(
-        scan.account ?? '',
-        scan.eventId,
-        scan.onChainTokenId,
-        scan.qrId,
-        'ScanCafeBadge',
-      );
-      status = CrawlStatus.fromJson(isJsonObject(raw) ? raw : {});
-    }
+    const status = await finalStatus(home, scan, 'ScanCafeBadge');
     expect(status.crawlStatus).toBe(true);
     expect(status.nftId).toEqual(expect.any(Number));
 
@@ -198,14 +203,7 @@ describe('against the local API server', () => {
           throw e;
         });
         if (scan) {
-          const raw = await home.checkStatus(
-            scan.account ?? '',
-            scan.eventId,
-            scan.onChainTokenId,
-            scan.qrId,
-            'OriginSent',
-          );
-          expect(CrawlStatus.fromJson(isJsonObject(raw) ? raw : {}).crawlStatus).toBe(true);
+          expect((await finalStatus(home, scan, 'OriginSent')).crawlStatus).toBe(true);
           claimed = { event, originalId };
           break;
         }

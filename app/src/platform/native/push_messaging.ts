@@ -65,6 +65,8 @@ export const nativePushMessaging = {
   },
   async getToken() {
     listenForTaps();
+    // Without the push project's configuration the plugin's registration stops the whole app.
+    if (!__QUILLORA_HAS_PUSH_CONFIG__) return undefined;
     const token = await register();
     if (token !== undefined) currentToken = token;
     return token;

@@ -1,5 +1,6 @@
 import type { TextZoom } from '../text_zoom';
 
+const STYLE_ID = 'text-zoom';
 let applied = 1;
 
 /**
@@ -13,9 +14,19 @@ export const webTextZoom = {
   },
   async apply(zoom) {
     applied = zoom;
+    let style = document.getElementById(STYLE_ID);
+    // At the designed size the page keeps its own rules.
+    if (zoom === 1) {
+      style?.remove();
+      return;
+    }
     const percent = `${Math.round(zoom * 100)}%`;
-    const style = document.documentElement.style;
-    style.setProperty('text-size-adjust', percent);
-    style.setProperty('-webkit-text-size-adjust', percent);
+    if (!style) {
+      style = document.createElement('style');
+      style.id = STYLE_ID;
+      document.head.append(style);
+    }
+    // Ionic fixes the adjustment at 100 % on the body; this rule wins over it everywhere.
+    style.textContent = `* { -webkit-text-size-adjust: ${percent} !important; text-size-adjust: ${percent} !important; }`;
   },
 } satisfies TextZoom;

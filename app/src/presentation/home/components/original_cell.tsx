@@ -48,18 +48,18 @@ export const OriginalCell = memo(function OriginalCell({
         data-testid="original-label"
         style={{
           marginTop: du(2.3),
-          height: 20,
+          // Large system text wraps the label onto a second line instead of cutting it off.
+          minHeight: 20,
           display: 'flex',
+          flexWrap: 'wrap',
           alignItems: 'center',
           justifyContent: 'space-between',
           gap: 4,
           fontSize: labelSize,
           color: ink,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
         }}
       >
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
+        <span>{label}</span>
         {stock && <span>{stock}</span>}
       </div>
     </>
@@ -70,7 +70,8 @@ export const OriginalCell = memo(function OriginalCell({
     background: view.isClaimable ? CLAIMABLE : PLAIN,
     boxSizing: 'border-box',
     width: '100%',
-    height: '100%',
+    // At least the grid's cell; taller when large text needs it.
+    minHeight: '100%',
   } as const;
   const testId = `original-cell-${material.originalMaterialsId ?? ''}`;
   if (view.tap === 'none') {

@@ -64,7 +64,9 @@ export function AccountRecoverPage() {
 
   const field = (i: number) => (
     <label key={i} style={{ display: 'flex', alignItems: 'center', gap: du(6), marginBottom: du(8) }}>
-      <span style={{ width: du(24), fontSize: du(14), color: '#3C3E65', textAlign: 'right' }}>{`${i + 1}.`}</span>
+      <span
+        style={{ minWidth: du(24), fontSize: du(14), color: '#3C3E65', textAlign: 'right', whiteSpace: 'nowrap' }}
+      >{`${i + 1}.`}</span>
       <input
         data-testid={`word-${i + 1}`}
         aria-label={`${i + 1}.`}

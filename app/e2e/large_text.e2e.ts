@@ -1,0 +1,285 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { devApi, openApp, type Session } from './support/browser';
+
+/**
+ * Every screen at the largest text size a phone offers (200 %), in both languages: no text cut
+ * off or spilling out of its box, no two controls on top of each other, every control on screen
+ * or in a scrolling area. The app applies the phone's setting through the web view's text zoom,
+ * which scales font sizes and nothing else; the browser build does the same with
+ * text-size-adjust, which the test sets through the app's own text-zoom interface.
+ */
+
+const T = 15_000;
+const ZOOM = 2;
+
+type TestWindow = Window & {
+  __quilloraTest?: {
+    storage: { write(key: string, value: string): Promise<void> };
+    setTextZoom?(zoom: number): Promise<void>;
+  };
+  __quilloraRouter?: { push(path: string): void; activateTab(slot: number): void; currentUrl(): string };
+};
+
+interface Screen {
+  name: string;
+  /** Shown before sign-in. */
+  isSignedOut?: boolean;
+  open(page: Page): Promise<void>;
+  /** Test id of what the screen shows last (the start screen's choice comes after its intro). */
+  ready?: string;
+}
+
+const routerReady = (page: Page) =>
+  page.waitForFunction(() => (window as TestWindow).__quilloraRouter !== undefined, undefined, { timeout: T });
+const push = (path: string) => async (page: Page) => {
+  await routerReady(page);
+  await page.evaluate((p) => (window as TestWindow).__quilloraRouter!.push(p), path);
+  await page.waitForFunction((p) => location.pathname === p, path, { timeout: T });
+};
+// Before sign-in the router is not loaded yet: those screens open at their address.
+const visit = (path: string) => async (page: Page) => {
+  await page.goto(new URL(path, page.url()).href);
+};
+const tap =
+  (...testIds: string[]) =>
+  async (page: Page) => {
+    for (const id of testIds) await page.getByTestId(id).click({ timeout: T });
+  };
+const tab = (slot: number, path: string) => async (page: Page) => {
+  await routerReady(page);
+  await page.evaluate((s) => (window as TestWindow).__quilloraRouter!.activateTab(s), slot);
+  await page.waitForFunction((p) => location.pathname === p, path, { timeout: T });
+};
+
+const SCREENS: Screen[] = [
+  { name: 'start screen', isSignedOut: true, open: visit('/'), ready: 'login' },
+  { name: 'terms of service', isSignedOut: true, open: tap('create-wallet'), ready: 'agree' },
+  { name: 'login by phrase', isSignedOut: true, open: tap('go-back', 'login'), ready: 'recover-login' },
+  { name: 'home', open: tab(0, '/common/home') },
+  { name: 'event', open: push('/common/home/event/1') },
+  { name: 'badge library', open: tab(1, '/common/badge') },
+  { name: 'map', open: push('/common/badge/map') },
+  { name: 'originals', open: push('/common/original') },
+  { name: 'news', open: tab(3, '/common/news') },
+  { name: 'account', open: tab(4, '/common/account') },
+];
+
+interface Fault {
+  kind: 'clipped' | 'overlap' | 'unreachable';
+  what: string;
+}
+
+/** Runs in the page: the layout faults of what is on screen now. */
+function layoutFaults(): Fault[] {
+  const CONTROLS =
+    'button, a[href], input, textarea, select, ion-button, ion-tab-button, ion-back-button, ion-checkbox, ' +
+    'ion-toggle, [role="button"], [role="tab"], [role="link"], [role="checkbox"]';
+  const faults: Fault[] = [];
+  const parentOf = (n: Node): Node | null =>
+    (n as Element).assignedSlot ?? n.parentNode ?? ((n as ShadowRoot).host as Node | undefined) ?? null;
+  const label = (el: Element) => {
+    const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+    const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+    return `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''} "${text}"`;
+  };
+  // Text kept for screen readers only (1 px and clipped away) is meant to be cut.
+  const isScreenReaderOnly = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    return r.width <= 1 || r.height <= 1 || style.clip === 'rect(0px, 0px, 0px, 0px)';
+  };
+  const isShown = (el: Element) =>
+    el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+    el.getBoundingClientRect().width > 0 &&
+    el.getBoundingClientRect().height > 0 &&
+    !isScreenReaderOnly(el);
+  const clips = (style: CSSStyleDeclaration, axis: 'x' | 'y') =>
+    /hidden|clip/.test(axis === 'x' ? style.overflowX : style.overflowY);
+  const scrolls = (el: Element, axis: 'x' | 'y') => {
+    const style = getComputedStyle(el);
+    const overflow = axis === 'x' ? style.overflowX : style.overflowY;
+    return (
+      /auto|scroll/.test(overflow) &&
+      (axis === 'x' ? el.scrollWidth > el.clientWidth : el.scrollHeight > el.clientHeight)
+    );
+  };
+
+  // All elements, shadow trees included: Ionic draws its parts there.
+  const all: Element[] = [];
+  const collect = (root: Document | ShadowRoot) => {
+    for (const el of root.querySelectorAll('*')) {
+      all.push(el);
+      if (el.shadowRoot) collect(el.shadowRoot);
+    }
+  };
+  collect(document);
+  const shown = all.filter(isShown);
+
+  // Text boxes: an element holding text of its own must show all of it.
+  for (const el of shown) {
+    const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+    if (!ownText) continue;
+    const style = getComputedStyle(el);
+    if (style.display === 'inline') continue;
+    const wide = el.scrollWidth > el.clientWidth + 1;
+    const tall = clips(style, 'y') && el.scrollHeight > el.clientHeight + 1;
+    if (wide || tall) faults.push({ kind: 'clipped', what: `${label(el)} ${wide ? 'too wide' : 'too tall'}` });
+  }
+
+  // Text cut by a clipping box further up (in the flat tree, so shadow parts count).
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent!.trim() !== '') texts.push(n as Text);
+  for (const text of texts) {
+    const owner = text.parentElement;
+    if (!owner || !isShown(owner)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const box = range.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    // Text of a control stays inside it, or it seems to belong to its neighbour.
+    const control = (() => {
+      for (let p: Node | null = owner; p; p = parentOf(p)) if (p instanceof Element && p.matches(CONTROLS)) return p;
+      return undefined;
+    })();
+    if (control) {
+      const r = control.getBoundingClientRect();
+      if (box.top < r.top - 1 || box.bottom > r.bottom + 1 || box.left < r.left - 1 || box.right > r.right + 1)
+        faults.push({ kind: 'clipped', what: `${label(owner)} spills out of ${label(control)}` });
+    }
+    // A word of Latin letters or figures split over two lines ("1" above "0.") reads as two.
+    const word = text.textContent!.trim();
+    if (/^[\x21-\x7E]+$/.test(word)) {
+      const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      if (lines.size > 1) faults.push({ kind: 'clipped', what: `${label(owner)} split over ${lines.size} lines` });
+    }
+    for (let p = parentOf(owner); p && p !== document; p = parentOf(p)) {
+      if (!(p instanceof Element)) continue;
+      // Text beyond the edge of a scrolling area is reached by scrolling.
+      if (scrolls(p, 'x') || scrolls(p, 'y')) break;
+      const style = getComputedStyle(p);
+      if (!clips(style, 'x') && !clips(style, 'y')) continue;
+      const r = p.getBoundingClientRect();
+      const cutX = clips(style, 'x') && (box.left < r.left - 1 || box.right > r.right + 1);
+      const cutY = clips(style, 'y') && (box.top < r.top - 1 || box.bottom > r.bottom + 1);
+      if (cutX || cutY) {
+        faults.push({ kind: 'clipped', what: `${label(owner)} cut by ${p.tagName.toLowerCase()}` });
+        break;
+      }
+    }
+  }
+
+  // Controls: never on top of each other, and each one on screen or inside something that scrolls.
+  const controls = shown.filter((el) => el.matches(CONTROLS));
+  const outermost = controls.filter((el) => {
+    for (let p = parentOf(el); p; p = parentOf(p)) if (p instanceof Element && controls.includes(p)) return false;
+    return true;
+  });
+  // Content scrolls under fixed bars by design; controls only count as on top of each other
+  // within the same scrolling area.
+  const scrollerOf = (el: Element): Element | undefined => {
+    for (let p = parentOf(el); p; p = parentOf(p))
+      if (p instanceof Element && (scrolls(p, 'x') || scrolls(p, 'y'))) return p;
+    return undefined;
+  };
+  const rects = outermost.map((el) => ({ el, r: el.getBoundingClientRect(), scroller: scrollerOf(el) }));
+  for (let i = 0; i < rects.length; i++) {
+    for (let j = i + 1; j < rects.length; j++) {
+      if (rects[i]!.scroller !== rects[j]!.scroller) continue;
+      const a = rects[i]!.r;
+      const b = rects[j]!.r;
+      const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+      const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+      if (w > 1 && h > 1) faults.push({ kind: 'overlap', what: `${label(rects[i]!.el)} / ${label(rects[j]!.el)}` });
+    }
+  }
+  for (const { el, r } of rects) {
+    const offX = r.left < -1 || r.right > innerWidth + 1;
+    const offY = r.top < -1 || r.bottom > innerHeight + 1;
+    if (!offX && !offY) continue;
+    let canScroll = false;
+    for (let p = parentOf(el); p && !canScroll; p = parentOf(p))
+      if (p instanceof Element) canScroll = (offX && scrolls(p, 'x')) || (offY && scrolls(p, 'y'));
+    if (!canScroll) faults.push({ kind: 'unreachable', what: label(el) });
+  }
+  return faults;
+}
+
+/** What the screen shows once its requests are answered and its entry fade has finished. */
+async function settle(page: Page, screen: Screen): Promise<void> {
+  if (screen.ready) await page.getByTestId(screen.ready).waitFor({ timeout: T });
+  await page.waitForLoadState('networkidle', { timeout: T }).catch(() => undefined);
+  await page.waitForTimeout(1_200);
+}
+
+async function signIn(page: Page): Promise<void> {
+  const res = await devApi.post('/dev/wallets', {});
+  const user = (res.body as { data: { data: object } }).data.data;
+  await page.evaluate(
+    (json) => (window as TestWindow).__quilloraTest!.storage.write('user', json),
+    JSON.stringify(user),
+  );
+  await page.goto(new URL('/', page.url()).href);
+  await page.waitForFunction(
+    () => (window as TestWindow).__quilloraRouter?.currentUrl() === '/common/home',
+    undefined,
+    {
+      timeout: T,
+    },
+  );
+}
+
+const setTextZoom = async (page: Page) => {
+  await page.waitForFunction(() => (window as TestWindow).__quilloraTest?.setTextZoom !== undefined, undefined, {
+    timeout: T,
+  });
+  await page.evaluate((z) => (window as TestWindow).__quilloraTest!.setTextZoom!(z), ZOOM);
+};
+
+describe.each([['en-US'], ['ja-JP']])('every screen at double text size in %s', (locale) => {
+  let session: Session;
+  const faultsOf = new Map<string, Fault[]>();
+
+  beforeAll(async () => {
+    session = await openApp({ locale });
+    const { page } = session;
+    await setTextZoom(page);
+    // The zoom reaches the text: a heading drawn at 16 px is drawn at 32 px.
+    const size = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.style.fontSize = '16px';
+      probe.textContent = 'x';
+      document.body.append(probe);
+      const px = getComputedStyle(probe).fontSize;
+      probe.remove();
+      return px;
+    });
+    expect(size).toBe('32px');
+
+    for (const screen of SCREENS.filter((s) => s.isSignedOut)) {
+      await screen.open(page);
+      if (screen === SCREENS[0]) await setTextZoom(page);
+      await settle(page, screen);
+      faultsOf.set(screen.name, await page.evaluate(layoutFaults));
+      await page.screenshot({ path: `/tmp/large-text-${locale}-${screen.name.replace(/\W+/g, '-')}.png` });
+    }
+    await signIn(page);
+    await setTextZoom(page);
+    for (const screen of SCREENS.filter((s) => !s.isSignedOut)) {
+      await screen.open(page);
+      await settle(page, screen);
+      faultsOf.set(screen.name, await page.evaluate(layoutFaults));
+      await page.screenshot({ path: `/tmp/large-text-${locale}-${screen.name.replace(/\W+/g, '-')}.png` });
+    }
+  }, 240_000);
+  afterAll(() => session?.close());
+
+  it.each(SCREENS.map((s) => [s.name]))('%s shows all its text and controls', (name) => {
+    expect(faultsOf.get(name)).toEqual([]);
+  });
+
+  it('raised no page errors', () => {
+    expect(session.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+});

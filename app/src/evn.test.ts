@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiUrlFor, hasPushConfigFor } from '../vite.config';
+import { AppEnvironment } from './evn';
+
+describe('the API address', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('is the origin the page came from when the build names none', () => {
+    AppEnvironment.setConfigForTest({ APP_ID: 'app' });
+    expect(AppEnvironment.baseUrl).toBe(`${location.origin}/api/v1`);
+    AppEnvironment.setConfigForTest({ APP_ID: 'app', API_URL: 'https://api.example/api/v1' });
+    expect(AppEnvironment.baseUrl).toBe('https://api.example/api/v1');
+  });
+
+  it('is baked into an Android build, and into any build that sets it', () => {
+    vi.stubEnv('QUILLORA_API_URL', '');
+    expect([apiUrlFor('production'), apiUrlFor('android')]).toEqual([undefined, 'https://localhost:8443/api/v1']);
+    vi.stubEnv('QUILLORA_API_URL', 'https://10.0.2.2:8443/api/v1');
+    expect([apiUrlFor('production'), apiUrlFor('android')]).toEqual([
+      'https://10.0.2.2:8443/api/v1',
+      'https://10.0.2.2:8443/api/v1',
+    ]);
+  });
+});
+
+describe('the map tiles and push of a build', () => {
+  it('puts tiles given as a bare path on the API server, wherever the app itself is served from', () => {
+    AppEnvironment.setConfigForTest({ APP_ID: 'app', API_URL: 'https://api.example:8443/api/v1' });
+    expect(AppEnvironment.tileUrl).toBe('https://api.example:8443/tiles/{z}/{x}/{y}.png');
+  });
+
+  it('leaves push out of an Android build made without the push configuration file', () => {
+    const missing = new URL('./no-such-file.json', import.meta.url);
+    const present = new URL(import.meta.url);
+    expect([
+      hasPushConfigFor('production', missing),
+      hasPushConfigFor('android', missing),
+      hasPushConfigFor('android', present),
+    ]).toEqual([true, false, true]);
+  });
+});

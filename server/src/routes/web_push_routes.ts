@@ -1,0 +1,10 @@
+import type { FastifyInstance } from 'fastify';
+import type { Services } from '../http/context';
+import { ok } from '../http/context';
+
+export function webPushRoutes(app: FastifyInstance, s: Services): void {
+  // The browser subscribes with this key before anyone has signed in.
+  app.get('/api/v1/web-push/public-key', { config: { public: true } }, async (_request, reply) =>
+    ok(reply, { publicKey: s.settings.vapid.publicKey }),
+  );
+}
