@@ -1,7 +1,14 @@
 import type { BrowserContext } from 'playwright-core';
 
 /** Members of the app's records that must never reach a log line. */
-const SECRET_MEMBERS = new Set(['accessToken', 'refreshToken', 'privateKey', 'seedPhrase', 'deviceToken']);
+const SECRET_MEMBERS = new Set([
+  'accessToken',
+  'refreshToken',
+  'privateKey',
+  'seedPhrase',
+  'seedPhrasePlainText',
+  'deviceToken',
+]);
 
 // Secrets the test process itself learned (wallets made through the dev switches), for every page.
 const known = new Set<string>();
