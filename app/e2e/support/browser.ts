@@ -69,6 +69,30 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<{ brow
   return { browser, cleanup: () => dir && rmSync(dir, { recursive: true, force: true }) };
 }
 
+/** Keeps every camera track the page is given, so a flow can tell whether the camera was let go. */
+function recordCameraTracks(): void {
+  const media = navigator.mediaDevices as MediaDevices | undefined;
+  if (!media) return;
+  const log = { tracks: [] as MediaStreamTrack[] };
+  (window as Window & { __e2eCamera?: typeof log }).__e2eCamera = log;
+  const open = media.getUserMedia.bind(media);
+  media.getUserMedia = async (constraints) => {
+    const stream = await open(constraints);
+    log.tracks.push(...stream.getVideoTracks());
+    return stream;
+  };
+}
+
+/**
+ * Counts the pages that have finished entering (Ionic's view-entered event, which fires once the
+ * transition is over; it does not bubble, so it is caught on its way down).
+ */
+function countPageEntries(): void {
+  const log = { entered: 0 };
+  (window as Window & { __e2ePages?: typeof log }).__e2ePages = log;
+  document.addEventListener('ionViewDidEnter', () => (log.entered += 1), true);
+}
+
 /** A fresh browser and a phone-sized page on the app, with errors collected. */
 export async function openApp(options: OpenOptions & LaunchOptions = {}): Promise<Session> {
   const origin = testOrigin();
@@ -83,6 +107,8 @@ export async function openApp(options: OpenOptions & LaunchOptions = {}): Promis
     acceptDownloads: true,
   });
   if (options.permissions?.length) await context.grantPermissions(options.permissions, { origin });
+  await context.addInitScript(recordCameraTracks);
+  await context.addInitScript(countPageEntries);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
