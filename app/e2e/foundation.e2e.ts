@@ -5,7 +5,6 @@ declare global {
   interface Window {
     __quilloraTest?: {
       storage: { read(key: string): string | null; write(key: string, value: string): Promise<void> };
-      setTextZoom?(zoom: number): Promise<void>;
     };
   }
 }

@@ -16,8 +16,8 @@ const ZOOM = 2;
 type TestWindow = Window & {
   __quilloraTest?: {
     storage: { write(key: string, value: string): Promise<void> };
-    setTextZoom?(zoom: number): Promise<void>;
   };
+  __quilloraPreferredTextZoom?: number;
   __quilloraRouter?: { push(path: string): void; activateTab(slot: number): void; currentUrl(): string };
 };
 
@@ -26,7 +26,10 @@ interface Screen {
   /** Shown before sign-in. */
   isSignedOut?: boolean;
   open(page: Page): Promise<void>;
-  /** Test id of what the screen shows last (the start screen's choice comes after its intro). */
+  /**
+   * Test id (or selector) of what the screen shows last; the start screen's choice, for one,
+   * comes after its intro.
+   */
   ready?: string;
 }
 
@@ -52,17 +55,44 @@ const tab = (slot: number, path: string) => async (page: Page) => {
   await page.waitForFunction((p) => location.pathname === p, path, { timeout: T });
 };
 
+/** Taps the first element matching `selector` (for lists whose entries carry ids in their test ids). */
+const tapFirst = (selector: string) => async (page: Page) => {
+  await page.locator(selector).first().click({ timeout: T });
+};
+const back = (then: (page: Page) => Promise<void>) => async (page: Page) => {
+  await page.goBack();
+  await then(page);
+};
+
+/** Umeda Latte Badge, which counts for the events 1 and 2, and an original with stories. */
+const HELD_NFTS = [1, 101];
+
+// In the order a visitor would pass them; each step starts where the one before ended.
 const SCREENS: Screen[] = [
   { name: 'start screen', isSignedOut: true, open: visit('/'), ready: 'login' },
   { name: 'terms of service', isSignedOut: true, open: tap('create-wallet'), ready: 'agree' },
   { name: 'login by phrase', isSignedOut: true, open: tap('go-back', 'login'), ready: 'recover-login' },
   { name: 'home', open: tab(0, '/common/home') },
-  { name: 'event', open: push('/common/home/event/1') },
-  { name: 'badge library', open: tab(1, '/common/badge') },
-  { name: 'map', open: push('/common/badge/map') },
+  { name: 'event', open: push('/common/home/event/2'), ready: 'originals-grid' },
+  { name: 'map of a badge', open: tap('badge-open-1'), ready: 'page-nft-map' },
+  {
+    name: 'original claim',
+    open: back(tapFirst('[data-testid^="original-cell-"][data-claimable="true"]')),
+    ready: 'claim-button',
+  },
+  { name: 'badge library', open: tab(1, '/common/badge'), ready: 'badge-cell' },
+  { name: 'original with stories', open: tapFirst('[data-testid="badge-cell"]'), ready: 'owned-original' },
+  { name: 'story viewer', open: tapFirst('[data-testid="story-page"]'), ready: 'image-zoom' },
+  { name: 'map', open: async (page) => await back(push('/common/badge/map'))(page) },
   { name: 'originals', open: push('/common/original') },
-  { name: 'news', open: tab(3, '/common/news') },
-  { name: 'account', open: tab(4, '/common/account') },
+  { name: 'news', open: tab(3, '/common/news'), ready: '[data-testid^="news-item-"]' },
+  { name: 'news item', open: tapFirst('[data-testid^="news-item-"]'), ready: 'news-detail-close' },
+  {
+    name: 'account',
+    open: async (page) => (await tap('news-detail-close')(page), await tab(4, '/common/account')(page)),
+  },
+  { name: 'recovery phrase shown', open: tap('toggle-phrase') },
+  { name: 'QR scanner', open: tap('scan-button'), ready: 'page-qr-code' },
 ];
 
 interface Fault {
@@ -115,13 +145,20 @@ function layoutFaults(): Fault[] {
   };
   collect(document);
   const shown = all.filter(isShown);
+  // A one-line text that ends in "…" where it does not fit is the design's own shortening (names,
+  // addresses, hashes; the whole text is a tap away), not text lost to the larger size.
+  const isEllipsized = (el: Element) => {
+    const style = getComputedStyle(el);
+    return style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap';
+  };
+  const isOnScreen = (r: DOMRect) => r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
 
   // Text boxes: an element holding text of its own must show all of it.
   for (const el of shown) {
     const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
     if (!ownText) continue;
     const style = getComputedStyle(el);
-    if (style.display === 'inline') continue;
+    if (style.display === 'inline' || isEllipsized(el)) continue;
     const wide = el.scrollWidth > el.clientWidth + 1;
     const tall = clips(style, 'y') && el.scrollHeight > el.clientHeight + 1;
     if (wide || tall) faults.push({ kind: 'clipped', what: `${label(el)} ${wide ? 'too wide' : 'too tall'}` });
@@ -136,8 +173,10 @@ function layoutFaults(): Fault[] {
     if (!owner || !isShown(owner)) continue;
     const range = document.createRange();
     range.selectNodeContents(text);
-    const box = range.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) continue;
+    const isShortened = isEllipsized(owner);
+    const box = isShortened ? owner.getBoundingClientRect() : range.getBoundingClientRect();
+    // Pages of a carousel beside the one shown are checked when they are shown.
+    if (box.width === 0 || box.height === 0 || !isOnScreen(box)) continue;
     // Text of a control stays inside it, or it seems to belong to its neighbour.
     const control = (() => {
       for (let p: Node | null = owner; p; p = parentOf(p)) if (p instanceof Element && p.matches(CONTROLS)) return p;
@@ -149,8 +188,9 @@ function layoutFaults(): Fault[] {
         faults.push({ kind: 'clipped', what: `${label(owner)} spills out of ${label(control)}` });
     }
     // A word of Latin letters or figures split over two lines ("1" above "0.") reads as two.
+    // Long ones (addresses, hashes) have to wrap somewhere.
     const word = text.textContent!.trim();
-    if (/^[\x21-\x7E]+$/.test(word)) {
+    if (!isShortened && /^[\x21-\x7E]{1,12}$/.test(word)) {
       const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
       if (lines.size > 1) faults.push({ kind: 'clipped', what: `${label(owner)} split over ${lines.size} lines` });
     }
@@ -160,6 +200,7 @@ function layoutFaults(): Fault[] {
       if (scrolls(p, 'x') || scrolls(p, 'y')) break;
       const style = getComputedStyle(p);
       if (!clips(style, 'x') && !clips(style, 'y')) continue;
+      if (isEllipsized(p)) break;
       const r = p.getBoundingClientRect();
       const cutX = clips(style, 'x') && (box.left < r.left - 1 || box.right > r.right + 1);
       const cutY = clips(style, 'y') && (box.top < r.top - 1 || box.bottom > r.bottom + 1);
@@ -198,7 +239,8 @@ function layoutFaults(): Fault[] {
     const offX = r.left < -1 || r.right > innerWidth + 1;
     const offY = r.top < -1 || r.bottom > innerHeight + 1;
     if (!offX && !offY) continue;
-    let canScroll = false;
+    // A carousel's other pages are reached by swiping.
+    let canScroll = el.closest('.swiper') !== null;
     for (let p = parentOf(el); p && !canScroll; p = parentOf(p))
       if (p instanceof Element) canScroll = (offX && scrolls(p, 'x')) || (offY && scrolls(p, 'y'));
     if (!canScroll) faults.push({ kind: 'unreachable', what: label(el) });
@@ -208,13 +250,17 @@ function layoutFaults(): Fault[] {
 
 /** What the screen shows once its requests are answered and its entry fade has finished. */
 async function settle(page: Page, screen: Screen): Promise<void> {
-  if (screen.ready) await page.getByTestId(screen.ready).waitFor({ timeout: T });
+  if (screen.ready)
+    await page
+      .locator(screen.ready.startsWith('[') ? screen.ready : `[data-testid="${screen.ready}"]`)
+      .first()
+      .waitFor({ timeout: T });
   await page.waitForLoadState('networkidle', { timeout: T }).catch(() => undefined);
   await page.waitForTimeout(1_200);
 }
 
 async function signIn(page: Page): Promise<void> {
-  const res = await devApi.post('/dev/wallets', {});
+  const res = await devApi.post('/dev/wallets', { nftIds: HELD_NFTS });
   const user = (res.body as { data: { data: object } }).data.data;
   await page.evaluate(
     (json) => (window as TestWindow).__quilloraTest!.storage.write('user', json),
@@ -230,42 +276,37 @@ async function signIn(page: Page): Promise<void> {
   );
 }
 
-const setTextZoom = async (page: Page) => {
-  await page.waitForFunction(() => (window as TestWindow).__quilloraTest?.setTextZoom !== undefined, undefined, {
-    timeout: T,
-  });
-  await page.evaluate((z) => (window as TestWindow).__quilloraTest!.setTextZoom!(z), ZOOM);
-};
+function fontSizeOf16px(): string {
+  const probe = document.createElement('div');
+  probe.style.fontSize = '16px';
+  probe.textContent = 'x';
+  document.body.append(probe);
+  const px = getComputedStyle(probe).fontSize;
+  probe.remove();
+  return px;
+}
 
 describe.each([['en-US'], ['ja-JP']])('every screen at double text size in %s', (locale) => {
   let session: Session;
   const faultsOf = new Map<string, Fault[]>();
 
   beforeAll(async () => {
-    session = await openApp({ locale });
-    const { page } = session;
-    await setTextZoom(page);
-    // The zoom reaches the text: a heading drawn at 16 px is drawn at 32 px.
-    const size = await page.evaluate(() => {
-      const probe = document.createElement('div');
-      probe.style.fontSize = '16px';
-      probe.textContent = 'x';
-      document.body.append(probe);
-      const px = getComputedStyle(probe).fontSize;
-      probe.remove();
-      return px;
-    });
-    expect(size).toBe('32px');
-
+    await devApi.post('/dev/news', { title: 'Large text', content: 'A news item for the large-text check.' });
+    session = await openApp({ locale, permissions: ['camera'] });
+    const { page, context } = session;
+    // The phone's setting, there before the app starts (and read again on every resume).
+    await context.addInitScript((zoom) => {
+      (window as TestWindow).__quilloraPreferredTextZoom = zoom;
+    }, ZOOM);
     for (const screen of SCREENS.filter((s) => s.isSignedOut)) {
       await screen.open(page);
-      if (screen === SCREENS[0]) await setTextZoom(page);
       await settle(page, screen);
       faultsOf.set(screen.name, await page.evaluate(layoutFaults));
       await page.screenshot({ path: `/tmp/large-text-${locale}-${screen.name.replace(/\W+/g, '-')}.png` });
     }
+    // The zoom reaches the text: a text drawn at 16 px is drawn at 32 px.
+    expect(await page.evaluate(fontSizeOf16px)).toBe('32px');
     await signIn(page);
-    await setTextZoom(page);
     for (const screen of SCREENS.filter((s) => !s.isSignedOut)) {
       await screen.open(page);
       await settle(page, screen);

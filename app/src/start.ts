@@ -98,7 +98,5 @@ function exposeStorageToTests(): void {
       read: (key: StorageKey) => AppStorage.read(key),
       write: (key: StorageKey, value: string) => AppStorage.write(key, value),
     },
-    // Stands in for the phone's font-size setting.
-    setTextZoom: (zoom: number) => platform().textZoom.apply(zoom),
   };
 }
