@@ -142,7 +142,7 @@ describe("an owned original's stories", () => {
     await expect.poll(() => detail.getByTestId('story-dot').count(), WAIT).toBe(3);
     await page.screenshot({ path: '/tmp/coll/event-detail.png', fullPage: true });
 
-    // A story opens the zoom viewer; back from it, the gallery is where it was.
+    // A story opens the zoom viewer; its back button returns to the stories.
     await detail.getByTestId('story-page').first().click();
     const zoom = page.getByTestId('page-image-zoom');
     await zoom.waitFor(WAIT);

@@ -1,13 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type Session } from './support/browser';
-
-declare global {
-  interface Window {
-    __quilloraTest?: {
-      storage: { read(key: string): string | null; write(key: string, value: string): Promise<void> };
-    };
-  }
-}
+import { hooksReady, openApp, storage, WAIT, type Session } from './support';
 
 describe('the built app in a phone-sized Chromium', () => {
   let session: Session | undefined;
@@ -18,19 +10,19 @@ describe('the built app in a phone-sized Chromium', () => {
 
   it('mounts its root without errors', async () => {
     session = await openApp();
-    await session.page.getByTestId('app-root').waitFor({ timeout: 15_000 });
+    await session.page.getByTestId('app-root').waitFor(WAIT);
     expect(session.errors).toEqual([]);
   });
 
   it('keeps a stored entry across a reload, encrypted in IndexedDB', async () => {
     session = await openApp();
     const { page } = session;
-    await page.waitForFunction(() => window.__quilloraTest !== undefined, undefined, { timeout: 15_000 });
-    await page.evaluate(() => window.__quilloraTest!.storage.write('checkScanNFT', 'secret-value-1'));
+    await hooksReady(page);
+    await storage(page).write('checkScanNFT', 'secret-value-1');
 
     await page.reload();
-    await page.waitForFunction(() => window.__quilloraTest !== undefined, undefined, { timeout: 15_000 });
-    expect(await page.evaluate(() => window.__quilloraTest!.storage.read('checkScanNFT'))).toBe('secret-value-1');
+    await hooksReady(page);
+    expect(await storage(page).read('checkScanNFT')).toBe('secret-value-1');
 
     const stored = await page.evaluate(
       () =>

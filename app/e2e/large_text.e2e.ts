@@ -1,30 +1,34 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devApi, openApp, type Session } from './support/browser';
+import {
+  devApi,
+  newWallet,
+  openApp,
+  router,
+  settled,
+  signIn,
+  until,
+  WAIT,
+  type Session,
+  type TestWindow,
+} from './support';
 
 /**
  * Every screen at the largest text size a phone offers (200 %), in both languages: no text cut
  * off or spilling out of its box, no two controls on top of each other, every control on screen
  * or in a scrolling area. The app applies the phone's setting through the web view's text zoom,
  * which scales font sizes and nothing else; the browser build does the same with
- * text-size-adjust, which the test sets through the app's own text-zoom interface.
+ * text-size-adjust, from the same setting, which the test gives the app before it starts.
  */
 
-const T = 15_000;
 const ZOOM = 2;
-
-type TestWindow = Window & {
-  __quilloraTest?: {
-    storage: { write(key: string, value: string): Promise<void> };
-  };
-  __quilloraPreferredTextZoom?: number;
-  __quilloraRouter?: { push(path: string): void; activateTab(slot: number): void; currentUrl(): string };
-};
 
 interface Screen {
   name: string;
   /** Shown before sign-in. */
   isSignedOut?: boolean;
+  /** Shows no control until tapped (the story viewer's back button). */
+  hasNoControls?: boolean;
   open(page: Page): Promise<void>;
   /**
    * Test id (or selector) of what the screen shows last; the start screen's choice, for one,
@@ -33,12 +37,10 @@ interface Screen {
   ready?: string;
 }
 
-const routerReady = (page: Page) =>
-  page.waitForFunction(() => (window as TestWindow).__quilloraRouter !== undefined, undefined, { timeout: T });
+const atPath = (page: Page, path: string) => until(path, () => page.evaluate((p) => location.pathname === p, path));
 const push = (path: string) => async (page: Page) => {
-  await routerReady(page);
-  await page.evaluate((p) => (window as TestWindow).__quilloraRouter!.push(p), path);
-  await page.waitForFunction((p) => location.pathname === p, path, { timeout: T });
+  await router(page).push(path);
+  await atPath(page, path);
 };
 // Before sign-in the router is not loaded yet: those screens open at their address.
 const visit = (path: string) => async (page: Page) => {
@@ -47,17 +49,16 @@ const visit = (path: string) => async (page: Page) => {
 const tap =
   (...testIds: string[]) =>
   async (page: Page) => {
-    for (const id of testIds) await page.getByTestId(id).click({ timeout: T });
+    for (const id of testIds) await page.getByTestId(id).click(WAIT);
   };
 const tab = (slot: number, path: string) => async (page: Page) => {
-  await routerReady(page);
-  await page.evaluate((s) => (window as TestWindow).__quilloraRouter!.activateTab(s), slot);
-  await page.waitForFunction((p) => location.pathname === p, path, { timeout: T });
+  await router(page).activateTab(slot);
+  await atPath(page, path);
 };
 
 /** Taps the first element matching `selector` (for lists whose entries carry ids in their test ids). */
 const tapFirst = (selector: string) => async (page: Page) => {
-  await page.locator(selector).first().click({ timeout: T });
+  await page.locator(selector).first().click(WAIT);
 };
 const back = (then: (page: Page) => Promise<void>) => async (page: Page) => {
   await page.goBack();
@@ -82,7 +83,7 @@ const SCREENS: Screen[] = [
   },
   { name: 'badge library', open: tab(1, '/common/badge'), ready: 'badge-cell' },
   { name: 'original with stories', open: tapFirst('[data-testid="badge-cell"]'), ready: 'owned-original' },
-  { name: 'story viewer', open: tapFirst('[data-testid="story-page"]'), ready: 'image-zoom' },
+  { name: 'story viewer', open: tapFirst('[data-testid="story-page"]'), ready: 'image-zoom', hasNoControls: true },
   { name: 'map', open: async (page) => await back(push('/common/badge/map'))(page) },
   { name: 'originals', open: push('/common/original') },
   { name: 'news', open: tab(3, '/common/news'), ready: '[data-testid^="news-item-"]' },
@@ -101,7 +102,7 @@ interface Fault {
 }
 
 /** Runs in the page: the layout faults of what is on screen now. */
-function layoutFaults(): Fault[] {
+function layoutFaults(): { faults: Fault[]; controls: number } {
   const CONTROLS =
     'button, a[href], input, textarea, select, ion-button, ion-tab-button, ion-back-button, ion-checkbox, ' +
     'ion-toggle, [role="button"], [role="tab"], [role="link"], [role="checkbox"]';
@@ -151,10 +152,18 @@ function layoutFaults(): Fault[] {
     const style = getComputedStyle(el);
     return style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap';
   };
+  // An open sheet or dialog takes the taps: what lies under it is checked when it is shown.
+  const within = (el: Node, box: Element) => {
+    for (let p: Node | null = el; p; p = parentOf(p)) if (p === box) return true;
+    return false;
+  };
+  const overlay = shown.filter((el) => el.matches('ion-modal, ion-alert, ion-action-sheet, [role="dialog"]')).at(-1);
+  const inScope = (el: Node) => !overlay || within(el, overlay);
   const isOnScreen = (r: DOMRect) => r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
 
   // Text boxes: an element holding text of its own must show all of it.
   for (const el of shown) {
+    if (!inScope(el)) continue;
     const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
     if (!ownText) continue;
     const style = getComputedStyle(el);
@@ -170,7 +179,7 @@ function layoutFaults(): Fault[] {
   for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent!.trim() !== '') texts.push(n as Text);
   for (const text of texts) {
     const owner = text.parentElement;
-    if (!owner || !isShown(owner)) continue;
+    if (!owner || !isShown(owner) || !inScope(owner)) continue;
     const range = document.createRange();
     range.selectNodeContents(text);
     const isShortened = isEllipsized(owner);
@@ -205,14 +214,19 @@ function layoutFaults(): Fault[] {
       const cutX = clips(style, 'x') && (box.left < r.left - 1 || box.right > r.right + 1);
       const cutY = clips(style, 'y') && (box.top < r.top - 1 || box.bottom > r.bottom + 1);
       if (cutX || cutY) {
-        faults.push({ kind: 'clipped', what: `${label(owner)} cut by ${p.tagName.toLowerCase()}` });
+        const at = (q: DOMRect) =>
+          `${Math.round(q.left)},${Math.round(q.top)} ${Math.round(q.width)}x${Math.round(q.height)}`;
+        faults.push({
+          kind: 'clipped',
+          what: `${label(owner)} at ${at(box)} cut by ${p.tagName.toLowerCase()} at ${at(r)}`,
+        });
         break;
       }
     }
   }
 
   // Controls: never on top of each other, and each one on screen or inside something that scrolls.
-  const controls = shown.filter((el) => el.matches(CONTROLS));
+  const controls = shown.filter((el) => el.matches(CONTROLS) && inScope(el));
   const outermost = controls.filter((el) => {
     for (let p = parentOf(el); p; p = parentOf(p)) if (p instanceof Element && controls.includes(p)) return false;
     return true;
@@ -243,37 +257,30 @@ function layoutFaults(): Fault[] {
     let canScroll = el.closest('.swiper') !== null;
     for (let p = parentOf(el); p && !canScroll; p = parentOf(p))
       if (p instanceof Element) canScroll = (offX && scrolls(p, 'x')) || (offY && scrolls(p, 'y'));
-    if (!canScroll) faults.push({ kind: 'unreachable', what: label(el) });
+    if (!canScroll)
+      faults.push({ kind: 'unreachable', what: `${label(el)} at ${Math.round(r.left)},${Math.round(r.top)}` });
   }
-  return faults;
+  return { faults, controls: outermost.length };
 }
 
 /** What the screen shows once its requests are answered and its entry fade has finished. */
 async function settle(page: Page, screen: Screen): Promise<void> {
-  if (screen.ready)
-    await page
-      .locator(screen.ready.startsWith('[') ? screen.ready : `[data-testid="${screen.ready}"]`)
-      .first()
-      .waitFor({ timeout: T });
-  await page.waitForLoadState('networkidle', { timeout: T }).catch(() => undefined);
-  await page.waitForTimeout(1_200);
-}
-
-async function signIn(page: Page): Promise<void> {
-  const res = await devApi.post('/dev/wallets', { nftIds: HELD_NFTS });
-  const user = (res.body as { data: { data: object } }).data.data;
-  await page.evaluate(
-    (json) => (window as TestWindow).__quilloraTest!.storage.write('user', json),
-    JSON.stringify(user),
-  );
-  await page.goto(new URL('/', page.url()).href);
-  await page.waitForFunction(
-    () => (window as TestWindow).__quilloraRouter?.currentUrl() === '/common/home',
-    undefined,
-    {
-      timeout: T,
-    },
-  );
+  const ready = screen.ready
+    ? page.locator(screen.ready.startsWith('[') ? screen.ready : `[data-testid="${screen.ready}"]`).first()
+    : undefined;
+  await ready?.waitFor(WAIT);
+  await page.waitForLoadState('networkidle', WAIT).catch(() => undefined);
+  await settled(page);
+  // Sheets slide in with animations of their own parts, which the page's list does not show.
+  if (ready) {
+    let last = '';
+    await until('the screen to come to rest', async () => {
+      const box = JSON.stringify(await ready.boundingBox());
+      const isStill = box === last;
+      last = box;
+      return isStill;
+    });
+  }
 }
 
 function fontSizeOf16px(): string {
@@ -288,7 +295,7 @@ function fontSizeOf16px(): string {
 
 describe.each([['en-US'], ['ja-JP']])('every screen at double text size in %s', (locale) => {
   let session: Session;
-  const faultsOf = new Map<string, Fault[]>();
+  const faultsOf = new Map<string, { faults: Fault[]; controls: number }>();
 
   beforeAll(async () => {
     await devApi.post('/dev/news', { title: 'Large text', content: 'A news item for the large-text check.' });
@@ -296,7 +303,7 @@ describe.each([['en-US'], ['ja-JP']])('every screen at double text size in %s', 
     const { page, context } = session;
     // The phone's setting, there before the app starts (and read again on every resume).
     await context.addInitScript((zoom) => {
-      (window as TestWindow).__quilloraPreferredTextZoom = zoom;
+      (window as TestWindow & { __quilloraPreferredTextZoom?: number }).__quilloraPreferredTextZoom = zoom;
     }, ZOOM);
     for (const screen of SCREENS.filter((s) => s.isSignedOut)) {
       await screen.open(page);
@@ -306,7 +313,7 @@ describe.each([['en-US'], ['ja-JP']])('every screen at double text size in %s', 
     }
     // The zoom reaches the text: a text drawn at 16 px is drawn at 32 px.
     expect(await page.evaluate(fontSizeOf16px)).toBe('32px');
-    await signIn(page);
+    await signIn(page, await newWallet(HELD_NFTS));
     for (const screen of SCREENS.filter((s) => !s.isSignedOut)) {
       await screen.open(page);
       await settle(page, screen);
@@ -317,7 +324,10 @@ describe.each([['en-US'], ['ja-JP']])('every screen at double text size in %s', 
   afterAll(() => session?.close());
 
   it.each(SCREENS.map((s) => [s.name]))('%s shows all its text and controls', (name) => {
-    expect(faultsOf.get(name)).toEqual([]);
+    const seen = faultsOf.get(name);
+    expect(seen?.faults).toEqual([]);
+    // The check looked at the screen itself, not at something covering it.
+    if (!SCREENS.find((s) => s.name === name)?.hasNoControls) expect(seen?.controls).toBeGreaterThan(0);
   });
 
   it('raised no page errors', () => {

@@ -2,12 +2,18 @@ import { readFileSync } from 'node:fs';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildSettings } from '../vite.config';
-import { openApp, testOrigin, type OpenOptions, type Session } from './support/browser';
-import { devRequest } from './support/dev_api';
-
-const T = 15_000;
-const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
+import {
+  CLIPBOARD,
+  hooksReady,
+  openApp,
+  serverWallet,
+  shot as screenshot,
+  storage,
+  testOrigin,
+  TIMEOUT_MS as T,
+  type OpenOptions,
+  type Session,
+} from './support';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -20,26 +26,7 @@ async function start(options: OpenOptions & { cameraQrText?: string } = {}): Pro
   return session.page;
 }
 
-// Screens fade in over 1 s; a picture taken earlier shows two pages at once.
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(1_200);
-  await page.screenshot({ path: `/tmp/onboarding-${name}.png` });
-};
-
-/** A wallet made straight on the server, for the login flows; answers its phrase. */
-async function serverWallet(): Promise<string> {
-  const res = await devRequest(
-    testOrigin(),
-    'POST',
-    '/api/v1/auth/generate-hd-wallet',
-    {},
-    { 'app-id': buildSettings.appId },
-  );
-  const body = res.body as { data?: { data?: { seedPhrase?: string } } };
-  const phrase = body.data?.data?.seedPhrase;
-  if (res.status >= 300 || !phrase) throw new Error(`wallet creation answered ${res.status}`);
-  return phrase;
-}
+const shot = (page: Page, name: string) => screenshot(page, `onboarding-${name}`);
 
 /** Reads the picture's pixels in the browser and its QR code here, with a decoder the app does not use. */
 async function decodePng(page: Page, png: Buffer): Promise<string | undefined> {
@@ -101,8 +88,8 @@ describe('wallet onboarding', () => {
 
   it('after a log-out shows the still picture and the buttons at once', async () => {
     const page = await start({ clockAt: Date.now() });
-    await page.waitForFunction(() => window.__quilloraTest !== undefined, undefined, { timeout: T });
-    await page.evaluate(() => window.__quilloraTest!.storage.write('logout', 'true'));
+    await hooksReady(page);
+    await storage(page).write('logout', 'true');
     await page.reload();
     await page.getByTestId('login-still').waitFor({ timeout: T });
     const now = await page.evaluate(() => Date.now());
@@ -111,8 +98,8 @@ describe('wallet onboarding', () => {
     await page.getByTestId('create-wallet').waitFor({ timeout: 2_000 });
     await page.clock.resume();
     // Showing the buttons forgets the log-out, so the next start plays the animation again.
-    await page.waitForFunction(() => window.__quilloraTest!.storage.read('logout') === null, undefined, { timeout: T });
-    await page.waitForTimeout(300);
+    await expect.poll(() => storage(page).read('logout'), { timeout: T }).toBeNull();
+    await storage(page).persisted();
     await page.reload();
     await page.getByTestId('login-logo').waitFor({ state: 'attached', timeout: T });
     expect(session?.errors).toEqual([]);
@@ -193,8 +180,7 @@ describe('wallet onboarding', () => {
     await page.clock.runFor(1_500);
     await page.clock.resume();
     await page.waitForURL(/\/common\/home/, { timeout: T });
-    await page.waitForTimeout(1_500);
-    expect(await page.getByTestId('create-wallet').count()).toBe(0);
+    await page.getByTestId('page-login').waitFor({ state: 'detached', timeout: T });
     expect(authorizations.length).toBeGreaterThan(0);
     for (const a of authorizations) expect(a).toMatch(/^Bearer \S+/);
     await shot(page, 'home-after-reload');

@@ -1,6 +1,18 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { devApi, openApp, type Session } from './support/browser';
+import {
+  devApi,
+  hooksReady,
+  LONG_WAIT as WAIT,
+  newWallet as serverWalletWith,
+  openApp,
+  router,
+  shot,
+  signIn,
+  storage,
+  type Session,
+  type WalletUser,
+} from './support';
 
 interface CafeQr {
   id: string;
@@ -11,19 +23,6 @@ interface CafeQr {
   nftId: number;
 }
 
-interface WalletUser {
-  walletAddress: string;
-  accessToken: string;
-}
-
-/** What browser-test builds expose; read through casts so this file adds nothing to `Window`. */
-type TestWindow = Window & {
-  __quilloraTest?: { storage: { read(key: string): string | null; write(key: string, value: string): Promise<void> } };
-};
-
-type RouterWindow = Window & { __quilloraRouter?: { push(path: string): void; currentUrl(): string } };
-
-const WAIT = { timeout: 30_000 };
 const POLL_MS = 9_000;
 const CRAWL_PATH = '/crawl-status/get-transaction-status';
 
@@ -39,25 +38,10 @@ async function badgeQr(except?: number): Promise<CafeQr> {
 }
 
 /** A wallet that already holds one badge, so the server lets it scan. */
-async function newWallet(): Promise<{ user: WalletUser & Record<string, unknown>; ownedNftId: number }> {
+async function newWallet(): Promise<{ user: WalletUser; ownedNftId: number }> {
   const owned = (await cafeQrs()).find((q) => q.kind !== 'original' && q.outcome === 'ok');
   if (!owned) throw new Error('the seed has no badge');
-  const res = await devApi.post('/dev/wallets', { nftIds: [owned.nftId] });
-  const user = (res.body as { data: { data: WalletUser & Record<string, unknown> } }).data.data;
-  return { user, ownedNftId: owned.nftId };
-}
-
-/** Stores the wallet as a previous sign-in would have, then opens the app on `path`. */
-async function signIn(page: Page, user: object, path = '/'): Promise<void> {
-  await page.getByTestId('app-root').waitFor(WAIT);
-  // Polled from here: waits that run on the page's timers can stall under the installed clock.
-  await expect.poll(() => page.evaluate(() => (window as TestWindow).__quilloraTest !== undefined), WAIT).toBe(true);
-  await page.evaluate(
-    (json) => (window as TestWindow).__quilloraTest!.storage.write('user', json),
-    JSON.stringify(user),
-  );
-  await page.goto(new URL(path, page.url()).href);
-  await page.getByTestId('tab-bar').waitFor(WAIT);
+  return { user: await serverWalletWith([owned.nftId]), ownedNftId: owned.nftId };
 }
 
 /** Counts the crawl-status polls the page sends. */
@@ -132,7 +116,7 @@ describe('scanning a café QR', () => {
     expect(await scanWithCamera(page)).toBe(qr.id);
     // The banner at the top of the home tab says the transfer is under way.
     await page.getByTestId('page-home').getByTestId('transferring-widget').getByText('Transferring').waitFor(WAIT);
-    await page.screenshot({ path: '/tmp/scan-transferring.png' });
+    await shot(page, 'scan-transferring');
     expect(polls()).toBe(0);
     await page.clock.runFor(POLL_MS - 500);
     expect(polls()).toBe(0);
@@ -142,11 +126,11 @@ describe('scanning a café QR', () => {
 
     const dialog = page.getByTestId('utilities-dialog-success');
     await dialog.getByText(`You received NFT ${qr.nftName}`).waitFor(WAIT);
-    await page.screenshot({ path: '/tmp/scan-success.png' });
+    await shot(page, 'scan-success');
     await dialog.getByRole('button', { name: 'Open the library' }).click();
     await dialog.waitFor({ state: 'detached', ...WAIT });
     await expect.poll(() => new URL(page.url()).pathname, WAIT).toBe('/common/badge');
-    await page.screenshot({ path: '/tmp/scan-library.png' });
+    await shot(page, 'scan-library');
     expect(session.errors).toEqual([]);
   });
 
@@ -166,7 +150,7 @@ describe('scanning a café QR', () => {
     await page.clock.runFor(POLL_MS);
     const dialog = page.getByTestId('utilities-dialog');
     await dialog.getByText('This QR has been used.').waitFor(WAIT);
-    await page.screenshot({ path: '/tmp/scan-failure.png' });
+    await shot(page, 'scan-failure');
     await dialog.getByRole('button', { name: 'Back' }).click();
     await dialog.waitFor({ state: 'detached', ...WAIT });
   });
@@ -178,9 +162,7 @@ describe('scanning a café QR', () => {
     const { page } = session;
     await signIn(page, user);
     // The shell asks the server for the scan permission on sign-in.
-    await expect
-      .poll(() => page.evaluate(() => (window as TestWindow).__quilloraTest!.storage.read('checkScanNFT')), WAIT)
-      .toBe('0');
+    await expect.poll(() => storage(page).read('checkScanNFT'), WAIT).toBe('0');
 
     await tapScan(page);
     await page.getByTestId('utilities-dialog').getByText('Please get your NFT first.').waitFor(WAIT);
@@ -205,7 +187,7 @@ describe('scanning a café QR', () => {
     await notice
       .getByText('You are currently working on another transaction. Please try again in a few minutes')
       .waitFor(WAIT);
-    await page.screenshot({ path: '/tmp/scan-pending.png' });
+    await shot(page, 'scan-pending');
     await notice.getByRole('button', { name: 'OK' }).click();
     await notice.waitFor({ state: 'detached', ...WAIT });
   });
@@ -234,15 +216,15 @@ describe('scanning a café QR', () => {
     await signIn(page, user);
     const path = () => page.evaluate(() => location.pathname);
 
-    await page.evaluate(() => (window as RouterWindow).__quilloraRouter!.push('/common/home/event/1'));
+    await router(page).push('/common/home/event/1');
     await expect.poll(path, WAIT).toBe('/common/home/event/1');
     await page.getByTestId('tab-library').click();
     await expect.poll(path, WAIT).toBe('/common/badge');
     await page.getByTestId('tab-home').click();
     await expect.poll(path, WAIT).toBe('/common/home');
-    await page.screenshot({ path: '/tmp/tabs-home.png' });
+    await shot(page, 'tabs-home');
 
-    await page.evaluate(() => (window as RouterWindow).__quilloraRouter!.push('/common/home/event/1'));
+    await router(page).push('/common/home/event/1');
     await expect.poll(path, WAIT).toBe('/common/home/event/1');
     await page.getByTestId('tab-home').click();
     await expect.poll(path, WAIT).toBe('/common/home');
@@ -255,14 +237,12 @@ describe('scanning a café QR', () => {
     session = await openApp();
     const { page } = session;
     await signIn(page, user);
-    await expect
-      .poll(() => page.evaluate(() => (window as TestWindow).__quilloraTest!.storage.read('checkScanNFT')), WAIT)
-      .toBe('1');
+    await expect.poll(() => storage(page).read('checkScanNFT'), WAIT).toBe('1');
 
     await tapScan(page);
     const first = page.getByTestId('utilities-dialog');
     await first.getByText('To scan QR on your device, please allow camera access.').waitFor(WAIT);
-    await page.screenshot({ path: '/tmp/scan-camera-refused.png' });
+    await shot(page, 'scan-camera-refused');
     await first.getByRole('button', { name: 'Deny' }).click();
     const second = page
       .getByTestId('utilities-dialog')
@@ -279,9 +259,7 @@ describe('scanning a café QR', () => {
     session = await openApp({ permissions: ['camera'] });
     const { page } = session;
     await signIn(page, user);
-    await expect
-      .poll(() => page.evaluate(() => (window as TestWindow).__quilloraTest!.storage.read('checkScanNFT')), WAIT)
-      .toBe('1');
+    await expect.poll(() => storage(page).read('checkScanNFT'), WAIT).toBe('1');
     const decoderFiles: string[] = [];
     page.on('request', (r) => decoderFiles.push(new URL(r.url()).pathname));
 
@@ -290,8 +268,7 @@ describe('scanning a café QR', () => {
     await scanner.getByText('Please scan QR code').waitFor(WAIT);
     await scanner.getByTestId('qr-reader-preview').waitFor(WAIT);
     await expect.poll(() => decoderFiles.some((p) => /zxing_reader.*\.wasm$/.test(p)), WAIT).toBe(true);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/scan-scanner.png' });
+    await shot(page, 'scan-scanner');
     await scanner.getByTestId('qr-close').click();
     await scanner.waitFor({ state: 'hidden', ...WAIT });
     await expect.poll(() => page.evaluate(() => location.pathname), WAIT).toBe('/common/home');
@@ -315,14 +292,14 @@ describe('scanning a café QR', () => {
     await scan;
     const checking = page.getByText('Checking QR code. This may take some time, so please wait.');
     await checking.waitFor(WAIT);
-    await page.screenshot({ path: '/tmp/scan-checking.png' });
+    await shot(page, 'scan-checking');
     expect(await page.getByTestId('page-qr-code').isVisible()).toBe(true);
 
     await page.clock.runFor(POLL_MS + 3_000);
     await checking.waitFor({ state: 'detached', ...WAIT });
     const result = page.locator('[data-testid^="utilities-dialog"]');
     await result.first().waitFor(WAIT);
-    await page.screenshot({ path: '/tmp/scan-checking-result.png' });
+    await shot(page, 'scan-checking-result');
     await page.getByRole('button', { name: 'Open the library' }).click();
     await expect.poll(() => page.evaluate(() => location.pathname), WAIT).toBe('/common/badge');
     await page.getByTestId('page-qr-code').waitFor({ state: 'hidden', ...WAIT });
@@ -359,13 +336,8 @@ describe('scanning a café QR', () => {
     session = await openApp();
     const { page } = session;
     await page.getByTestId('app-root').waitFor(WAIT);
-    await expect.poll(() => page.evaluate(() => (window as TestWindow).__quilloraTest !== undefined), WAIT).toBe(true);
-    await page.evaluate(() =>
-      (window as TestWindow).__quilloraTest!.storage.write(
-        'setNotificationData',
-        JSON.stringify({ id: 1, title: 'Hello', content: 'World' }),
-      ),
-    );
+    await hooksReady(page);
+    await storage(page).write('setNotificationData', JSON.stringify({ id: 1, title: 'Hello', content: 'World' }));
     await signIn(page, user);
     await expect.poll(() => page.evaluate(() => location.pathname), WAIT).toBe('/common/news');
     await expect.poll(() => page.getByRole('tab', { name: 'News' }).getAttribute('aria-selected'), WAIT).toBe('true');

@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type Session } from './support/browser';
-
-const WAIT = { timeout: 15_000 };
+import { openApp, WAIT, type Session } from './support';
 
 async function openGallery(locale = 'en-US'): Promise<Session> {
   const session = await openApp({ path: '/component-gallery', locale });

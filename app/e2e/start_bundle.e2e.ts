@@ -1,6 +1,6 @@
 import { brotliCompressSync } from 'node:zlib';
 import { afterEach, expect, it } from 'vitest';
-import { openApp, type Session } from './support/browser';
+import { openApp, WAIT, type Session } from './support';
 
 /**
  * Brotli bytes of the JavaScript the start screen loads before the user touches anything.
@@ -27,7 +27,9 @@ it('keeps the start screen JavaScript within its budget', async () => {
       .catch(() => undefined);
   });
   await page.goto(`${origin}/`, { waitUntil: 'networkidle' });
-  await page.waitForTimeout(5_000);
+  // Everything the start screen loads by the time it offers its buttons.
+  await page.getByTestId('create-wallet').waitFor(WAIT);
+  await page.waitForLoadState('networkidle');
   const total = [...loaded.values()].reduce((a, b) => a + b, 0);
   console.log(`start screen JS: ${total} brotli bytes in ${loaded.size} files`);
   expect(total).toBeGreaterThan(0);

@@ -13,7 +13,7 @@ const scheme = tls ? 'https' : 'http';
 console.log(`Quillora is running at ${scheme}://localhost:${port}/`);
 for (const ip of lanAddresses()) console.log(`On a phone on the same network: ${scheme}://${ip}:${port}/`);
 if (tls) console.log('The certificate is self-signed: accept it once in the browser.');
-console.log(`Café QR codes to scan: ${scheme}://localhost:${port}/dev/qr`);
+if (settings.dev) console.log(`Café QR codes to scan: ${scheme}://localhost:${port}/dev/qr`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void app.close().then(() => process.exit(0)));

@@ -10,8 +10,8 @@ export interface LaunchOptions {
   /** Text the fake camera shows as a QR code. Without it the camera shows Chromium's test pattern. */
   cameraQrText?: string;
   /**
-   * Lets the app's service worker register. Chromium refuses a worker script served behind this
-   * run's self-signed certificate unless certificate errors are ignored for the whole browser.
+   * The flow relies on the app's service worker (push). Every browser here lets the worker
+   * register, since the app registers it at each start; this only says that the flow needs it.
    */
   serviceWorkers?: boolean;
 }
@@ -53,11 +53,10 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<{ brow
     '--disable-quic',
     '--disable-gpu',
     '--use-fake-device-for-media-stream',
-    // The local server's certificate is made for the run; without this Chromium refuses to
-    // register the app's service worker from it (ignoreHTTPSErrors does not reach workers).
+    // The local server's certificate is made for the run; without this Chromium refuses the
+    // app's service worker script (ignoreHTTPSErrors does not reach workers) and logs an error.
     '--ignore-certificate-errors',
   ];
-  if (options.serviceWorkers) args.push('--ignore-certificate-errors');
   let dir: string | undefined;
   if (options.cameraQrText !== undefined) {
     dir = mkdtempSync(join(tmpdir(), 'quillora-cam-'));
@@ -67,6 +66,30 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<{ brow
   }
   const browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args });
   return { browser, cleanup: () => dir && rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** Keeps every camera track the page is given, so a flow can tell whether the camera was let go. */
+function recordCameraTracks(): void {
+  const media = navigator.mediaDevices as MediaDevices | undefined;
+  if (!media) return;
+  const log = { tracks: [] as MediaStreamTrack[] };
+  (window as Window & { __e2eCamera?: typeof log }).__e2eCamera = log;
+  const open = media.getUserMedia.bind(media);
+  media.getUserMedia = async (constraints) => {
+    const stream = await open(constraints);
+    log.tracks.push(...stream.getVideoTracks());
+    return stream;
+  };
+}
+
+/**
+ * Counts the pages that have finished entering (Ionic's view-entered event, which fires once the
+ * transition is over; it does not bubble, so it is caught on its way down).
+ */
+function countPageEntries(): void {
+  const log = { entered: 0 };
+  (window as Window & { __e2ePages?: typeof log }).__e2ePages = log;
+  document.addEventListener('ionViewDidEnter', () => (log.entered += 1), true);
 }
 
 /** A fresh browser and a phone-sized page on the app, with errors collected. */
@@ -83,6 +106,8 @@ export async function openApp(options: OpenOptions & LaunchOptions = {}): Promis
     acceptDownloads: true,
   });
   if (options.permissions?.length) await context.grantPermissions(options.permissions, { origin });
+  await context.addInitScript(recordCameraTracks);
+  await context.addInitScript(countPageEntries);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));

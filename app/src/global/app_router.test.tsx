@@ -12,6 +12,7 @@ import {
   LoginRoute,
   MapRoute,
   NewsRoute,
+  NFTMapRoute,
   QrCodeRoute,
   TransactionRoute,
 } from './routes';
@@ -29,6 +30,9 @@ vi.mock('../presentation/home/widget/event/event_page', async () => ({
 }));
 vi.mock('../presentation/my_badge/widget/badge/badge_page', async () => ({
   BadgePage: (await import('./test_pages')).testPage('badge'),
+}));
+vi.mock('../presentation/map/widget/nft_map/nft_map_page', async () => ({
+  NFTMapPage: (await import('./test_pages')).testPage('nft-map'),
 }));
 vi.mock('../presentation/account/widget/account/account_page', async () => ({
   AccountPage: (await import('./test_pages')).testPage('account'),
@@ -59,6 +63,13 @@ const visible = (testId: string) =>
     const pages = screen.getAllByTestId(testId, {});
     expect(pages.some((p) => !p.classList.contains('ion-page-hidden'))).toBe(true);
   });
+
+/** The instance number of the page with `testId` that is showing. */
+async function shownInstance(testId: string): Promise<string | null> {
+  await visible(testId);
+  const shown = screen.getAllByTestId(testId).find((p) => !p.classList.contains('ion-page-hidden'));
+  return shown?.getAttribute('data-instance') ?? null;
+}
 
 describe('route locations', () => {
   it.each([
@@ -124,6 +135,39 @@ describe('appRouter', () => {
     act(() => appRouter.replaceAll(new LoginRoute()));
     await visible('page-login');
     expect(screen.queryByTestId('page-account')).toBeNull();
+  });
+
+  it('creates a pushed page anew each time it is opened, and keeps the tab stacks', async () => {
+    renderRouter();
+    act(() => appRouter.replaceAll(new HomeRoute()));
+    await visible('page-home');
+
+    act(() => appRouter.push(new QrCodeRoute()));
+    const firstScanner = await shownInstance('page-qr-code');
+    act(() => appRouter.pop());
+    await visible('page-home');
+    // The popped page is gone, not kept hidden for a later visit.
+    await waitFor(() => expect(screen.queryByTestId('page-qr-code')).toBeNull());
+    act(() => appRouter.push(new QrCodeRoute()));
+    expect(await shownInstance('page-qr-code')).not.toBe(firstScanner);
+    act(() => appRouter.pop());
+    await visible('page-home');
+
+    // A page pushed inside a tab stack: the same.
+    act(() => appRouter.push(new NFTMapRoute({ nft: {} })));
+    const firstMap = await shownInstance('page-nft-map');
+    act(() => appRouter.pop());
+    await visible('page-home');
+    await waitFor(() => expect(screen.queryByTestId('page-nft-map')).toBeNull());
+    act(() => appRouter.push(new NFTMapRoute({ nft: {} })));
+    const secondMap = await shownInstance('page-nft-map');
+    expect(secondMap).not.toBe(firstMap);
+
+    // A tab switch keeps the stack's pages as they are.
+    act(() => appRouter.activateTab(1));
+    await visible('page-badge');
+    act(() => appRouter.activateTab(0));
+    expect(await shownInstance('page-nft-map')).toBe(secondMap);
   });
 
   it('sends unknown addresses to the start screen', async () => {

@@ -76,6 +76,17 @@ const Pages = {
   Gallery: isGalleryEnabled ? page(() => import('../dev/gallery_page'), 'GalleryPage') : undefined,
 };
 
+/**
+ * The path a pushed page is matched under. Ionic keeps a page popped by a back navigation alive,
+ * hidden, for a browser "forward", and shows that same instance again when its path is pushed
+ * again, so its state holder, effects and camera would be the old ones. Ionic drops popped pages
+ * whose path carries a parameter, so every pushed route gets an optional one that no URL fills.
+ */
+export function pushedPath(path: string): string {
+  return `${path}/:${FRESH_PARAM}?`;
+}
+const FRESH_PARAM = 'fresh';
+
 function show(Page: ComponentType): ReactNode {
   // No fallback: Ionic animates the page in once it has mounted.
   return (
@@ -111,17 +122,17 @@ const STACK_ROOTS: Record<TabStack, ComponentType | undefined> = {
 export function topRoutes(): ReactNode[] {
   const routes = [
     <Route key="login" path={RoutePath.login} element={show(Pages.Login)} />,
-    <Route key="signUp" path={RoutePath.signUp} element={show(Pages.SignUp)} />,
-    <Route key="terms" path={RoutePath.termsOfService} element={show(Pages.TermsOfService)} />,
-    <Route key="recoverKey" path={RoutePath.recoverKey} element={show(Pages.RecoverKey)} />,
-    <Route key="accountRecover" path={RoutePath.accountRecover} element={show(Pages.AccountRecover)} />,
-    <Route key="qrCode" path={RoutePath.qrCode} element={show(Pages.QrCode)} />,
-    <Route key="transaction" path={RoutePath.transaction} element={show(Pages.Transaction)} />,
-    <Route key="imageNft" path={RoutePath.imageNft} element={show(Pages.ImageNFT)} />,
-    <Route key="imageZoom" path={RoutePath.imageZoom} element={show(Pages.ImageZoom)} />,
-    <Route key="qrRecoverKey" path={RoutePath.qrRecoverKey} element={show(Pages.QrRecoverKey)} />,
-    <Route key="scanRecoverKey" path={RoutePath.scanRecoverKey} element={show(Pages.ScanRecoverKey)} />,
-    <Route key="news" path={RoutePath.news} element={show(Pages.News)} />,
+    <Route key="signUp" path={pushedPath(RoutePath.signUp)} element={show(Pages.SignUp)} />,
+    <Route key="terms" path={pushedPath(RoutePath.termsOfService)} element={show(Pages.TermsOfService)} />,
+    <Route key="recoverKey" path={pushedPath(RoutePath.recoverKey)} element={show(Pages.RecoverKey)} />,
+    <Route key="accountRecover" path={pushedPath(RoutePath.accountRecover)} element={show(Pages.AccountRecover)} />,
+    <Route key="qrCode" path={pushedPath(RoutePath.qrCode)} element={show(Pages.QrCode)} />,
+    <Route key="transaction" path={pushedPath(RoutePath.transaction)} element={show(Pages.Transaction)} />,
+    <Route key="imageNft" path={pushedPath(RoutePath.imageNft)} element={show(Pages.ImageNFT)} />,
+    <Route key="imageZoom" path={pushedPath(RoutePath.imageZoom)} element={show(Pages.ImageZoom)} />,
+    <Route key="qrRecoverKey" path={pushedPath(RoutePath.qrRecoverKey)} element={show(Pages.QrRecoverKey)} />,
+    <Route key="scanRecoverKey" path={pushedPath(RoutePath.scanRecoverKey)} element={show(Pages.ScanRecoverKey)} />,
+    <Route key="news" path={pushedPath(RoutePath.news)} element={show(Pages.News)} />,
     <Route key="common" path={`${RoutePath.common}/*`} element={show(Pages.Common)} />,
   ];
   if (Pages.Gallery) routes.push(<Route key="gallery" path={RoutePath.gallery} element={show(Pages.Gallery)} />);
@@ -141,7 +152,7 @@ export function tabRoutes(): ReactNode[] {
     routes.push(<Route key={stack} path={stack} element={Root ? show(Root) : <EmptyStackPage />} />);
     for (const child of STACK_CHILDREN[stack]) {
       const path = `${stack}/${ChildSegment[child]}`;
-      routes.push(<Route key={path} path={path} element={show(CHILD_PAGES[child])} />);
+      routes.push(<Route key={path} path={pushedPath(path)} element={show(CHILD_PAGES[child])} />);
     }
   }
   routes.push(<Route key="shell" path={RoutePath.common} element={<Navigate to={TabStack.home} replace />} />);

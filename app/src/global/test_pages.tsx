@@ -1,12 +1,19 @@
 import { IonContent, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { useState } from 'react';
 import { CommonTabs } from './route_table';
 import { TAB_NAMES, TAB_SLOTS } from './routes';
 
-/** Stand-in pages for route tests: a title and nothing that needs the app's singletons. */
+let created = 0;
+
+/**
+ * Stand-in pages for route tests: a title and nothing that needs the app's singletons. Each
+ * instance carries its own number, so a test can tell a page created anew from one shown again.
+ */
 export function testPage(name: string) {
   return function TestPage() {
+    const [instance] = useState(() => ++created);
     return (
-      <IonPage data-testid={`page-${name}`}>
+      <IonPage data-testid={`page-${name}`} data-instance={instance}>
         <IonContent>{name}</IonContent>
       </IonPage>
     );

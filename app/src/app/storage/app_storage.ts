@@ -49,6 +49,11 @@ export const AppStorage = {
     return persist((s) => s.delete(key));
   },
 
+  /** Resolves once every write and delete made so far has reached the store (or failed). */
+  persisted(): Promise<void> {
+    return queue;
+  },
+
   /** What sign-out leaves behind: the marker for the start screen, and no wallet data. */
   signOut(): Promise<void> {
     const writes = [

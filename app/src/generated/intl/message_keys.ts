@@ -113,6 +113,15 @@ export const SCREEN_TEXT_KEYS = [
   'verify_permission_camera',
   'wallet_address',
   'year',
+  'backup_matches',
+  'backup_mismatch',
+  'badge_arrived',
+  'badge_arrived_body',
+  'check_backup',
+  'copy_wallet_address',
+  'show_recovery_phrase',
+  'show_wallet_address',
+  'unread',
 ] as const;
 
 /** The terms of use, in the order the terms page composes them. */

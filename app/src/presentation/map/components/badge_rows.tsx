@@ -10,7 +10,8 @@ export function claimedDateText(date: Date | undefined): string {
 
 export const labelStyle: CSSProperties = {
   fontSize: 11,
-  color: AppColors.secondaryText,
+  // The theme's secondary grey is too faint for small text on white; this one keeps 4.5:1.
+  color: '#6B6C80',
   whiteSpace: 'pre-line',
   lineHeight: 1.4,
 };

@@ -1,3 +1,4 @@
+import type { DataList } from '../../../app/models/data_list';
 import type { NFTModel } from '../../../app/models/nft_model';
 import { logger } from '../../../helpers/logger';
 import type { MapCubit } from '../widget/map/cubit/map_cubit';
@@ -26,6 +27,7 @@ const markTimeline: Marks = (name) => globalThis.performance?.mark?.(name);
 export class MapWidgetState {
   private _surface: MapSurface | undefined;
   private _isMounted = true;
+  private _badges: Promise<DataList | undefined> | undefined;
   // Set while a list is being placed: the time the map was last drawn for it.
   private _listDrawnAt: number | undefined;
 
@@ -35,6 +37,14 @@ export class MapWidgetState {
     private readonly _pictures: PictureLoader,
     private readonly _mark: Marks = markTimeline,
   ) {}
+
+  /**
+   * Asks for the badges while the map view is still being built; the start sequence then waits
+   * for this answer instead of asking again.
+   */
+  prefetch(): void {
+    this._badges ??= this._cubit.fetchNftLocation();
+  }
 
   /** The map is ready: load the badges and move to their area. */
   onMapReady(surface: MapSurface): Promise<void> {
@@ -64,7 +74,8 @@ export class MapWidgetState {
   }
 
   async _getAllBadge(): Promise<void> {
-    const answer = await this._cubit.fetchNftLocation();
+    this.prefetch();
+    const answer = await this._badges;
     if (!answer || !this._isMounted) return;
     // The camera moves while the markers are being added.
     void this.addListMaker(answer.data ?? []).then(

@@ -1,9 +1,10 @@
 import { IonContent, IonIcon, IonPage, useIonViewDidLeave } from '@ionic/react';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppCubit } from '../../../../app/cubit/app_cubit';
 import { AppInfoVersion } from '../../../../app/repositories/app_info_version';
 import { getIt } from '../../../../app/setup_locator';
+import { askCameraForScan } from '../../../../commons/camera_permission';
 import { ButtonType, CommonButtons } from '../../../../commons/common_button';
 import { showCommonDialog } from '../../../../commons/common_dialog';
 import type { DialogHandle } from '../../../../commons/dialog_host';
@@ -13,9 +14,10 @@ import { saveRecoveryQrCard } from '../../../../commons/recovery_qr_card';
 import { RememberAccount, RememberStatusOverlay } from '../../../../commons/remember_account';
 import { RememberStatus } from '../../../../commons/remember_status';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
+import { showUtilitiesDialog } from '../../../../commons/utilities_dialog';
 import { S, useS } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
-import { LoginRoute } from '../../../../global/routes';
+import { LoginRoute, ScanRecoverKeyRoute } from '../../../../global/routes';
 import { useCubit, useCubitListener, useCubitSelect, useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
 import { du } from '../../../../helpers/size_extension';
@@ -28,6 +30,7 @@ import { ACCOUNT_BACKGROUND, ACCOUNT_TEXT, CARD_INK, accountStyles as st } from 
 import { PhraseBox } from '../../components/phrase_box';
 import { WalletAddressBox } from '../../components/wallet_address_box';
 import { AccountRepo } from '../../repositories/account_repo';
+import { checkBackup } from './backup_check';
 import { finishDeletion, logOut, prepareDeletion, type AccountActionDeps } from './account_actions';
 import { AccountCubit } from './cubit/account_cubit';
 
@@ -84,6 +87,25 @@ export function AccountPage() {
     const refused = () =>
       explainRefusedPermission({ offer: S.current.permission_library, reason: S.current.permission_image });
     if (await saveRecoveryQrCard(user?.seedPhrase ?? '', refused)) cubit.flashRemember(RememberStatus.savePicture);
+  };
+
+  // The phrase is compared here, on the device; it is neither shown nor sent anywhere.
+  const checkMyBackup = async () => {
+    if (!(await askCameraForScan())) return;
+    const stored = user?.seedPhrase;
+    appRouter.push(
+      new ScanRecoverKeyRoute({
+        onGetDataQr: (text) => {
+          const t = S.current;
+          const verdict = checkBackup(text, stored);
+          void showUtilitiesDialog(
+            t.confirm,
+            verdict === 'matches' ? t.backup_matches : t.backup_mismatch,
+            (d) => void d.close(),
+          );
+        },
+      }),
+    );
   };
 
   const confirmLogout = () =>
@@ -158,7 +180,7 @@ export function AccountPage() {
               <button
                 type="button"
                 style={st.iconButton}
-                aria-label={s.recovery_key_save}
+                aria-label={s.show_recovery_phrase}
                 aria-pressed={state.isShowSeedPhrase}
                 data-testid="toggle-phrase"
                 onClick={() => cubit.toggleShowSeedPhrase()}
@@ -177,6 +199,27 @@ export function AccountPage() {
               onSave={() => void save()}
               onCopy={() => cubit.flashRemember(RememberStatus.copy)}
             />
+            <button
+              type="button"
+              data-testid="check-backup"
+              onClick={() => void checkMyBackup().catch((e: unknown) => logger.error(e, 'checking the backup'))}
+              style={{
+                minHeight: du(44),
+                border: `1px solid ${CARD_INK}`,
+                borderRadius: 10,
+                background: 'transparent',
+                color: CARD_INK,
+                fontSize: du(14),
+                fontWeight: 600,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: du(8),
+              }}
+            >
+              <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" style={{ fontSize: du(20) }} />
+              {s.check_backup}
+            </button>
           </section>
           <CommonButtons type={ButtonType.white} text={s.logout} onTap={confirmLogout} testId="logout" />
           <CommonButtons type={ButtonType.red} text={s.delete_wallet} onTap={confirmDelete} testId="delete-wallet" />

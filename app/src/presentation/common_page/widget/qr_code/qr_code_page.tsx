@@ -156,7 +156,14 @@ export function QrCodePage() {
               justifyContent: 'center',
             }}
           >
-            <BounceWidget onPress={() => appRouter.pop()} testId="qr-close">
+            <BounceWidget
+              onPress={() => {
+                // The camera goes off with the tap, not once the page has animated away.
+                disposeCamera();
+                appRouter.pop();
+              }}
+              testId="qr-close"
+            >
               <div
                 role="button"
                 aria-label={s.close}

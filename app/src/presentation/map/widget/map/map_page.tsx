@@ -42,9 +42,12 @@ export function MapPage() {
   const field = useRef<HTMLInputElement>(null);
   const search = useDebounce((text: string) => void cubit.searchNFTs(text), SEARCH_DEBOUNCE_MS);
 
-  // Once per page, before the map view's own effect asks for the badges; the benchmark measures
-  // from here to the last final marker.
-  useLayoutEffect(() => void globalThis.performance?.mark?.('map-open'), []);
+  // Once per page, before the map view's own effect builds the map; the benchmark measures from
+  // here to the last final marker. The badge list is asked for at once, while the map is built.
+  useLayoutEffect(() => {
+    globalThis.performance?.mark?.('map-open');
+    widget.prefetch();
+  }, [widget]);
   useEffect(
     () => () => {
       widget.dispose();

@@ -56,10 +56,13 @@ export function OriginalDetailPage() {
     return () => cubit.close();
   }, [cubit, originalId, args]);
 
+  // A claim that ends while this detail is open reloads it as the held NFT; another original's
+  // claim (made from another tab) leaves this screen on its own original.
   useCubitListener(transfer, (previous, next) => {
     const id = next.nft?.id;
-    if (previous.transferStatus === next.transferStatus) return;
-    if (next.transferStatus === Status.success && next.crawlerType === CrawlerType.originSent && id !== undefined) {
+    if (previous.transferStatus === next.transferStatus || id === undefined) return;
+    if (id !== (cubit.state.nftModel?.id ?? originalId)) return;
+    if (next.transferStatus === Status.success && next.crawlerType === CrawlerType.originSent) {
       void cubit.fetOriginal(id, { nftType: 'NFT' });
     }
   });

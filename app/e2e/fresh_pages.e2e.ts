@@ -1,0 +1,189 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  atUrl,
+  cameraTracks,
+  devApi,
+  newWallet,
+  openApp,
+  router,
+  signIn,
+  unexpected,
+  until,
+  WAIT,
+  LONG_WAIT,
+  navigate,
+  type Session,
+} from './support';
+
+/** Marks the page the user sees, so that a later look can tell whether it is the same one. */
+const tagSeenPage = (page: Page, tag: string) =>
+  page.evaluate((t) => {
+    const seen = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest<HTMLElement>('.ion-page');
+    if (!seen) throw new Error('no page is showing');
+    seen.dataset.e2eTag = t;
+  }, tag);
+
+/** The test id of the page the user sees. */
+const seenPage = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest<HTMLElement>('.ion-page')?.dataset.testid ??
+      '',
+  );
+
+// Every route that is pushed over another page, as the router addresses it from the home tab.
+const PUSHED = [
+  '/signup',
+  '/termsOfService',
+  '/recoverKey',
+  '/accountRecover',
+  '/qrCode',
+  '/transaction',
+  '/image_nft_widget',
+  '/image_zoom_widget',
+  '/qr_recover_key',
+  '/scan_recover_key',
+  '/news',
+  '/common/home/event/1',
+  '/common/home/nftMap',
+  '/common/home/original/1',
+  '/common/home/image_nft_widget',
+  '/common/home/transaction',
+  '/common/home/badge_description',
+  '/common/home/detail_original',
+  '/common/home/origin_claim_detail',
+  '/common/badge/map',
+  '/common/account/qr_recover_key',
+];
+
+/** Each stack's bar slot and first page. */
+const STACK_ROOT: Record<string, [number, string]> = {
+  '/common/home': [0, 'page-home'],
+  '/common/badge': [1, 'page-badge'],
+  '/common/account': [4, 'page-account'],
+};
+
+describe('a pushed page opened again', () => {
+  let session: Session;
+  beforeAll(async () => {
+    await devApi.post('/dev/reset');
+    session = await openApp({ permissions: ['camera'] });
+    await signIn(session.page, await newWallet());
+  });
+  afterAll(async () => {
+    await session.close();
+  });
+
+  it.each(PUSHED)('%s is created anew, and the one left is gone', async (path) => {
+    const { page } = session;
+    const stack = path.startsWith('/common/') ? path.split('/').slice(0, 3).join('/') : '/common/home';
+    const [slot, below] = STACK_ROOT[stack] ?? [0, 'page-home'];
+    await router(page).activateTab(slot);
+    await atUrl(page, stack);
+    await until(below, async () => (await seenPage(page)) === below);
+
+    for (const visit of ['first', 'second']) {
+      await navigate(page, () => router(page).push(path));
+      await atUrl(page, path);
+      await until(`${path} to show`, async () => (await seenPage(page)) !== below);
+      await tagSeenPage(page, visit);
+      await navigate(page, () => router(page).pop());
+      await atUrl(page, stack);
+      await until(below, async () => (await seenPage(page)) === below);
+      // The page left is unmounted, not kept hidden for a later visit.
+      await expect.poll(() => page.locator(`[data-e2e-tag="${visit}"]`).count(), WAIT).toBe(0);
+    }
+  });
+});
+
+describe('the café scanner opened again', () => {
+  let session: Session | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('stops every camera track when closed, and starts the camera anew when opened again', async () => {
+    session = await openApp({ permissions: ['camera'] });
+    const { page } = session;
+    await signIn(page, await newWallet());
+    for (let round = 1; round <= 2; round++) {
+      await page.getByTestId('scan-button').click();
+      const scanner = page.getByTestId('page-qr-code');
+      await scanner.getByTestId('qr-reader-preview').waitFor(LONG_WAIT);
+      await scanner.getByText('Please scan QR code').waitFor(WAIT);
+      await expect.poll(() => cameraTracks(page), WAIT).toEqual({ live: 1, ended: round - 1 });
+      await scanner.getByTestId('qr-close').click();
+      await atUrl(page, '/common/home');
+      await expect.poll(() => cameraTracks(page), WAIT).toEqual({ live: 0, ended: round });
+    }
+    expect(session.errors).toEqual([]);
+  });
+});
+
+describe('a screen used twice in one app session', () => {
+  let session: Session | undefined;
+  beforeEach(async () => {
+    await devApi.post('/dev/reset');
+    await devApi.post('/dev/crawl-delay', { seconds: 0 });
+  });
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('reads, sends and polls two café scans, each ending in its result dialog', async () => {
+    const qrs = (await devApi.get('/dev/cafe-qrs')).body as {
+      text: string;
+      kind: string;
+      outcome: string;
+      nftName: string;
+    }[];
+    const qr = qrs.find((q) => q.kind === 'badge' && q.outcome === 'ok');
+    if (!qr) throw new Error('the seed has no badge QR that gives a badge');
+    session = await openApp({ cameraQrText: qr.text, permissions: ['camera'], clockAt: Date.now() });
+    const { page } = session;
+    await signIn(page, await newWallet());
+    // The same code twice: the first gives the badge, the second is refused by the server as used.
+    const results = [`You received NFT ${qr.nftName}`, 'This QR has been used.'];
+    for (const [scan, result] of results.entries()) {
+      const sent = page.waitForRequest((r) => r.url().includes('/nft-cafe-qrs/scan/'), LONG_WAIT);
+      await page.getByTestId('scan-button').click();
+      await sent;
+      await page.getByTestId('page-qr-code').waitFor({ state: 'detached', ...LONG_WAIT });
+      const polled = page.waitForRequest((r) => r.url().includes('/crawl-status/get-transaction-status'), LONG_WAIT);
+      await page.clock.runFor(9_000);
+      await polled;
+      // The result dialog follows the answer after the banner's own short delays.
+      await page.clock.runFor(3_000);
+      const dialog = page.locator('[data-testid^="utilities-dialog"]').filter({ hasText: result });
+      await dialog.waitFor(LONG_WAIT);
+      await dialog.getByRole('button', { name: scan === 0 ? 'Close' : 'Back' }).click();
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+    }
+    expect(unexpected(session.errors, 'ApiFailure')).toEqual([]);
+  });
+
+  it('offers "I agree" afresh after a refused wallet creation and "Go back"', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.route('**/auth/generate-hd-wallet', (route) => route.fulfill({ status: 500, body: '{}' }), {
+      times: 1,
+    });
+    await page.getByTestId('create-wallet').click(WAIT);
+    const agree = page.getByTestId('agree');
+    await agree.click(WAIT);
+    // Busy: the label gives way to the loading dots, and stays so after the refusal.
+    await expect.poll(() => agree.innerText(), WAIT).toBe('');
+    await page.getByTestId('go-back').click();
+    await page.getByTestId('page-terms').waitFor({ state: 'detached', ...WAIT });
+
+    await page.getByTestId('create-wallet').click(WAIT);
+    await page.getByTestId('terms-document').waitFor(WAIT);
+    expect(await agree.innerText()).toBe('I agree');
+    await agree.click();
+    await page.getByTestId('phrase-words').waitFor(WAIT);
+    expect(unexpected(session.errors, 'status of 500', 'ApiFailure')).toEqual([]);
+  });
+});

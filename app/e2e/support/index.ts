@@ -1,0 +1,9 @@
+/**
+ * The one entry point for browser flows: `import { openApp, signIn, WAIT, … } from './support'`.
+ */
+export { devApi, launchBrowser, MOBILE_VIEWPORT, openApp, testOrigin } from './browser';
+export type { LaunchOptions, OpenOptions, Session } from './browser';
+export { devRequest } from './dev_api';
+export type { DevResponse } from './dev_api';
+export { writeQrVideo } from './fake_camera';
+export * from './app';
