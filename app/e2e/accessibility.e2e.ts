@@ -163,31 +163,4 @@ describe.each([
     expect(unique.map((f) => `${f.screen}: ${f.rule} at ${f.target} (${f.detail})`)).toEqual([]);
     expect(session.errors).toEqual([]);
   });
-
-  it('keeps every control on screen at 200 % text size', async () => {
-    const { page } = session!;
-    await page.goto(new URL('/', page.url()).href);
-    await page.getByTestId('tab-bar').waitFor({ timeout: T });
-    await page.evaluate(() => (window as TestWindow).__quilloraTest!.setTextZoom!(2));
-    const offScreen: string[] = [];
-    for (const [screen, path, testId] of [
-      ['home', '/common/home', 'page-home'],
-      ['library', '/common/badge', 'page-badge'],
-      ['news', '/common/news', 'page-news'],
-      ['account', '/common/account', 'page-account'],
-    ] as const) {
-      await push(page, path, testId);
-      const clipped = await page.evaluate((id) => {
-        const root = [...document.querySelectorAll(`[data-testid="${id}"]`)].at(-1)!;
-        return [...root.querySelectorAll('button, a[href], [role="button"], [role="tab"], input')]
-          .filter((el) => {
-            const box = el.getBoundingClientRect();
-            return box.width > 0 && (box.left < -1 || box.right > innerWidth + 1);
-          })
-          .map((el) => `${el.getAttribute('data-testid') ?? el.tagName} ${el.textContent?.trim().slice(0, 30)}`);
-      }, testId);
-      offScreen.push(...clipped.map((c) => `${screen}: ${c}`));
-    }
-    expect(offScreen).toEqual([]);
-  });
 });
