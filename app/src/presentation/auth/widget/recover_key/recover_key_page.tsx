@@ -35,11 +35,14 @@ export function RecoverKeyPage() {
     };
   }, [cubit]);
 
-  const copyAddress = () => {
-    cubit.addressCopied();
-    platform()
-      .clipboard.copy(user?.walletAddress ?? '')
-      .catch((e: unknown) => logger.error(e, 'copying the address failed'));
+  // "Copied" only once the clipboard has taken the address; a refusal is logged, not announced.
+  const copyAddress = async () => {
+    try {
+      await platform().clipboard.copy(user?.walletAddress ?? '');
+      if (isMounted.current) cubit.addressCopied();
+    } catch (e) {
+      logger.error(e, 'copying the address failed');
+    }
   };
   const save = async () => {
     const saved = await saveRecoveryQrCard(user?.seedPhrase ?? '', () => showPopup());
@@ -93,7 +96,7 @@ export function RecoverKeyPage() {
                 type="button"
                 aria-label="copy address"
                 data-testid="copy-address"
-                onClick={copyAddress}
+                onClick={() => void copyAddress()}
                 style={{ background: 'transparent', border: 'none', padding: 0, display: 'flex' }}
               >
                 <IonIcon icon={copyOutline} style={{ fontSize: du(20), color: '#3C3E65' }} />
