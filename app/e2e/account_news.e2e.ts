@@ -152,24 +152,29 @@ describe('account tab', () => {
     expect(session?.errors).toEqual([]);
   });
 
-  it('deletes the wallet on the server, after which its phrase no longer recovers it', async () => {
+  it('keeps the dialog open after a refused deletion, then deletes; the phrase no longer recovers it', async () => {
     const page = await start();
     const user = await newWallet();
     await signIn(page, user);
     await openTab(page, 'account');
+    await page.route(/\/api\/v1\/user\/me$/, (route) => route.fulfill({ status: 500, body: '' }));
     await page.getByTestId('delete-wallet').click();
     const dialog = page.getByTestId('common-dialog');
     await dialog.getByText('Are you sure you want to permanently delete your wallet?').waitFor({ timeout: T });
-    const request = await requestDuring(page, 'DELETE', /\/user\/me$/, () =>
-      dialog.getByRole('button', { name: 'Delete' }).click(),
-    );
-    expect(request.method()).toBe('DELETE');
+    const erase = dialog.getByRole('button', { name: 'Delete' });
+    await requestDuring(page, 'DELETE', /\/user\/me$/, () => erase.click());
+    await page.getByTestId('account-spinner').waitFor({ state: 'detached', timeout: T });
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await readStorage(page, 'user')).not.toBeNull();
+
+    await page.unroute(/\/api\/v1\/user\/me$/);
+    await requestDuring(page, 'DELETE', /\/user\/me$/, () => erase.click());
     await page.waitForURL(/\/login$/, { timeout: T });
     await page.getByTestId('login').click({ timeout: 2_000 });
     await page.getByTestId('word-1').fill(user.seedPhrase);
     await page.getByTestId('recover-login').click();
     await page.getByText('Account name and recovery key do not match').waitFor({ timeout: T });
-    expect(unexpected(session?.errors ?? [], 'status of 400')).toEqual([]);
+    expect(unexpected(session?.errors ?? [], 'status of 400', 'status of 500')).toEqual([]);
   });
 });
 

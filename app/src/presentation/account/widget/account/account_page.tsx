@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage, useIonViewDidLeave } from '@ionic/react';
-import { eyeOffOutline, eyeOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import { IonContent, IonPage, useIonViewDidLeave } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppCubit } from '../../../../app/cubit/app_cubit';
 import { AppInfoVersion } from '../../../../app/repositories/app_info_version';
@@ -11,7 +10,7 @@ import type { DialogHandle } from '../../../../commons/dialog_host';
 import { LoadingCircle } from '../../../../commons/loading/loading_circle';
 import { explainRefusedPermission } from '../../../../commons/permission_dialogs';
 import { saveRecoveryQrCard } from '../../../../commons/recovery_qr_card';
-import { RememberAccount, RememberStatusOverlay } from '../../../../commons/remember_account';
+import { RememberStatusOverlay } from '../../../../commons/remember_account';
 import { RememberStatus } from '../../../../commons/remember_status';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
 import { showUtilitiesDialog } from '../../../../commons/utilities_dialog';
@@ -26,8 +25,8 @@ import { platform } from '../../../../platform';
 import { AuthRepo } from '../../../auth/repositories/auth_repo';
 import { CommonCubit } from '../../../common_page/widget/common/cubit/common_cubit';
 import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
-import { ACCOUNT_BACKGROUND, ACCOUNT_TEXT, CARD_INK, accountStyles as st } from '../../components/account_styles';
-import { PhraseBox } from '../../components/phrase_box';
+import { ACCOUNT_BACKGROUND, ACCOUNT_TEXT } from '../../components/account_styles';
+import { RecoveryPhraseCard } from '../../components/recovery_phrase_card';
 import { WalletAddressBox } from '../../components/wallet_address_box';
 import { AccountRepo } from '../../repositories/account_repo';
 import { checkBackup } from './backup_check';
@@ -152,75 +151,24 @@ export function AccountPage() {
           <div style={{ width: '100%' }}>
             <TransferringWidget />
           </div>
-          <header style={{ width: '100%', marginTop: du(8) }}>
+          <div style={{ width: '100%', marginTop: du(8) }}>
             <h1 style={{ margin: 0, fontSize: du(36), fontWeight: 700, color: ACCOUNT_TEXT }}>Account</h1>
             <div style={{ fontSize: du(12), color: ACCOUNT_TEXT }}>アカウント</div>
-          </header>
+          </div>
           <WalletAddressBox
             address={user?.walletAddress}
             isShown={state.isShowAddress}
             onToggle={() => cubit.toggleShowAddress()}
             onCopy={copyAddress}
           />
-          <section
-            style={{
-              width: '100%',
-              background: '#D6D2D0',
-              borderRadius: 12,
-              padding: du(16),
-              boxSizing: 'border-box',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: du(12),
-              color: CARD_INK,
-            }}
-          >
-            <div style={{ ...st.headingRow, marginBottom: 0 }}>
-              <h2 style={{ ...st.heading, color: CARD_INK }}>{s.recovery_key_save}</h2>
-              <button
-                type="button"
-                style={st.iconButton}
-                aria-label={s.show_recovery_phrase}
-                aria-pressed={state.isShowSeedPhrase}
-                data-testid="toggle-phrase"
-                onClick={() => cubit.toggleShowSeedPhrase()}
-              >
-                <IonIcon
-                  icon={state.isShowSeedPhrase ? eyeOutline : eyeOffOutline}
-                  style={{ ...st.icon, color: CARD_INK }}
-                  aria-hidden="true"
-                />
-              </button>
-            </div>
-            <p style={{ margin: 0, fontSize: du(13), lineHeight: 1.5 }}>{s.recovery_key_note_save_account}</p>
-            <PhraseBox phrase={user?.seedPhrase} isShown={state.isShowSeedPhrase} />
-            <RememberAccount
-              seedPhrase={user?.seedPhrase}
-              onSave={() => void save()}
-              onCopy={() => cubit.flashRemember(RememberStatus.copy)}
-            />
-            <button
-              type="button"
-              data-testid="check-backup"
-              onClick={() => void checkMyBackup().catch((e: unknown) => logger.error(e, 'checking the backup'))}
-              style={{
-                minHeight: du(44),
-                border: `1px solid ${CARD_INK}`,
-                borderRadius: 10,
-                background: 'transparent',
-                color: CARD_INK,
-                fontSize: du(14),
-                fontWeight: 600,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: du(8),
-              }}
-            >
-              <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" style={{ fontSize: du(20) }} />
-              {s.check_backup}
-            </button>
-          </section>
+          <RecoveryPhraseCard
+            phrase={user?.seedPhrase}
+            isShown={state.isShowSeedPhrase}
+            onToggle={() => cubit.toggleShowSeedPhrase()}
+            onSave={() => void save()}
+            onCopy={() => cubit.flashRemember(RememberStatus.copy)}
+            onCheckBackup={() => void checkMyBackup().catch((e: unknown) => logger.error(e, 'checking the backup'))}
+          />
           <CommonButtons type={ButtonType.white} text={s.logout} onTap={confirmLogout} testId="logout" />
           <CommonButtons type={ButtonType.red} text={s.delete_wallet} onTap={confirmDelete} testId="delete-wallet" />
           <div data-testid="app-version" style={{ fontSize: du(12), color: '#999AAC' }}>
