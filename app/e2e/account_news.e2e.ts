@@ -1,18 +1,26 @@
 import type { Page } from 'playwright-core';
+import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '../vite.config';
-import { devApi, openApp, testOrigin, type LaunchOptions, type OpenOptions, type Session } from './support/browser';
-import { devRequest } from './support/dev_api';
+import {
+  CLIPBOARD,
+  devApi,
+  devRequest,
+  newWallet,
+  openApp,
+  router,
+  shot,
+  signIn,
+  storage,
+  testOrigin,
+  unexpected,
+  type LaunchOptions,
+  type OpenOptions,
+  type Session,
+  type WalletUser,
+} from './support';
 
 const T = 15_000;
-const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
-
-interface WalletUser {
-  id: number;
-  walletAddress: string;
-  seedPhrase: string;
-  accessToken: string;
-}
 
 interface NewsJson {
   id: number;
@@ -20,12 +28,6 @@ interface NewsJson {
   content: string;
   seen: boolean;
 }
-
-/** What browser-test builds expose; read through casts so this file adds nothing to `Window`. */
-type TestWindow = Window & {
-  __quilloraTest?: { storage: { read(key: string): string | null; write(key: string, value: string): Promise<void> } };
-  __quilloraRouter?: { push(path: string, args?: unknown): void; currentUrl(): string };
-};
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -36,11 +38,6 @@ afterEach(async () => {
 async function start(options: OpenOptions & LaunchOptions = {}): Promise<Page> {
   session = await openApp(options);
   return session.page;
-}
-
-async function newWallet(nftIds: number[] = []): Promise<WalletUser> {
-  const res = await devApi.post('/dev/wallets', { nftIds });
-  return (res.body as { data: { data: WalletUser } }).data.data;
 }
 
 /** The API as the wallet itself would call it. */
@@ -54,20 +51,7 @@ async function api(user: WalletUser, method: string, path: string, body?: unknow
   return res.body;
 }
 
-/** Stores the wallet as a previous sign-in would have, then opens the app on `path`. */
-async function signIn(page: Page, user: object, path = '/'): Promise<void> {
-  await page.getByTestId('app-root').waitFor({ timeout: T });
-  await page.waitForFunction(() => (window as TestWindow).__quilloraTest !== undefined, undefined, { timeout: T });
-  await page.evaluate(
-    (json) => (window as TestWindow).__quilloraTest!.storage.write('user', json),
-    JSON.stringify(user),
-  );
-  await page.goto(new URL(path, page.url()).href);
-  await page.getByTestId('tab-bar').waitFor({ timeout: T });
-}
-
-const readStorage = (page: Page, key: string) =>
-  page.evaluate((k) => (window as TestWindow).__quilloraTest!.storage.read(k), key);
+const readStorage = (page: Page, key: string) => storage(page).read(key);
 
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
@@ -91,11 +75,38 @@ async function requestDuring(page: Page, method: string, path: RegExp, act: () =
   return request;
 }
 
-// Screens fade in; a picture taken at once shows two pages.
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: `/tmp/account-${name}.png` });
-};
+/**
+ * Headless Chromium keeps every page visible (another tab in front or a minimised window change
+ * nothing), so the page is told it is hidden the way the browser would tell it.
+ */
+async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/**
+ * Chromium's test profile refuses push subscriptions, saying so in its console (and a server
+ * without Web Push keys answers their path with 404); the app then simply has no token.
+ */
+const NO_PUSH = ['status of 404', 'does not support the Push API'];
+
+/** Every request body the page sent, for checks that something never left the device. */
+const sentBodies: string[] = [];
+
+/** "Check my backup", then a recovery image holding `text` picked from the photos. */
+async function pickRecoveryImage(page: Page, text: string): Promise<void> {
+  await page.getByTestId('check-backup').click();
+  await page.getByTestId('select-from-photos').waitFor({ timeout: T });
+  const png = await QRCode.toBuffer(text, { errorCorrectionLevel: 'L', width: 360, margin: 4 });
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser', { timeout: T }),
+    page.getByTestId('select-from-photos').click(),
+  ]);
+  await chooser.setFiles({ name: 'nameQR.png', mimeType: 'image/png', buffer: png });
+}
 
 describe('account tab', () => {
   it('hides the address and phrase until asked, copies them, hides them again and logs out', async () => {
@@ -141,24 +152,29 @@ describe('account tab', () => {
     expect(session?.errors).toEqual([]);
   });
 
-  it('deletes the wallet on the server, after which its phrase no longer recovers it', async () => {
+  it('keeps the dialog open after a refused deletion, then deletes; the phrase no longer recovers it', async () => {
     const page = await start();
     const user = await newWallet();
     await signIn(page, user);
     await openTab(page, 'account');
+    await page.route(/\/api\/v1\/user\/me$/, (route) => route.fulfill({ status: 500, body: '' }));
     await page.getByTestId('delete-wallet').click();
     const dialog = page.getByTestId('common-dialog');
     await dialog.getByText('Are you sure you want to permanently delete your wallet?').waitFor({ timeout: T });
-    const request = await requestDuring(page, 'DELETE', /\/user\/me$/, () =>
-      dialog.getByRole('button', { name: 'Delete' }).click(),
-    );
-    expect(request.method()).toBe('DELETE');
+    const erase = dialog.getByRole('button', { name: 'Delete' });
+    await requestDuring(page, 'DELETE', /\/user\/me$/, () => erase.click());
+    await page.getByTestId('account-spinner').waitFor({ state: 'detached', timeout: T });
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await readStorage(page, 'user')).not.toBeNull();
+
+    await page.unroute(/\/api\/v1\/user\/me$/);
+    await requestDuring(page, 'DELETE', /\/user\/me$/, () => erase.click());
     await page.waitForURL(/\/login$/, { timeout: T });
     await page.getByTestId('login').click({ timeout: 2_000 });
     await page.getByTestId('word-1').fill(user.seedPhrase);
     await page.getByTestId('recover-login').click();
     await page.getByText('Account name and recovery key do not match').waitFor({ timeout: T });
-    expect(session?.errors.filter((e) => !e.includes('status of 400'))).toEqual([]);
+    expect(unexpected(session?.errors ?? [], 'status of 400', 'status of 500')).toEqual([]);
   });
 });
 
@@ -290,7 +306,7 @@ describe('news tab', () => {
     expect(patch.method()).toBe('PATCH');
     const sheet = page.getByTestId('news-detail');
     await sheet.getByText(item.title).waitFor({ timeout: T });
-    expect(await page.evaluate(() => (window as TestWindow).__quilloraRouter!.currentUrl())).toBe('/common/news');
+    expect(await router(page).currentUrl()).toBe('/common/news');
     await sheet.getByTestId('news-detail-close').click();
     await sheet.waitFor({ state: 'detached', timeout: T });
 
@@ -298,10 +314,7 @@ describe('news tab', () => {
     await openTab(page, 'news');
     await page.waitForTimeout(1_000);
     expect(await page.getByTestId('news-detail').count()).toBe(0);
-    // Chromium's test profile refuses push subscriptions, saying so in its console (and a server
-    // without Web Push keys answers their path with 404); the app then has no token.
-    const isNoPush = (e: string) => e.includes('status of 404') || e.includes('does not support the Push API');
-    expect(session?.errors.filter((e) => !isNoPush(e))).toEqual([]);
+    expect(unexpected(session?.errors ?? [], ...NO_PUSH)).toEqual([]);
   });
 });
 
@@ -316,9 +329,7 @@ describe('transaction history', () => {
     if (!nft) throw new Error('the new wallet holds no badge');
     await signIn(page, user);
     await openTab(page, 'library');
-    await page.evaluate((args) => (window as TestWindow).__quilloraRouter!.push('/common/badge/transaction', args), {
-      nftModel: nft,
-    });
+    await router(page).push('/common/badge/transaction', { nftModel: nft });
     const card = page.getByTestId('transaction-card');
     await card.waitFor({ timeout: T });
     expect(await card.getByText('Transaction Details').count()).toBe(1);
@@ -361,6 +372,87 @@ describe('bad answers while signed in', () => {
       await openTab(page, 'home');
       expect(await page.getByTestId('tab-bar').isVisible()).toBe(true);
     }
-    expect(session?.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+    expect(unexpected(session?.errors ?? [], 'status of 500')).toEqual([]);
+  });
+});
+
+describe('checking a backup', () => {
+  it('says whether a picked recovery image opens this wallet, and refuses a code that is no phrase', async () => {
+    const page = await start({ permissions: ['camera'] });
+    const user = await newWallet();
+    const other = await newWallet();
+    page.on('request', (r) => sentBodies.push(r.postData() ?? ''));
+    await signIn(page, user);
+    await openTab(page, 'account');
+    const cases = [
+      ['this wallet', user.seedPhrase, 'This backup opens this wallet.'],
+      ['another wallet', other.seedPhrase, 'This backup belongs to another wallet.'],
+    ] as const;
+    for (const [, text, verdict] of cases) {
+      await pickRecoveryImage(page, text);
+      const dialog = page.getByTestId('utilities-dialog');
+      await dialog.getByText(verdict).waitFor({ timeout: T });
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await dialog.waitFor({ state: 'detached', timeout: T });
+      await visiblePage(page, 'page-account');
+    }
+    await pickRecoveryImage(page, 'https://example.test/qr-redirect/1');
+    const refusal = page.getByTestId('utilities-dialog');
+    await refusal.getByText("This is not system's QR").waitFor({ timeout: T });
+    await refusal.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('scan-back').click();
+    await visiblePage(page, 'page-account');
+    // The check runs on the device: nothing about the phrase reaches the server.
+    expect(sentBodies.some((b) => b.includes(user.seedPhrase))).toBe(false);
+    expect(session?.errors).toEqual([]);
+  });
+});
+
+describe('arrival notification', () => {
+  it('says "Badge arrived" when a scan ends while the page is hidden, and its tap opens the library', async () => {
+    await devApi.post('/dev/crawl-delay', { seconds: 0 });
+    const qrs = (await devApi.get('/dev/cafe-qrs')).body as {
+      text: string;
+      kind: string;
+      outcome: string;
+      nftId: number;
+    }[];
+    const [owned, scanned] = qrs.filter((q) => q.kind !== 'original' && q.outcome === 'ok');
+    if (!owned || !scanned) throw new Error('the seed lacks badge QRs');
+    const user = await newWallet([owned.nftId]);
+    const page = await start({
+      cameraQrText: scanned.text,
+      permissions: ['camera', 'notifications'],
+      serviceWorkers: true,
+      clockAt: new Date('2026-12-20T10:00:00Z'),
+    });
+    await signIn(page, user);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const scan = page.waitForRequest((r) => r.url().includes('/nft-cafe-qrs/scan/'), { timeout: T });
+    await page.getByTestId('scan-button').click();
+    await scan;
+    await page.getByTestId('page-qr-code').waitFor({ state: 'hidden', timeout: T });
+
+    await setPageVisibility(page, 'hidden');
+    await page.clock.runFor(12_000);
+    const titles = () =>
+      page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title));
+    await expect.poll(titles, { timeout: T }).toEqual(['Badge arrived']);
+
+    await setPageVisibility(page, 'visible');
+    const worker = page.context().serviceWorkers()[0];
+    if (!worker) throw new Error('no service worker');
+    await worker.evaluate(async () => {
+      const scope = self as unknown as {
+        registration: ServiceWorkerRegistration;
+        NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+        dispatchEvent(event: Event): boolean;
+      };
+      const [shown] = await scope.registration.getNotifications();
+      if (!shown) throw new Error('nothing shown');
+      scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: shown }));
+    });
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: T }).toBe('/common/badge');
+    expect(unexpected(session?.errors ?? [], ...NO_PUSH)).toEqual([]);
   });
 });

@@ -6,10 +6,12 @@ import { setDeviceTokenSource } from './app/cubit/create_app_cubit';
 import { assignLocator, getIt, setupLocator } from './app/setup_locator';
 import { AppStorage, type StorageKey } from './app/storage/app_storage';
 import { AppScreenProtector } from './helpers/app_screen_protector';
+import { startBadgeArrivals } from './helpers/badge_arrival';
 import { LocalNotificationHelper } from './helpers/local_notification_helper';
 import { logger } from './helpers/logger';
 import { PushNotificationHelper, readPushServerKey, setPushServerKeySource } from './helpers/push_notification_helper';
 import { HttpBase } from './network_module/http_base';
+import { TransferCubit } from './presentation/common_page/widget/common/cubit/transfer_cubit';
 import { followSystemTextSize } from './helpers/system_text_size';
 import { platform } from './platform';
 
@@ -79,6 +81,7 @@ export function defaultStartUpSteps(): StartUpSteps {
     initPush: () => {
       setPushServerKeySource(() => readPushServerKey(getIt.get(HttpBase)).catch(() => undefined));
       setDeviceTokenSource(() => PushNotificationHelper.instance.getDeviceToken());
+      startBadgeArrivals(getIt.get(TransferCubit), LocalNotificationHelper.instance, p.appLifecycle);
       return PushNotificationHelper.instance.initialize();
     },
     installCrashHooks: () => void installCrashHooks(p.crashReport),
@@ -99,7 +102,5 @@ function exposeStorageToTests(): void {
       write: (key: StorageKey, value: string) => AppStorage.write(key, value),
       persisted: () => AppStorage.persisted(),
     },
-    // Stands in for the phone's font-size setting.
-    setTextZoom: (zoom: number) => platform().textZoom.apply(zoom),
   };
 }

@@ -21,10 +21,10 @@ export interface TestHooks {
     /** Resolves once every write so far is in the encrypted store. */
     persisted(): Promise<void>;
   };
-  setTextZoom?(zoom: number): Promise<void>;
 }
 export interface TestRouter {
-  push(path: string): void;
+  /** `args` is the page's argument record, as a route object would carry it. */
+  push(path: string, args?: unknown): void;
   pop(): void;
   popUntilRoot(): void;
   activateTab(slot: number): void;
@@ -77,7 +77,8 @@ export function storage(page: Page) {
 /** Navigation the way non-screen code does it, through the test hooks. */
 export function router(page: Page) {
   return {
-    push: (path: string) => page.evaluate((p) => (window as TestWindow).__quilloraRouter!.push(p), path),
+    push: (path: string, args?: unknown) =>
+      page.evaluate(([p, a]) => (window as TestWindow).__quilloraRouter!.push(p, a), [path, args] as const),
     pop: () => page.evaluate(() => (window as TestWindow).__quilloraRouter!.pop()),
     popUntilRoot: () => page.evaluate(() => (window as TestWindow).__quilloraRouter!.popUntilRoot()),
     activateTab: (slot: number) => page.evaluate((s) => (window as TestWindow).__quilloraRouter!.activateTab(s), slot),

@@ -10,8 +10,10 @@ import { OriginalRepo } from '../presentation/original/repositories/original_rep
 import { TransactionRepo } from '../presentation/transactions/repositories/transaction_repo';
 import { TransferCubit, transferReposFrom } from '../presentation/common_page/widget/common/cubit/transfer_cubit';
 import { QrCodeCubit } from '../presentation/common_page/widget/qr_code/cubit/qr_code_cubit';
+import { closeAllDialogs } from '../commons/dialog_host';
 import { AppInfoVersion } from './repositories/app_info_version';
 import { AppRepositories } from './repositories/app_repositories';
+import { onSessionEnd } from './session';
 
 /** The process-wide locator; assigned once during start-up. */
 export let getIt: ServiceLocator;
@@ -46,6 +48,12 @@ export function setupLocator(locator: ServiceLocator = getIt): void {
       }),
     ),
   );
+  const transfer = locator.get(TransferCubit);
+  onSessionEnd(() => {
+    transfer.endSession();
+    // A dialog over the shell (a result, a notice) must not stay over the start screen.
+    void closeAllDialogs();
+  });
   locator.registerSingleton(AppInfoVersion, new AppInfoVersion(http, platform().appInfo));
   locator.registerLazySingleton(QrCodeCubit, () => new QrCodeCubit(locator.get(TransferCubit)));
 }

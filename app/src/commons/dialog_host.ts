@@ -85,3 +85,9 @@ export async function closeTopDialog(): Promise<boolean> {
 export function isDialogOpen(): boolean {
   return open.length > 0;
 }
+
+/** Closes every alert, top first (at the end of the session); resolves once all have gone. */
+export async function closeAllDialogs(): Promise<void> {
+  const all = open.splice(0).reverse();
+  await Promise.all(all.map((alert) => alert.dismiss()));
+}

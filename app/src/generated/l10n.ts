@@ -320,6 +320,9 @@ export class S {
   get proof_contract(): string {
     return this._text('proof_contract');
   }
+  get originals(): string {
+    return this._text('originals');
+  }
   get popup_nft_open(): string {
     return this._text('popup_nft_open');
   }
@@ -427,6 +430,33 @@ export class S {
   }
   get year(): string {
     return this._text('year');
+  }
+  get backup_matches(): string {
+    return this._text('backup_matches');
+  }
+  get backup_mismatch(): string {
+    return this._text('backup_mismatch');
+  }
+  get badge_arrived(): string {
+    return this._text('badge_arrived');
+  }
+  get badge_arrived_body(): string {
+    return this._text('badge_arrived_body');
+  }
+  get check_backup(): string {
+    return this._text('check_backup');
+  }
+  get copy_wallet_address(): string {
+    return this._text('copy_wallet_address');
+  }
+  get show_recovery_phrase(): string {
+    return this._text('show_recovery_phrase');
+  }
+  get show_wallet_address(): string {
+    return this._text('show_wallet_address');
+  }
+  get unread(): string {
+    return this._text('unread');
   }
   get terms1(): string {
     return this._text('terms1');

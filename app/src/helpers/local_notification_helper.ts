@@ -2,6 +2,9 @@ import { platform } from '../platform';
 import type { LocalNotifications, LocalNotificationTap } from '../platform/local_notifications';
 import { logger } from './logger';
 
+/** The payload of the notification that says a transfer has ended well while the app was away. */
+export const BADGE_ARRIVED_PAYLOAD = JSON.stringify({ kind: 'badgeArrived' });
+
 /** What a tap on a notification the app drew leads to: the payload as a decoded JSON object. */
 export type SelectNotification = (payload: Record<string, unknown>) => void;
 
@@ -36,6 +39,7 @@ export class LocalNotificationHelper {
   private _onSelect: SelectNotification | undefined;
   private _stopTaps: (() => void) | undefined;
   private _waiting: Record<string, unknown> | undefined;
+  private _onOpenLibrary: (() => void) | undefined;
 
   constructor(private readonly _platform: LocalNotifications) {}
 
@@ -53,6 +57,11 @@ export class LocalNotificationHelper {
     if (select && waiting) select(waiting);
   }
 
+  /** Where a tap on "Badge arrived" goes. */
+  set onOpenLibrary(open: (() => void) | undefined) {
+    this._onOpenLibrary = open;
+  }
+
   /** Shows a notification with the next id (counter + 1). */
   async showNotification(body: string, payload: string, title: string): Promise<void> {
     this._counter += 1;
@@ -61,6 +70,10 @@ export class LocalNotificationHelper {
 
   /** A tap on a notification the app drew, with its payload decoded. */
   selectNotification(payload: Record<string, unknown>): void {
+    if (payload['kind'] === 'badgeArrived') {
+      this._onOpenLibrary?.();
+      return;
+    }
     // A tap that launched the app can arrive before the push helper is ready for it.
     if (this._onSelect) this._onSelect(payload);
     else this._waiting = payload;

@@ -100,6 +100,12 @@ function hasSignedInUser(): boolean {
   }
 }
 
+/** Whether a tapped notification may navigate now: a wallet is signed in and past the start screen. */
+export function isReadyForTaps(): boolean {
+  const url = appRouter.currentUrl();
+  return url !== '/' && url !== LOGIN_PATH && hasSignedInUser();
+}
+
 function defaultDeps(): PushNotificationHelperDeps {
   return {
     messaging: platform().pushMessaging,
@@ -108,10 +114,7 @@ function defaultDeps(): PushNotificationHelperDeps {
     serverKey: () => serverKeySource(),
     // A signed-in user lands on the news tab of a fresh shell, with the bar to go on from there.
     openNews: (args) => appRouter.replaceAllPath(TabStack.news, args),
-    canOpenNow: () => {
-      const url = appRouter.currentUrl();
-      return url !== '/' && url !== LOGIN_PATH && hasSignedInUser();
-    },
+    canOpenNow: isReadyForTaps,
   };
 }
 

@@ -1,5 +1,6 @@
 import type { AxiosError } from 'axios';
 import { GeneralModel } from '../app/models/general_model';
+import { endSession } from '../app/session';
 import { AppStorage, StorageKey } from '../app/storage/app_storage';
 import { appNavigator, LOGIN_PATH } from '../global/navigation_port';
 import { isJsonObject } from '../helpers/adapter';
@@ -133,11 +134,13 @@ export class HandleDioExceptions {
       // Storage reports its own write failures; the sign-out must not wait for them.
       AppStorage.signOut().catch(() => undefined);
       this._authorization.deleteToken();
+      endSession();
       appNavigator()?.replaceAll(LOGIN_PATH);
       return 'Unauthorized';
     }
     if (status === 403) {
       AppStorage.delete(StorageKey.deviceToken).catch(() => undefined);
+      endSession();
       appNavigator()?.replaceAll(LOGIN_PATH);
       return 'Forbidden';
     }

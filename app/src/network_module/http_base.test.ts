@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguageCode } from '../app/config/lang/current_language';
+import { onSessionEnd } from '../app/session';
 import { AppStorage, StorageKey } from '../app/storage/app_storage';
 import { AppEnvironment } from '../evn';
 import { installAppNavigator, LOGIN_PATH, type AppNavigator } from '../global/navigation_port';
@@ -230,7 +231,11 @@ describe('failure mapping', () => {
       r.path.endsWith('/me') ? { status: 401, data: { message: 'expired' } } : { data: {} },
     );
     http.setBearerToken('t');
+    const ended = vi.fn();
+    const stopListening = onSessionEnd(ended);
     await expect(http.fetchData('/me')).rejects.toThrow(new ApiFailure('Unauthorized'));
+    stopListening();
+    expect(ended).toHaveBeenCalledTimes(1);
     await http.fetchData('/next');
     expect(Object.values(StorageKey).map((k) => [k, AppStorage.read(k)])).toEqual([
       ['user', null],

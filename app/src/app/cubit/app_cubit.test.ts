@@ -264,6 +264,22 @@ describe('AppCubit publishing and locale', () => {
     await vi.waitFor(() => expect(second.calls).toEqual(['setTokenDevice 42 push-1 true']));
   });
 
+  it('publishes a new wallet before the push-token step, so no screen shows the previous one', async () => {
+    let giveToken: (token: string | undefined) => void = () => undefined;
+    const { deps } = fakeLayer();
+    const cubit = new AppCubit(deps);
+    await cubit.saveUserModel(user);
+    // The push service is slow to answer for the next wallet.
+    (deps as { getDeviceToken: AppCubitDeps['getDeviceToken'] }).getDeviceToken = () =>
+      new Promise((done) => (giveToken = done));
+    const next = { ...user, id: 43, walletAddress: '0xdef', accessToken: 'token-b' };
+    const saving = cubit.saveUserModel(next);
+    await Promise.resolve();
+    expect(cubit.state.userData).toEqual(next);
+    giveToken('push-1');
+    await saving;
+  });
+
   it('logout forgets the token and the stored wallet but keeps the published state', async () => {
     const { deps, calls } = fakeLayer();
     const cubit = new AppCubit(deps);

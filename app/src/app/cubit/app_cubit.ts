@@ -2,6 +2,7 @@ import { currentLanguageCode } from '../config/lang/current_language';
 import { Cubit } from '../../helpers/cubit';
 import { logger } from '../../helpers/logger';
 import type { JsonObject } from '../../helpers/adapter';
+import { endSession } from '../session';
 import { AppStorage, StorageKey } from '../storage/app_storage';
 import { UserModel } from '../models/user_model';
 import type { NewModel } from '../models/new_model';
@@ -56,11 +57,13 @@ export class AppCubit extends Cubit<AppState> {
     void AppStorage.write(StorageKey.user, JSON.stringify(UserModel.toJson(user))).catch((e: unknown) =>
       this._report(e, 'storing the user'),
     );
+    // Published before the push-token step, which can take a while: until then the screens would
+    // still show the previous wallet.
+    this.emit(this.state.copyWith({ userData: user }));
     const token = await this._deviceToken();
     if (token !== undefined && AppStorage.read(StorageKey.deviceToken) !== token) {
       this._registerDeviceToken(user, token);
     }
-    this.emit(this.state.copyWith({ userData: user }));
     void this.checkScanNFT();
   }
 
@@ -82,6 +85,7 @@ export class AppCubit extends Cubit<AppState> {
   /** Forgets the wallet on this device. The caller replaces the stack with the start screen. */
   logout(): void {
     this._deps.http.deleteToken();
+    endSession();
     void AppStorage.signOut().catch((e: unknown) => this._report(e, 'signing out'));
   }
 

@@ -75,6 +75,7 @@ export const SCREEN_TEXT_KEYS = [
   'purchased',
   'qr_scan_recovery',
   'received_badge',
+  'originals',
   'proof_card',
   'proof_card_title',
   'proof_cafe',
@@ -113,6 +114,15 @@ export const SCREEN_TEXT_KEYS = [
   'verify_permission_camera',
   'wallet_address',
   'year',
+  'backup_matches',
+  'backup_mismatch',
+  'badge_arrived',
+  'badge_arrived_body',
+  'check_backup',
+  'copy_wallet_address',
+  'show_recovery_phrase',
+  'show_wallet_address',
+  'unread',
 ] as const;
 
 /** The terms of use, in the order the terms page composes them. */

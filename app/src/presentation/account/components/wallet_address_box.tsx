@@ -25,7 +25,7 @@ export function WalletAddressBox({
         <button
           type="button"
           style={st.iconButton}
-          aria-label={s.wallet_address}
+          aria-label={s.show_wallet_address}
           aria-pressed={isShown}
           data-testid="toggle-address"
           onClick={onToggle}
@@ -41,7 +41,7 @@ export function WalletAddressBox({
         <button
           type="button"
           style={st.iconButton}
-          aria-label={`${s.wallet_address} ${s.copy_text}`}
+          aria-label={s.copy_wallet_address}
           data-testid="copy-address"
           onClick={onCopy}
         >

@@ -21,7 +21,9 @@ export function BackCircleButton() {
   const s = useS();
   const side = du(45);
   return (
+    // Fixed over the content, so it stays in reach however far the page has scrolled.
     <div
+      slot="fixed"
       style={{
         position: 'absolute',
         zIndex: 2,

@@ -1,4 +1,6 @@
+import type { CSSProperties } from 'react';
 import type { NewModel } from '../../../app/models/new_model';
+import { useS } from '../../../generated/l10n';
 import { du } from '../../../helpers/size_extension';
 import { newsListDate } from './news_text';
 
@@ -6,8 +8,19 @@ export const NEWS_TEXT = '#D6D2D0';
 export const NEWS_MUTED = '#999AAC';
 export const NEWS_BACKGROUND = '#021225';
 
+// Read out by screen readers, not drawn: the dot says the same to the eye.
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+};
+
 /** One row of the news list: title, date line and, while unseen, the dot. */
 export function NewsWidget({ item, onTap }: { item: NewModel; onTap: () => void }) {
+  const s = useS();
   const date = newsListDate(item);
   const isUnread = item.seen === false;
   return (
@@ -17,6 +30,7 @@ export function NewsWidget({ item, onTap }: { item: NewModel; onTap: () => void 
       data-testid={`news-item-${item.id ?? ''}`}
       data-unread={isUnread}
       style={{
+        position: 'relative',
         width: '100%',
         display: 'flex',
         alignItems: 'center',
@@ -45,6 +59,7 @@ export function NewsWidget({ item, onTap }: { item: NewModel; onTap: () => void 
           {item.title ?? ''}
         </span>
         {date !== undefined && <span style={{ fontSize: du(11), color: NEWS_MUTED }}>{date}</span>}
+        {isUnread && <span style={visuallyHidden}>{s.unread}</span>}
       </span>
       <span
         data-testid="news-item-dot"

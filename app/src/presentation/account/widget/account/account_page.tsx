@@ -1,21 +1,22 @@
-import { IonContent, IonIcon, IonPage, useIonViewDidLeave } from '@ionic/react';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { IonContent, IonPage, useIonViewDidLeave } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppCubit } from '../../../../app/cubit/app_cubit';
 import { AppInfoVersion } from '../../../../app/repositories/app_info_version';
 import { getIt } from '../../../../app/setup_locator';
+import { askCameraForScan } from '../../../../commons/camera_permission';
 import { ButtonType, CommonButtons } from '../../../../commons/common_button';
 import { showCommonDialog } from '../../../../commons/common_dialog';
 import type { DialogHandle } from '../../../../commons/dialog_host';
 import { LoadingCircle } from '../../../../commons/loading/loading_circle';
 import { explainRefusedPermission } from '../../../../commons/permission_dialogs';
 import { saveRecoveryQrCard } from '../../../../commons/recovery_qr_card';
-import { RememberAccount, RememberStatusOverlay } from '../../../../commons/remember_account';
+import { RememberStatusOverlay } from '../../../../commons/remember_account';
 import { RememberStatus } from '../../../../commons/remember_status';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
+import { showUtilitiesDialog } from '../../../../commons/utilities_dialog';
 import { S, useS } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
-import { LoginRoute } from '../../../../global/routes';
+import { LoginRoute, ScanRecoverKeyRoute } from '../../../../global/routes';
 import { useCubit, useCubitListener, useCubitSelect, useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
 import { du } from '../../../../helpers/size_extension';
@@ -24,10 +25,11 @@ import { platform } from '../../../../platform';
 import { AuthRepo } from '../../../auth/repositories/auth_repo';
 import { CommonCubit } from '../../../common_page/widget/common/cubit/common_cubit';
 import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
-import { ACCOUNT_BACKGROUND, ACCOUNT_TEXT, CARD_INK, accountStyles as st } from '../../components/account_styles';
-import { PhraseBox } from '../../components/phrase_box';
+import { ACCOUNT_BACKGROUND, ACCOUNT_TEXT } from '../../components/account_styles';
+import { RecoveryPhraseCard } from '../../components/recovery_phrase_card';
 import { WalletAddressBox } from '../../components/wallet_address_box';
 import { AccountRepo } from '../../repositories/account_repo';
+import { checkBackup } from './backup_check';
 import { finishDeletion, logOut, prepareDeletion, type AccountActionDeps } from './account_actions';
 import { AccountCubit } from './cubit/account_cubit';
 
@@ -86,6 +88,25 @@ export function AccountPage() {
     if (await saveRecoveryQrCard(user?.seedPhrase ?? '', refused)) cubit.flashRemember(RememberStatus.savePicture);
   };
 
+  // The phrase is compared here, on the device; it is neither shown nor sent anywhere.
+  const checkMyBackup = async () => {
+    if (!(await askCameraForScan())) return;
+    const stored = user?.seedPhrase;
+    appRouter.push(
+      new ScanRecoverKeyRoute({
+        onGetDataQr: (text) => {
+          const t = S.current;
+          const verdict = checkBackup(text, stored);
+          void showUtilitiesDialog(
+            t.confirm,
+            verdict === 'matches' ? t.backup_matches : t.backup_mismatch,
+            (d) => void d.close(),
+          );
+        },
+      }),
+    );
+  };
+
   const confirmLogout = () =>
     void showCommonDialog(
       s.cancel,
@@ -130,54 +151,24 @@ export function AccountPage() {
           <div style={{ width: '100%' }}>
             <TransferringWidget />
           </div>
-          <header style={{ width: '100%', marginTop: du(8) }}>
+          <div style={{ width: '100%', marginTop: du(8) }}>
             <h1 style={{ margin: 0, fontSize: du(36), fontWeight: 700, color: ACCOUNT_TEXT }}>Account</h1>
             <div style={{ fontSize: du(12), color: ACCOUNT_TEXT }}>アカウント</div>
-          </header>
+          </div>
           <WalletAddressBox
             address={user?.walletAddress}
             isShown={state.isShowAddress}
             onToggle={() => cubit.toggleShowAddress()}
             onCopy={copyAddress}
           />
-          <section
-            style={{
-              width: '100%',
-              background: '#D6D2D0',
-              borderRadius: 12,
-              padding: du(16),
-              boxSizing: 'border-box',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: du(12),
-              color: CARD_INK,
-            }}
-          >
-            <div style={{ ...st.headingRow, marginBottom: 0 }}>
-              <h2 style={{ ...st.heading, color: CARD_INK }}>{s.recovery_key_save}</h2>
-              <button
-                type="button"
-                style={st.iconButton}
-                aria-label={s.recovery_key_save}
-                aria-pressed={state.isShowSeedPhrase}
-                data-testid="toggle-phrase"
-                onClick={() => cubit.toggleShowSeedPhrase()}
-              >
-                <IonIcon
-                  icon={state.isShowSeedPhrase ? eyeOutline : eyeOffOutline}
-                  style={{ ...st.icon, color: CARD_INK }}
-                  aria-hidden="true"
-                />
-              </button>
-            </div>
-            <p style={{ margin: 0, fontSize: du(13), lineHeight: 1.5 }}>{s.recovery_key_note_save_account}</p>
-            <PhraseBox phrase={user?.seedPhrase} isShown={state.isShowSeedPhrase} />
-            <RememberAccount
-              seedPhrase={user?.seedPhrase}
-              onSave={() => void save()}
-              onCopy={() => cubit.flashRemember(RememberStatus.copy)}
-            />
-          </section>
+          <RecoveryPhraseCard
+            phrase={user?.seedPhrase}
+            isShown={state.isShowSeedPhrase}
+            onToggle={() => cubit.toggleShowSeedPhrase()}
+            onSave={() => void save()}
+            onCopy={() => cubit.flashRemember(RememberStatus.copy)}
+            onCheckBackup={() => void checkMyBackup().catch((e: unknown) => logger.error(e, 'checking the backup'))}
+          />
           <CommonButtons type={ButtonType.white} text={s.logout} onTap={confirmLogout} testId="logout" />
           <CommonButtons type={ButtonType.red} text={s.delete_wallet} onTap={confirmDelete} testId="delete-wallet" />
           <div data-testid="app-version" style={{ fontSize: du(12), color: '#999AAC' }}>

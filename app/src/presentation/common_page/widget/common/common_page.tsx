@@ -18,6 +18,7 @@ import { isJsonObject } from '../../../../helpers/adapter';
 import { CubitProvider, useCubitListener } from '../../../../helpers/cubit_react';
 import { Helper, QR_REDIRECT } from '../../../../helpers/helper';
 import { logger } from '../../../../helpers/logger';
+import { OwnedTimers } from '../../../../helpers/owned_timers';
 import { W } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { BottomBar } from '../../components/bottom_bar';
@@ -69,6 +70,9 @@ function getNotificationRouter(): void {
  * café links and the result dialogs of every transfer, over whatever tab is showing.
  */
 export function CommonPage() {
+  // The result logic's delayed steps belong to this shell and are dropped when it goes away.
+  const [timers] = useState(() => new OwnedTimers());
+  useEffect(() => () => timers.cancelAll(), [timers]);
   const [commonCubit] = useState(() => new CommonCubit());
   const [appCubit] = useState(() => createAppCubit());
   const [transfer] = useState(() => getIt.get(TransferCubit));
@@ -87,7 +91,7 @@ export function CommonPage() {
       popTabToRoot: (slot) => appRouter.popTabToRoot(slot),
       activateTab: (slot) => appRouter.activateTab(slot),
       openEventInHome: (args) => appRouter.pushPath(new EventRoute(args).location(TabStack.home), args),
-      later: (ms, action) => void setTimeout(action, ms),
+      later: (ms, action) => timers.later(ms, action),
     }),
   );
   const { pathname } = useLocation();
@@ -117,7 +121,7 @@ export function CommonPage() {
   }, [appCubit]);
 
   useCubitListener(transfer, (_previous, next) => {
-    requestAnimationFrame(() => onTransfer(next));
+    timers.nextFrame(() => onTransfer(next));
   });
 
   const onTapSlot = (i: number) => {

@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
@@ -40,22 +39,21 @@ function setUp(claimable: string) {
   });
   const commonCubit = new CommonCubit(noCapture);
   render(
-    <IonApp>
-      <IonReactMemoryRouter
-        initialEntries={['/common/home']}
-        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-      >
-        <CubitProvider type={CommonCubit} cubit={commonCubit}>
-          <CubitProvider type={AppCubit} cubit={appCubit}>
-            <CubitProvider type={TransferCubit} cubit={new TransferCubit({} as TransferRepos)}>
-              <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 220 }}>
-                <HomePage />
-              </VirtuosoMockContext.Provider>
-            </CubitProvider>
+    // No IonApp: its idle-time set-up can outlive the test file's window.
+    <IonReactMemoryRouter
+      initialEntries={['/common/home']}
+      future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+    >
+      <CubitProvider type={CommonCubit} cubit={commonCubit}>
+        <CubitProvider type={AppCubit} cubit={appCubit}>
+          <CubitProvider type={TransferCubit} cubit={new TransferCubit({} as TransferRepos)}>
+            <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 220 }}>
+              <HomePage />
+            </VirtuosoMockContext.Provider>
           </CubitProvider>
         </CubitProvider>
-      </IonReactMemoryRouter>
-    </IonApp>,
+      </CubitProvider>
+    </IonReactMemoryRouter>,
   );
   return { fetchEvent, appCubit, commonCubit };
 }

@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -56,14 +55,13 @@ function setUp(origin: OriginalMaterial = heart) {
   locator.registerSingleton(HomeRepo, { fetchEventDetail } as unknown as HomeRepo);
   locator.registerSingleton(OriginalRepo, { fetchOriginalDetail } as unknown as OriginalRepo);
   render(
-    <IonApp>
-      <IonReactMemoryRouter
-        initialEntries={['/common/home/origin_claim_detail']}
-        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-      >
-        <OriginClaimDetailPage />
-      </IonReactMemoryRouter>
-    </IonApp>,
+    // No IonApp: its idle-time set-up can outlive the test file's window.
+    <IonReactMemoryRouter
+      initialEntries={['/common/home/origin_claim_detail']}
+      future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+    >
+      <OriginClaimDetailPage />
+    </IonReactMemoryRouter>,
   );
   return { transfer, fetchEventDetail, fetchOriginalDetail };
 }

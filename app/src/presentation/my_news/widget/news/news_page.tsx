@@ -82,11 +82,11 @@ export function NewsPage() {
         computeItemKey={(i, item) => item.id ?? `i${i}`}
         components={{
           Header: () => (
-            <header style={{ padding: `env(safe-area-inset-top, 0px) ${du(16)}px 0` }}>
+            <div style={{ padding: `env(safe-area-inset-top, 0px) ${du(16)}px 0` }}>
               {isInShell && <TransferringWidget />}
               <h1 style={{ margin: `${du(8)}px 0 0`, fontSize: du(36), fontWeight: 700, color: NEWS_TEXT }}>News</h1>
               <div style={{ fontSize: du(12), color: NEWS_TEXT, marginBottom: du(8) }}>お知らせ</div>
-            </header>
+            </div>
           ),
           Footer: () => <div style={{ height: du(120) }} />,
         }}
@@ -102,6 +102,7 @@ export function NewsPage() {
         initialBreakpoint={SHEET_BREAKPOINT}
         onDidDismiss={() => setSheetItem(undefined)}
         data-testid="news-sheet"
+        aria-label="News"
         style={sheetStyle}
       >
         {sheetItem && <NewDetailPage item={sheetItem} onClose={() => setSheetItem(undefined)} />}

@@ -330,3 +330,37 @@ describe('TransferCubit.checkType', () => {
     expect(cubit.isOriginalQr).toBe(false);
   });
 });
+
+describe('TransferCubit and the end of the session', () => {
+  it('ends a transfer silently when a poll is answered 401, and starts the next one idle', async () => {
+    // The HTTP layer ends the session while it turns the 401 into the failure the poll sees.
+    const { repos, polls } = fakeRepos({
+      checkStatus: async (...args) => {
+        polls.push(args);
+        if (polls.length === 1) {
+          cubit.endSession();
+          throw new ApiFailure('Unauthorized');
+        }
+        return { crawlStatus: true, nftId: 5 };
+      },
+    });
+    const cubit = new TransferCubit(repos);
+    const seen = record(cubit);
+    cubit.isScanHandedOff = true;
+    cubit.pendingQrId = 'uuid-1';
+    await cubit.qrScan('uuid-1');
+    await at(FIRST_POLL_MS);
+    expect(polls).toHaveLength(1);
+
+    await at(60_000);
+    expect(polls).toHaveLength(1);
+    expect(seen.some((s) => s.transferStatus === Status.failure)).toBe(false);
+    expect(cubit.state).toEqual(new TransferState());
+    expect([cubit.isScanHandedOff, cubit.isResultDialogOpen, cubit.pendingQrId]).toEqual([false, false, undefined]);
+
+    await cubit.qrScan('uuid-2');
+    await at(FIRST_POLL_MS + 3_000);
+    expect(polls).toHaveLength(2);
+    expect(cubit.state.transferStatus).toBe(Status.success);
+  });
+});

@@ -181,6 +181,18 @@ export class TransferCubit extends Cubit<TransferState> {
     this.emit(new TransferState());
   }
 
+  /**
+   * The session ended (a sign-out of any kind): the running transfer ends silently, with no poll
+   * afterwards and no result, and the next sign-in finds the machine idle.
+   */
+  endSession(): void {
+    this.resetTimer();
+    this.isScanHandedOff = false;
+    this.isResultDialogOpen = false;
+    this.isOriginalQr = false;
+    this.pendingQrId = undefined;
+  }
+
   override close(): void {
     this.resetTimer();
     super.close();
