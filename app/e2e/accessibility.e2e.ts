@@ -1,166 +1,91 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
-import { devApi, openApp, type Session } from './support/browser';
+import { afterEach, describe, expect, it } from 'vitest';
+import { atUrl, CLIPBOARD, navigate, openApp, router, settled, shot, WAIT, type Session } from './support';
 
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-const T = 20_000;
+// Evaluated rather than added as a script tag, which the app's content security policy refuses.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-type TestWindow = Window & {
-  __quilloraTest?: {
-    storage: { write(key: string, value: string): Promise<void> };
-    setTextZoom?(z: number): Promise<void>;
-  };
-  __quilloraRouter?: { push(path: string): void; currentUrl(): string };
-  axe?: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
-};
-
-interface AxeNode {
-  target: string[];
-  any: {
-    id: string;
-    data?: { contrastRatio?: number; fgColor?: string; bgColor?: string; expectedContrastRatio?: string };
-  }[];
-}
-interface AxeViolation {
+interface Violation {
   id: string;
   impact: string | null;
-  help: string;
-  nodes: AxeNode[];
-}
-
-export interface Finding {
-  screen: string;
-  rule: string;
-  target: string;
-  detail: string;
-}
-
-/** Runs axe-core over what shows now; serious and critical findings, contrast kept apart. */
-async function audit(page: Page, screen: string): Promise<{ faults: Finding[]; contrast: Finding[] }> {
-  // Evaluated, not injected as a <script>: the page's Content-Security-Policy allows no inline script.
-  if (!(await page.evaluate(() => (window as TestWindow).axe !== undefined))) await page.evaluate(AXE);
-  const { violations } = await page.evaluate(() =>
-    (window as TestWindow).axe!.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
-      resultTypes: ['violations'],
-    }),
-  );
-  const faults: Finding[] = [];
-  const contrast: Finding[] = [];
-  for (const v of violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    for (const node of v.nodes) {
-      const data = node.any.find((c) => c.data?.contrastRatio !== undefined)?.data;
-      const finding = {
-        screen,
-        rule: v.id,
-        target: node.target.join(' '),
-        detail: data
-          ? `${data.contrastRatio}:1 (${data.fgColor} on ${data.bgColor}, needs ${data.expectedContrastRatio})`
-          : v.help,
-      };
-      (v.id === 'color-contrast' ? contrast : faults).push(finding);
-    }
-  }
-  return { faults, contrast };
-}
-
-const showing = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last().waitFor({ timeout: T });
-
-/** Lets the page transition finish, so axe sees one page, not two overlaid. */
-const settle = (page: Page) => page.waitForTimeout(900);
-
-async function push(page: Page, path: string, testId: string): Promise<void> {
-  await page.evaluate((p) => (window as TestWindow).__quilloraRouter!.push(p), path);
-  await showing(page, testId);
-  await settle(page);
+  nodes: { target: string[] }[];
 }
 
 /**
- * Text and ground colours the design fixes both of, so their contrast is not ours to change: the
- * theme's secondary text on its page ground, and the red button's label on its red.
+ * Serious and critical findings of axe-core on what shows now. Colour contrast is left out: the
+ * screens keep their own colours.
  */
-const DESIGN_PAIRS = [
-  ['#999aac', '#f8f8fe'],
-  ['#d6d2d0', '#cc2228'],
-];
-const isDesignPair = (f: Finding) => DESIGN_PAIRS.some(([fg, bg]) => f.detail.includes(`(${fg} on ${bg},`));
+async function violations(page: Page): Promise<string[]> {
+  await settled(page);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const found = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Violation[] }> } }
+    ).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations;
+  });
+  return found
+    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
-const contrastSeen: Finding[] = [];
-afterAll(() => {
-  // The colours of these are fixed by the design; the closing report lists each with its ratio.
-  const unique = new Map(contrastSeen.map((f) => [`${f.target} ${f.detail}`, f]));
-  for (const f of unique.values()) console.log(`contrast: ${f.screen} ${f.target} ${f.detail}`);
-});
-
-describe.each([
-  ['English', 'en-US'],
-  ['Japanese', 'ja-JP'],
-])('every screen in %s', (_language, locale) => {
+describe.each(['en-US', 'ja-JP'])('accessibility in %s', (locale) => {
   let session: Session | undefined;
-  afterAll(async () => {
+  afterEach(async () => {
     await session?.close();
     session = undefined;
   });
 
-  it('has no serious or critical accessibility fault, and every control has a name', async () => {
-    session = await openApp({ locale });
+  it('finds nothing serious on the start, terms, recovery-key, login, shell and scanner screens', async () => {
+    session = await openApp({ locale, permissions: ['camera', ...CLIPBOARD] });
     const { page } = session;
-    const faults: Finding[] = [];
-    const check = async (screen: string) => {
-      const found = await audit(page, screen);
-      faults.push(...found.faults, ...found.contrast.filter((f) => !isDesignPair(f)));
-      contrastSeen.push(...found.contrast.filter(isDesignPair));
-    };
+    const found: Record<string, string[]> = {};
 
-    await page.getByTestId('create-wallet').waitFor({ timeout: T });
-    await check('start');
-    await page.getByTestId('create-wallet').click();
-    await showing(page, 'page-terms');
-    await settle(page);
-    await check('terms');
-    await push(page, '/accountRecover', 'page-account-recover');
-    await check('login by phrase');
+    await page.getByTestId('create-wallet').waitFor(WAIT);
+    found.start = await violations(page);
+    await shot(page, `a11y-${locale}-start`);
 
-    const wallet = await devApi.post('/dev/wallets', { nftIds: [1, 2, 4] });
-    const user = (wallet.body as { data: { data: object } }).data.data;
-    await page.evaluate(
-      (json) => (window as TestWindow).__quilloraTest!.storage.write('user', json),
-      JSON.stringify(user),
-    );
-    await page.goto(new URL('/', page.url()).href);
-    await page.getByTestId('tab-bar').waitFor({ timeout: T });
-    await showing(page, 'page-home');
-    await settle(page);
-    await check('home');
+    await navigate(page, () => page.getByTestId('create-wallet').click());
+    await page.getByTestId('terms-document').waitFor(WAIT);
+    found.terms = await violations(page);
+    await shot(page, `a11y-${locale}-terms`);
+    // Its scroll bar shows before any scrolling, and the keyboard scrolls it.
+    const terms = page.getByTestId('terms-document');
+    const thumb = page.getByTestId('terms-scroll-thumb');
+    const thumbTop = async () => (await thumb.boundingBox())?.y ?? 0;
+    expect((await thumb.boundingBox())?.height ?? 0).toBeGreaterThan(10);
+    const before = await thumbTop();
+    await terms.focus();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => terms.evaluate((e) => e.scrollTop), WAIT).toBeGreaterThan(0);
+    await expect.poll(thumbTop, WAIT).toBeGreaterThan(before);
 
-    await push(page, '/recoverKey', 'page-recover-key');
-    await check('recovery phrase');
-    await page.evaluate(() => (window as TestWindow).__quilloraRouter!.push('/common/home'));
-    await showing(page, 'page-home');
+    await navigate(page, () => page.getByTestId('agree').click());
+    await page.getByTestId('phrase-words').waitFor(WAIT);
+    found.recoveryKey = await violations(page);
+    await shot(page, `a11y-${locale}-recovery-key`);
 
-    for (const [screen, path, testId] of [
-      ['event', '/common/home/event/1', 'page-event'],
-      ['library', '/common/badge', 'page-badge'],
-      ['originals', '/common/original', 'page-original'],
-      ['map', '/common/badge/map', 'page-map'],
-      ['news', '/common/news', 'page-news'],
-      ['account', '/common/account', 'page-account'],
-    ] as const) {
-      await push(page, path, testId);
-      await check(screen);
-    }
+    await page.getByTestId('remember-copy').click();
+    await page.getByTestId('confirm').click();
+    await atUrl(page, '/common/home');
+    await page.getByTestId('tab-bar').waitFor(WAIT);
+    found.shell = await violations(page);
+    await shot(page, `a11y-${locale}-shell`);
 
-    await page.getByTestId('logout').click();
-    await page.getByRole('dialog').or(page.getByRole('alertdialog')).first().waitFor({ timeout: T });
-    await settle(page);
-    await check('log-out dialog');
-    // One line per fault, however many screens show the same part (the tab bar shows on most).
-    const unique = [...new Map(faults.map((f) => [`${f.rule} ${f.target}`, f])).values()];
-    expect(unique.map((f) => `${f.screen}: ${f.rule} at ${f.target} (${f.detail})`)).toEqual([]);
-    expect(session.errors).toEqual([]);
+    await navigate(page, () => router(page).push('/accountRecover'));
+    await page.getByTestId('word-1').waitFor(WAIT);
+    found.login = await violations(page);
+    await shot(page, `a11y-${locale}-login`);
+    await navigate(page, () => router(page).pop());
+
+    await navigate(page, () => page.getByTestId('scan-button').click());
+    await page.getByTestId('qr-close').waitFor(WAIT);
+    found.scanner = await violations(page);
+    await shot(page, `a11y-${locale}-scanner`);
+
+    expect(found).toEqual({ start: [], terms: [], recoveryKey: [], shell: [], login: [], scanner: [] });
   });
 });

@@ -43,8 +43,9 @@ export function BounceWidget({
   testId?: string;
   /** The accessible name, for a child that shows no text of its own (a picture). */
   label?: string;
-  /** What the control is to assistive technology; a bar's slot is a "tab", with `selected`. */
+  /** What assistive technology announces it as: a button, or a tab of a tab bar. */
   role?: 'button' | 'tab';
+  /** For a tab: whether it is the one showing. */
   selected?: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);

@@ -79,7 +79,8 @@ export function RememberStatusOverlay({ status, testId }: { status: RememberStat
         width: du(130),
         height: du(130),
         borderRadius: 16,
-        background: 'rgba(11, 12, 33, 0.9)',
+        // Opaque: the words behind it must not show through.
+        background: '#0B0C21',
         color: '#FFFFFF',
         display: 'flex',
         flexDirection: 'column',

@@ -56,15 +56,15 @@ export function BottomBarButton({
   const isJapanese = s.languageCode === 'ja';
   const color = active ? ACTIVE_COLOR : IDLE_COLOR;
   return (
-    <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+    <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }} role="presentation">
       <BounceWidget
         onPress={onTap}
         behavior="opaque"
         testId={testId}
+        style={{ width: '100%' }}
         role="tab"
         selected={active}
         label={title}
-        style={{ width: '100%' }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(4), cursor: 'pointer' }}>
           <span style={{ position: 'relative', display: 'inline-flex', padding: '0 6px' }}>

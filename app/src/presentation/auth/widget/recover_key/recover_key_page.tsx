@@ -35,11 +35,14 @@ export function RecoverKeyPage() {
     };
   }, [cubit]);
 
-  const copyAddress = () => {
-    cubit.addressCopied();
-    platform()
-      .clipboard.copy(user?.walletAddress ?? '')
-      .catch((e: unknown) => logger.error(e, 'copying the address failed'));
+  // "Copied" only once the clipboard has taken the address; a refusal is logged, not announced.
+  const copyAddress = async () => {
+    try {
+      await platform().clipboard.copy(user?.walletAddress ?? '');
+      if (isMounted.current) cubit.addressCopied();
+    } catch (e) {
+      logger.error(e, 'copying the address failed');
+    }
   };
   const save = async () => {
     const saved = await saveRecoveryQrCard(user?.seedPhrase ?? '', () => showPopup());
@@ -80,9 +83,9 @@ export function RecoverKeyPage() {
                 data-testid="wallet-address"
                 style={{
                   flex: 1,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  minWidth: 0,
+                  // The whole address, wrapped where it must: a cut-off address cannot be checked.
+                  overflowWrap: 'anywhere',
                   fontSize: du(13),
                 }}
               >
@@ -91,9 +94,9 @@ export function RecoverKeyPage() {
               <span style={{ width: 1, alignSelf: 'stretch', background: '#D0D0DB' }} />
               <button
                 type="button"
-                aria-label={`${s.copy_text}: ${s.wallet_address}`}
+                aria-label={s.copy_wallet_address}
                 data-testid="copy-address"
-                onClick={copyAddress}
+                onClick={() => void copyAddress()}
                 style={{ background: 'transparent', border: 'none', padding: 0, display: 'flex' }}
               >
                 <IonIcon icon={copyOutline} style={{ fontSize: du(20), color: '#3C3E65' }} aria-hidden="true" />

@@ -163,10 +163,9 @@ export function QrCodePage() {
                 appRouter.pop();
               }}
               testId="qr-close"
+              label={s.close}
             >
               <div
-                role="button"
-                aria-label={s.close}
                 style={{
                   width: du(65),
                   height: du(65),
