@@ -141,9 +141,12 @@ async function waitForMark(page: Page, name: string): Promise<boolean> {
 /** The badge library holding 1,000 badges, each with its own picture. */
 export async function library(browser: Browser, t: Target): Promise<Sample> {
   t.fixtures!.setBadges(1_000, 1_000);
-  const p = await signedIn(browser, t, '[data-testid="page-badge"]');
+  const p = await signedIn(browser, t, t.homeReady);
   try {
-    await p.page.goto(`${t.origin}/common/badge`, { waitUntil: 'commit' });
+    // The start screen opens every stored sign-in on the home tab; the library is a tap away.
+    await p.page.goto(`${t.origin}/`, { waitUntil: 'commit' });
+    await waitReady(p.page);
+    await p.page.tap('[data-testid="tab-library"]');
     if (!(await waitForMark(p.page, 'library-grid-painted'))) return {};
     await waitForNetworkQuiet(p, 1_000);
     const r = await readPage(p.page);
@@ -165,9 +168,15 @@ export async function library(browser: Browser, t: Target): Promise<Sample> {
 /** The map with 1,000 badges sharing 15 pictures. */
 export async function map(browser: Browser, t: Target): Promise<Sample> {
   t.fixtures!.setBadges(1_000, 15);
-  const p = await signedIn(browser, t, '[data-testid="page-map"]');
+  const p = await signedIn(browser, t, t.homeReady);
   try {
-    await p.page.goto(`${t.origin}/common/badge/map`, { waitUntil: 'commit' });
+    await p.page.goto(`${t.origin}/`, { waitUntil: 'commit' });
+    await waitReady(p.page);
+    // No control leads to the whole map yet, so the case walks there as the browser's history does.
+    await p.page.evaluate(() => {
+      history.pushState({}, '', '/common/badge/map');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
     if (!(await waitForMark(p.page, 'map-markers-placed'))) return {};
     await waitForNetworkQuiet(p, 1_000);
     const r = await readPage(p.page);

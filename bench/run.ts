@@ -109,9 +109,11 @@ async function main(): Promise<void> {
 
     // samples[case][target][run]
     const samples = new Map<string, Map<TargetName, Sample[]>>();
+    // BENCH_CASES=library,map measures only those cases (while working on one screen).
+    const only = process.env.BENCH_CASES?.split(',');
     for (let run = 0; run <= RUNS; run++) {
       console.log(run === 0 ? 'warm-up run …' : `run ${run} of ${RUNS} …`);
-      for (const c of CASES) {
+      for (const c of CASES.filter((x) => !only || only.includes(x.name))) {
         for (const name of c.targets) {
           const sample = await c.run(browser, targets[name]);
           if (run === 0) continue;
