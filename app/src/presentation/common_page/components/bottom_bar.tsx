@@ -12,13 +12,13 @@ import {
 } from 'ionicons/icons';
 import { BounceWidget } from '../../../commons/bounce_widget';
 import { selectBottom, useS } from '../../../generated/l10n';
+import { TabSlot } from '../../../global/routes';
 import { du } from '../../../helpers/size_extension';
 import { BottomBarButton } from './bottom_bar_button';
 import './bottom_bar.css';
 
 const BAR_COLOR = '#D6D2D0';
 const ICON_COLOR = '#0A0A0A';
-const NEWS_SLOT = 3;
 
 /** The five slots, left to right; the centre one is the space under the scan button. */
 export const BAR_ITEMS = [
@@ -52,7 +52,7 @@ export function bottomCirclePath(width: number, height: number): string {
 }
 
 /** The round scan button above the notch; its action runs once the bounce is over. */
-function ScanButton({ onTap }: { onTap: () => void }) {
+function ScanButton({ onTap, label }: { onTap: () => void; label: string }) {
   const side = du(62);
   return (
     <div
@@ -66,10 +66,14 @@ function ScanButton({ onTap }: { onTap: () => void }) {
         pointerEvents: 'none',
       }}
     >
-      <BounceWidget onPress={onTap} actionAfterAnimation testId="scan-button" style={{ pointerEvents: 'auto' }}>
+      <BounceWidget
+        onPress={onTap}
+        actionAfterAnimation
+        testId="scan-button"
+        label={label}
+        style={{ pointerEvents: 'auto' }}
+      >
         <div
-          role="button"
-          aria-label="scan"
           style={{
             width: side,
             height: side,
@@ -110,10 +114,11 @@ export function BottomBar({
       slot="bottom"
       className="common-bottom-bar"
       data-testid="tab-bar"
-      role="tablist"
       style={{ position: 'relative', flex: '0 0 auto' }}
     >
+      {/* Only the tabs are in the tab list; the scan button beside them is a button of its own. */}
       <div
+        role="tablist"
         style={{
           height,
           paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
@@ -132,13 +137,13 @@ export function BottomBar({
             title={item.title === '' ? '' : selectBottom(item.title, s)}
             icon={item.iconData}
             iconSelected={item.iconDataSelected}
-            news={slot === NEWS_SLOT}
+            news={slot === TabSlot.news}
             onTap={() => onTapSlot(slot)}
             testId={item.title === '' ? undefined : `tab-${item.title}`}
           />
         ))}
       </div>
-      <ScanButton onTap={onTapScan} />
+      <ScanButton onTap={onTapScan} label={s.qr_scan_recovery} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../../../../../helpers/status';
 import { TransferState } from '../../common/cubit/transfer_state';
-import { codeOf, QrCodeCubit, type ScanTarget } from './qr_code_cubit';
+import { codeOf, HAND_OFF_RELEASE_MS, QrCodeCubit, type ScanTarget } from './qr_code_cubit';
 
 function fakeTransfer(over: Partial<ScanTarget> = {}) {
   const calls: string[] = [];
@@ -42,8 +42,10 @@ describe('QrCodeCubit reads', () => {
     const cubit = new QrCodeCubit(target);
     cubit.open(undefined);
     await cubit.onRead('https://x/qr-redirect/a', mounted);
+    // Still inside the window: dropped.
+    await vi.advanceTimersByTimeAsync(4_999);
     await cubit.onRead('https://x/qr-redirect/b', mounted);
-    await vi.advanceTimersByTimeAsync(5_000);
+    await vi.advanceTimersByTimeAsync(1);
     await cubit.onRead('https://x/qr-redirect/a', mounted);
     await vi.advanceTimersByTimeAsync(5_000);
     await cubit.onRead('https://x/qr-redirect/b', mounted);
@@ -100,5 +102,20 @@ describe('QrCodeCubit hand-off', () => {
     cubit.releaseHandOff();
     await vi.advanceTimersByTimeAsync(100);
     expect(target.isScanHandedOff).toBe(false);
+  });
+});
+
+describe('QrCodeCubit hand-off', () => {
+  it('opens home and lets the next transfer hand off a moment after the checking notice is left', async () => {
+    const { target } = fakeTransfer({ isScanHandedOff: true });
+    const cubit = new QrCodeCubit(target);
+    let homes = 0;
+    cubit.leaveForHome(() => (homes += 1));
+    // The scanner page is gone by now; the timer is the state holder's.
+    cubit.leave();
+    await vi.advanceTimersByTimeAsync(HAND_OFF_RELEASE_MS - 1);
+    expect([homes, target.isScanHandedOff]).toEqual([0, true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([homes, target.isScanHandedOff]).toEqual([1, false]);
   });
 });
