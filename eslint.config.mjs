@@ -1,6 +1,17 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { readdirSync } from 'node:fs';
+
+// The tab shell's state holders (the transfer machine, the tab index) are shared by every tab and
+// by the transfer banner in commons/: the one place outside a feature that others may import.
+const SHARED_SHELL_STATE = 'common_page/widget/common/cubit/';
+const features = readdirSync(new URL('./app/src/presentation/', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+/** Layering: what `files` may not import, by the import's relative path. */
+const layer = (files, patterns) => ({ files, rules: { 'no-restricted-imports': ['error', { patterns }] } });
 
 export default tseslint.config(
   {
@@ -44,6 +55,34 @@ export default tseslint.config(
       },
     },
   },
+  layer(
+    ['app/src/helpers/**/*.{ts,tsx}', 'app/src/network_module/**/*.{ts,tsx}', 'app/src/commons/**/*.{ts,tsx}'],
+    [
+      {
+        regex: `^(\\.\\./)+presentation/(?!${SHARED_SHELL_STATE})`,
+        message: `helpers/, network_module/ and commons/ sit below the features: only presentation/${SHARED_SHELL_STATE} may be imported (docs/ARCHITECTURE.md).`,
+      },
+    ],
+  ),
+  ...features.map((feature) =>
+    layer(
+      [`app/src/presentation/${feature}/**/*.{ts,tsx}`],
+      [
+        {
+          regex: `^(\\.\\./)+(?!${feature}/)(?!common_page/)[a-z_]+/widget/`,
+          message: `A feature does not import another feature's screens; only ${SHARED_SHELL_STATE} is shared (docs/ARCHITECTURE.md).`,
+        },
+        ...(feature === 'common_page'
+          ? []
+          : [
+              {
+                regex: `^(\\.\\./)+common_page/widget/(?!common/cubit/)`,
+                message: `Of the tab shell only ${SHARED_SHELL_STATE} is shared (docs/ARCHITECTURE.md).`,
+              },
+            ]),
+      ],
+    ),
+  ),
   {
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', process: 'readonly' } },

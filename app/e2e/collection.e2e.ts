@@ -195,8 +195,6 @@ describe("an owned original's stories", () => {
   });
 });
 
-type RouterWindow = Window & { __quilloraRouter?: { push(path: string): void } };
-
 describe('the originals', () => {
   let session: Session | undefined;
   beforeEach(async () => {
@@ -214,7 +212,8 @@ describe('the originals', () => {
     session = await openApp({ clockAt: new Date('2026-12-20T10:00:00Z') });
     const { page } = session;
     await signIn(page, user);
-    await page.evaluate(() => (window as RouterWindow).__quilloraRouter!.push('/common/original'));
+    await openLibrary(page);
+    await page.getByRole('button', { name: 'Originals' }).click();
     const list = page.getByTestId('page-original');
     await list.getByTestId('original-grid').waitFor(WAIT);
     const cards = list.getByTestId('original-card');
@@ -256,6 +255,10 @@ describe('the originals', () => {
     await page.clock.runFor(600);
     await toggle.getByText('Detailed representation').waitFor(WAIT);
     await expect.poll(() => info.isVisible(), WAIT).toBe(false);
+
+    await detail.getByTestId('back').click();
+    await list.getByTestId('back').click();
+    await expect.poll(() => page.evaluate(() => location.pathname), WAIT).toBe('/common/badge');
     expect(session.errors).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MOBILE_VIEWPORT, openApp, testOrigin, type Session } from './support/browser';
+import { MOBILE_VIEWPORT, openApp, testOrigin, type Session } from './support';
 import { inject } from 'vitest';
 
 const T = 15_000;
@@ -87,7 +87,7 @@ describe('the installable web app', () => {
   });
 
   it('starts on its start screen after the network is gone, and never keeps server answers', async () => {
-    session = await openApp();
+    session = await openApp({ serviceWorkers: true });
     const { page, context } = session;
     await page.getByTestId('page-login').waitFor({ timeout: T });
     await untilShellKept(page);

@@ -181,7 +181,8 @@ describe('wallet onboarding', () => {
     await page.clock.resume();
     await page.waitForURL(/\/common\/home/, { timeout: T });
     await page.getByTestId('page-login').waitFor({ state: 'detached', timeout: T });
-    expect(authorizations.length).toBeGreaterThan(0);
+    // The home tab asks for its first page once its lazily loaded screen has mounted.
+    await expect.poll(() => authorizations.length, { timeout: T }).toBeGreaterThan(0);
     for (const a of authorizations) expect(a).toMatch(/^Bearer \S+/);
     await shot(page, 'home-after-reload');
     expect(session?.errors).toEqual([]);

@@ -102,7 +102,5 @@ function exposeStorageToTests(): void {
       write: (key: StorageKey, value: string) => AppStorage.write(key, value),
       persisted: () => AppStorage.persisted(),
     },
-    // Stands in for the phone's font-size setting.
-    setTextZoom: (zoom: number) => platform().textZoom.apply(zoom),
   };
 }

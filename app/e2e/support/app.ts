@@ -21,7 +21,6 @@ export interface TestHooks {
     /** Resolves once every write so far is in the encrypted store. */
     persisted(): Promise<void>;
   };
-  setTextZoom?(zoom: number): Promise<void>;
 }
 export interface TestRouter {
   /** `args` is the page's argument record, as a route object would carry it. */

@@ -10,8 +10,8 @@ export interface LaunchOptions {
   /** Text the fake camera shows as a QR code. Without it the camera shows Chromium's test pattern. */
   cameraQrText?: string;
   /**
-   * Lets the app's service worker register. Chromium refuses a worker script served behind this
-   * run's self-signed certificate unless certificate errors are ignored for the whole browser.
+   * The flow relies on the app's service worker (push). Every browser here lets the worker
+   * register, since the app registers it at each start; this only says that the flow needs it.
    */
   serviceWorkers?: boolean;
 }
@@ -53,11 +53,10 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<{ brow
     '--disable-quic',
     '--disable-gpu',
     '--use-fake-device-for-media-stream',
-    // The local server's certificate is made for the run; without this Chromium refuses to
-    // register the app's service worker from it (ignoreHTTPSErrors does not reach workers).
+    // The local server's certificate is made for the run; without this Chromium refuses the
+    // app's service worker script (ignoreHTTPSErrors does not reach workers) and logs an error.
     '--ignore-certificate-errors',
   ];
-  if (options.serviceWorkers) args.push('--ignore-certificate-errors');
   let dir: string | undefined;
   if (options.cameraQrText !== undefined) {
     dir = mkdtempSync(join(tmpdir(), 'quillora-cam-'));

@@ -30,6 +30,8 @@ export function BounceWidget({
   style,
   testId,
   label,
+  role = 'button',
+  selected,
 }: {
   onPress?: () => void;
   children: ReactNode;
@@ -41,6 +43,10 @@ export function BounceWidget({
   testId?: string;
   /** The accessible name, for a child that shows no text of its own (a picture). */
   label?: string;
+  /** What assistive technology announces it as: a button, or a tab of a tab bar. */
+  role?: 'button' | 'tab';
+  /** For a tab: whether it is the one showing. */
+  selected?: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const stop = useRef<() => void>(() => {});
@@ -78,10 +84,11 @@ export function BounceWidget({
   return (
     <div
       ref={box}
-      role="button"
+      role={role}
       tabIndex={0}
       data-testid={testId}
       aria-label={label}
+      aria-selected={role === 'tab' ? selected === true : undefined}
       onClick={onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onTap();

@@ -26,7 +26,11 @@ export function LightBarButton({
     >
       <div
         style={{
-          height: 48,
+          // A floor, not a fixed height: large system text wraps onto more lines inside the bar.
+          minHeight: 48,
+          padding: '6px 16px',
+          boxSizing: 'border-box',
+          textAlign: 'center',
           borderRadius: 30,
           background: '#D6D2D0',
           color: '#021225',

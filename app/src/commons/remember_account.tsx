@@ -79,7 +79,8 @@ export function RememberStatusOverlay({ status, testId }: { status: RememberStat
         width: du(130),
         height: du(130),
         borderRadius: 16,
-        background: 'rgba(11, 12, 33, 0.9)',
+        // Opaque: the words behind it must not show through.
+        background: '#0B0C21',
         color: '#FFFFFF',
         display: 'flex',
         flexDirection: 'column',
@@ -90,7 +91,7 @@ export function RememberStatusOverlay({ status, testId }: { status: RememberStat
         pointerEvents: 'none',
       }}
     >
-      <IonIcon icon={checkmarkCircle} style={{ fontSize: du(44), color: '#FFFFFF' }} />
+      <IonIcon icon={checkmarkCircle} style={{ fontSize: du(44), color: '#FFFFFF' }} aria-hidden="true" />
       <span style={{ fontSize: du(15), fontWeight: 600 }}>{status === RememberStatus.copy ? s.copied : s.saved}</span>
     </div>
   );

@@ -1,5 +1,6 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { alertController } from '@ionic/core/components';
 import type { VersionNew } from '../app/models/version_new';
 import { installPlatform } from '../platform';
 import { showUpdateDialog } from './update_dialog';
@@ -53,6 +54,26 @@ describe('showUpdateDialog', () => {
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('resolves when the prompt is dismissed while it is still opening', async () => {
+    // An alert that is dismissed (a tap during its opening animation) before `present()` resolves;
+    // like Ionic's, `onDidDismiss()` only hears dismissals after it was asked.
+    const waiting: (() => void)[] = [];
+    const alert = {
+      present: async () => {
+        for (const hear of waiting.splice(0)) hear();
+      },
+      onDidDismiss: () => new Promise<void>((resolve) => waiting.push(resolve)),
+    };
+    const create = vi.spyOn(alertController, 'create').mockResolvedValue(alert as unknown as HTMLIonAlertElement);
+    try {
+      const closed = showUpdateDialog(version(false)).then(() => 'closed');
+      const hung = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 200));
+      expect(await Promise.race([closed, hung])).toBe('closed');
+    } finally {
+      create.mockRestore();
     }
   });
 });

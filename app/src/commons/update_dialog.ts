@@ -34,6 +34,9 @@ export async function showUpdateDialog(version: VersionNew): Promise<void> {
     cssClass: ['app-dialog', 'update-dialog'],
     htmlAttributes: { 'data-testid': 'update-dialog' },
   });
+  // Listen before presenting: a dismissal during the opening animation would otherwise be missed
+  // and the version check would wait for ever.
+  const dismissed = alert.onDidDismiss();
   await alert.present();
-  await alert.onDidDismiss();
+  await dismissed;
 }

@@ -320,6 +320,9 @@ export class S {
   get proof_contract(): string {
     return this._text('proof_contract');
   }
+  get originals(): string {
+    return this._text('originals');
+  }
   get popup_nft_open(): string {
     return this._text('popup_nft_open');
   }

@@ -50,6 +50,9 @@ describe('AppStorage', () => {
     const a = AppStorage.write(StorageKey.checkScanNFT, '1');
     const b = AppStorage.delete(StorageKey.checkScanNFT);
     const c = AppStorage.write(StorageKey.checkScanNFT, '0');
+    // The next one reaches the store only once the one before has finished.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(arrived).toEqual(['write checkScanNFT=1']);
     await flush();
     await Promise.all([a, b, c]);
     expect(arrived).toEqual(['write checkScanNFT=1', 'delete checkScanNFT', 'write checkScanNFT=0']);

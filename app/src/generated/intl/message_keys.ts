@@ -75,6 +75,7 @@ export const SCREEN_TEXT_KEYS = [
   'purchased',
   'qr_scan_recovery',
   'received_badge',
+  'originals',
   'proof_card',
   'proof_card_title',
   'proof_cafe',

@@ -74,6 +74,7 @@ export const MessageLookup = {
     'The app can not access your photos if it is not allowed. Please allow the app to access your photos',
   permission_library: 'To download/save images from your camera roll, please allow the app to access your gallery',
   popup_confirm: 'Confirm',
+  originals: 'Originals',
   popup_nft_open: 'Open the library',
   proof_card: 'Share a proof card',
   proof_card_title: 'Proof of ownership',

@@ -75,6 +75,7 @@ export const MessageLookup = {
   permission_library:
     'カメラロールから画像をダウンロード/保存するには、アプリがギャラリーにアクセスできるようにしてください。',
   popup_confirm: '確認',
+  originals: 'オリジナル',
   popup_nft_open: 'ライブラリーを開く',
   proof_card: '証明カードをシェア',
   proof_card_title: '所有証明',

@@ -1,5 +1,7 @@
 import type { TextZoom } from '../text_zoom';
 
+type TestWindow = Window & { __quilloraPreferredTextZoom?: number };
+
 const STYLE_ID = 'text-zoom';
 let applied = 1;
 
@@ -10,6 +12,8 @@ let applied = 1;
  */
 export const webTextZoom = {
   async preferred() {
+    // Browser tests stand in for the phone's setting with a value set before the app starts.
+    if (__QUILLORA_E2E__) return (window as TestWindow).__quilloraPreferredTextZoom ?? applied;
     return applied;
   },
   async apply(zoom) {

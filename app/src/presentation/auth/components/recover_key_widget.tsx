@@ -19,7 +19,7 @@ export function RecoverKeyWidget() {
           justifyContent: 'center',
         }}
       >
-        <IonIcon icon={wallet} style={{ color: 'white', fontSize: du(32) }} />
+        <IonIcon icon={wallet} style={{ color: 'white', fontSize: du(32) }} aria-hidden="true" />
       </div>
       <h1 style={{ margin: 0, fontSize: du(20), fontWeight: 700, color: '#3C3E65' }}>{s.created_a_wallet}</h1>
     </div>

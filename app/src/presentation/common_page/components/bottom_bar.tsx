@@ -52,7 +52,7 @@ export function bottomCirclePath(width: number, height: number): string {
 }
 
 /** The round scan button above the notch; its action runs once the bounce is over. */
-function ScanButton({ onTap }: { onTap: () => void }) {
+function ScanButton({ onTap, label }: { onTap: () => void; label: string }) {
   const side = du(62);
   return (
     <div
@@ -66,10 +66,14 @@ function ScanButton({ onTap }: { onTap: () => void }) {
         pointerEvents: 'none',
       }}
     >
-      <BounceWidget onPress={onTap} actionAfterAnimation testId="scan-button" style={{ pointerEvents: 'auto' }}>
+      <BounceWidget
+        onPress={onTap}
+        actionAfterAnimation
+        testId="scan-button"
+        label={label}
+        style={{ pointerEvents: 'auto' }}
+      >
         <div
-          role="button"
-          aria-label="scan"
           style={{
             width: side,
             height: side,
@@ -110,10 +114,11 @@ export function BottomBar({
       slot="bottom"
       className="common-bottom-bar"
       data-testid="tab-bar"
-      role="tablist"
       style={{ position: 'relative', flex: '0 0 auto' }}
     >
+      {/* Only the tabs are in the tab list; the scan button beside them is a button of its own. */}
       <div
+        role="tablist"
         style={{
           height,
           paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
@@ -138,7 +143,7 @@ export function BottomBar({
           />
         ))}
       </div>
-      <ScanButton onTap={onTapScan} />
+      <ScanButton onTap={onTapScan} label={s.qr_scan_recovery} />
     </div>
   );
 }

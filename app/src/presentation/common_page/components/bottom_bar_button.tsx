@@ -56,14 +56,17 @@ export function BottomBarButton({
   const isJapanese = s.languageCode === 'ja';
   const color = active ? ACTIVE_COLOR : IDLE_COLOR;
   return (
-    <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-      <BounceWidget onPress={onTap} behavior="opaque" testId={testId} style={{ width: '100%' }}>
-        <div
-          role="tab"
-          aria-selected={active}
-          aria-label={title}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(4), cursor: 'pointer' }}
-        >
+    <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }} role="presentation">
+      <BounceWidget
+        onPress={onTap}
+        behavior="opaque"
+        testId={testId}
+        style={{ width: '100%' }}
+        role="tab"
+        selected={active}
+        label={title}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(4), cursor: 'pointer' }}>
           <span style={{ position: 'relative', display: 'inline-flex', padding: '0 6px' }}>
             <IonIcon
               icon={active ? iconSelected : icon}

@@ -13,10 +13,17 @@ function FitText({ text, fontSize, shouldFit }: { text: string; fontSize: number
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    el.style.fontSize = `${fontSize}px`;
-    if (!shouldFit) return;
-    const overflow = el.scrollWidth / Math.max(el.clientWidth, 1);
-    if (overflow > 1) el.style.fontSize = `${fontSize / overflow}px`;
+    const fit = () => {
+      el.style.fontSize = `${fontSize}px`;
+      if (!shouldFit) return;
+      const overflow = el.scrollWidth / Math.max(el.clientWidth, 1);
+      if (overflow > 1) el.style.fontSize = `${fontSize / overflow}px`;
+    };
+    fit();
+    // A web font that arrives after the first measure draws the text at another width.
+    const fonts = document.fonts as FontFaceSet | undefined;
+    fonts?.addEventListener('loadingdone', fit);
+    return () => fonts?.removeEventListener('loadingdone', fit);
   }, [text, fontSize, shouldFit]);
   return (
     <span

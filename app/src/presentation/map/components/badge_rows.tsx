@@ -36,7 +36,8 @@ const link: CSSProperties = {
 export function DataRow({ left, right, margin }: { left: ReactNode; right: ReactNode; margin: number }) {
   return (
     <div style={{ display: 'flex', gap: 8, margin: `0 ${margin}px`, padding: '3px 0', minWidth: 0 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>{left}</div>
+      {/* Never narrower than its figures, so large text does not split a number. */}
+      <div style={{ flex: 1, minWidth: 'fit-content' }}>{left}</div>
       <div style={{ flex: 3, minWidth: 0 }}>{right}</div>
     </div>
   );

@@ -35,11 +35,14 @@ export function RecoverKeyPage() {
     };
   }, [cubit]);
 
-  const copyAddress = () => {
-    cubit.addressCopied();
-    platform()
-      .clipboard.copy(user?.walletAddress ?? '')
-      .catch((e: unknown) => logger.error(e, 'copying the address failed'));
+  // "Copied" only once the clipboard has taken the address; a refusal is logged, not announced.
+  const copyAddress = async () => {
+    try {
+      await platform().clipboard.copy(user?.walletAddress ?? '');
+      if (isMounted.current) cubit.addressCopied();
+    } catch (e) {
+      logger.error(e, 'copying the address failed');
+    }
   };
   const save = async () => {
     const saved = await saveRecoveryQrCard(user?.seedPhrase ?? '', () => showPopup());
@@ -80,9 +83,9 @@ export function RecoverKeyPage() {
                 data-testid="wallet-address"
                 style={{
                   flex: 1,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  minWidth: 0,
+                  // The whole address, wrapped where it must: a cut-off address cannot be checked.
+                  overflowWrap: 'anywhere',
                   fontSize: du(13),
                 }}
               >
@@ -91,18 +94,18 @@ export function RecoverKeyPage() {
               <span style={{ width: 1, alignSelf: 'stretch', background: '#D0D0DB' }} />
               <button
                 type="button"
-                aria-label="copy address"
+                aria-label={s.copy_wallet_address}
                 data-testid="copy-address"
-                onClick={copyAddress}
+                onClick={() => void copyAddress()}
                 style={{ background: 'transparent', border: 'none', padding: 0, display: 'flex' }}
               >
-                <IonIcon icon={copyOutline} style={{ fontSize: du(20), color: '#3C3E65' }} />
+                <IonIcon icon={copyOutline} style={{ fontSize: du(20), color: '#3C3E65' }} aria-hidden="true" />
               </button>
             </div>
           </div>
           <div style={{ width: '100%' }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: du(6), fontWeight: 700, color: '#3C3E65' }}>
-              <IonIcon icon={warning} style={{ color: '#E0A100', fontSize: du(20) }} />
+              <IonIcon icon={warning} style={{ color: '#E0A100', fontSize: du(20) }} aria-hidden="true" />
               <span style={{ fontSize: du(15) }}>{s.recovery_key_save}</span>
             </div>
             <p style={{ fontSize: du(13), color: '#999AAC', margin: `${du(6)}px 0 0` }}>

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import DOMPurify from 'dompurify';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppCubit } from '../../../../app/cubit/app_cubit';
 import { getIt } from '../../../../app/setup_locator';
 import { ButtonType, CommonButtons } from '../../../../commons/common_button';
@@ -27,6 +27,20 @@ export function TermsOfServicePage() {
   const html = useMemo(() => DOMPurify.sanitize(getData(s)), [s]);
 
   useEffect(() => () => cubit.close(), [cubit]);
+
+  // A scroll bar of its own that always shows: phones draw theirs only while the box is scrolled.
+  const box = useRef<HTMLDivElement>(null);
+  const thumb = useRef<HTMLDivElement>(null);
+  const placeThumb = () => {
+    const b = box.current;
+    const t = thumb.current;
+    if (!b || !t) return;
+    const shown = b.scrollHeight > 0 ? Math.min(1, b.clientHeight / b.scrollHeight) : 1;
+    const range = b.scrollHeight - b.clientHeight;
+    t.style.height = `${shown * 100}%`;
+    t.style.top = `${range > 0 ? (b.scrollTop / range) * (1 - shown) * 100 : 0}%`;
+  };
+  useLayoutEffect(placeThumb, [html]);
   useCubitListener(cubit, (previous, next) => {
     if (previous.status === next.status || next.status !== Status.success || !next.userData) return;
     appCubit.saveUserModel(next.userData).catch((e: unknown) => logger.error(e, 'signing the new wallet in'));
@@ -38,12 +52,23 @@ export function TermsOfServicePage() {
       <IonContent fullscreen>
         <div style={{ ...column, paddingTop: `calc(env(safe-area-inset-top, 0px) + ${du(24)}px)`, gap: du(16) }}>
           <h1 style={{ fontSize: du(20), fontWeight: 700, color: '#3C3E65', margin: 0 }}>{s.terms_of_service}</h1>
-          <div
-            className="terms-box"
-            data-testid="terms-document"
-            style={{ height: hp(58), borderRadius: 12, padding: `${du(4)}px ${du(14)}px` }}
-            dangerouslySetInnerHTML={{ __html: html }}
-          />
+          <div style={{ position: 'relative', width: '100%' }}>
+            <div
+              ref={box}
+              className="terms-box"
+              data-testid="terms-document"
+              // Reachable from the keyboard, so the terms can be scrolled without a pointer.
+              tabIndex={0}
+              role="region"
+              aria-label={s.terms_of_service}
+              onScroll={placeThumb}
+              style={{ height: hp(58), borderRadius: 12, padding: `${du(4)}px ${du(14)}px` }}
+              dangerouslySetInnerHTML={{ __html: html }}
+            />
+            <div className="terms-scroll-track" aria-hidden="true">
+              <div ref={thumb} className="terms-scroll-thumb" data-testid="terms-scroll-thumb" />
+            </div>
+          </div>
           <CommonButtons
             type={ButtonType.primary}
             text={s.agree}

@@ -163,10 +163,9 @@ export function QrCodePage() {
                 appRouter.pop();
               }}
               testId="qr-close"
+              label={s.close}
             >
               <div
-                role="button"
-                aria-label={s.close}
                 style={{
                   width: du(65),
                   height: du(65),
@@ -177,7 +176,7 @@ export function QrCodePage() {
                   justifyContent: 'center',
                 }}
               >
-                <IonIcon icon={closeIcon} style={{ color: '#FFFFFF', fontSize: du(28) }} />
+                <IonIcon icon={closeIcon} style={{ color: '#FFFFFF', fontSize: du(28) }} aria-hidden="true" />
               </div>
             </BounceWidget>
           </div>

@@ -78,7 +78,7 @@ export function MapPage() {
             }}
           >
             <div style={{ display: 'flex', alignItems: 'center', gap: du(10) }}>
-              <RoundBack label={s.back} />
+              <RoundButton icon={chevronBack} label={s.back} onTap={() => appRouter.pop()} testId="map-back" />
               <MapSearchField
                 ref={field}
                 onFocus={() => {
@@ -99,7 +99,13 @@ export function MapPage() {
               />
             )}
           </div>
-          <RoundButtonAt icon={locateOutline} label={labels.myLocation} onTap={() => widget.nextMyLocation()} />
+          <RoundButton
+            icon={locateOutline}
+            label={labels.myLocation}
+            onTap={() => widget.nextMyLocation()}
+            testId="map-my-location"
+            style={{ position: 'absolute', zIndex: 1100, right: 16, bottom: du(90) }}
+          />
           {isCalloutShown && (
             <BadgeCallout
               nft={shown}
@@ -112,21 +118,5 @@ export function MapPage() {
         </div>
       </IonContent>
     </IonPage>
-  );
-}
-
-function RoundBack({ label }: { label: string }) {
-  return <RoundButton icon={chevronBack} label={label} onTap={() => appRouter.pop()} testId="map-back" />;
-}
-
-function RoundButtonAt({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
-  return (
-    <RoundButton
-      icon={icon}
-      label={label}
-      onTap={onTap}
-      testId="map-my-location"
-      style={{ position: 'absolute', zIndex: 1100, right: 16, bottom: du(90) }}
-    />
   );
 }

@@ -4,11 +4,13 @@ import type { NFTModel } from '../../../../app/models/nft_model';
 import { AppCubit } from '../../../../app/cubit/app_cubit';
 import { AppRepositories } from '../../../../app/repositories/app_repositories';
 import { getIt } from '../../../../app/setup_locator';
+import { BounceWidget } from '../../../../commons/bounce_widget';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
 import { VirtualGrid } from '../../../../commons/virtual_grid';
 import { appRouter } from '../../../../global/app_router';
+import { useS } from '../../../../generated/l10n';
 import { AppColors } from '../../../../global/app_themes';
-import { OriginalEventDetailRoute, TabStack } from '../../../../global/routes';
+import { OriginalEventDetailRoute, OriginalRoute, TabStack } from '../../../../global/routes';
 import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
@@ -49,6 +51,7 @@ function Badge() {
   const commonCubit = useCubit(CommonCubit);
   const transfer = useCubit(TransferCubit);
   const state = useCubitState(cubit);
+  const s = useS();
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement>();
   const lastBuiltCell = useRef(-1);
@@ -123,11 +126,40 @@ function Badge() {
           <IonRefresherContent />
         </IonRefresher>
         <TransferringWidget />
-        <div style={{ padding: `${du(16)}px 16px 0` }}>
-          <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: du(36) }}>Library</h1>
-          <p lang="ja" style={{ margin: 0, color: '#FFFFFF', fontSize: du(14) }}>
-            ライブラリー
-          </p>
+        <div
+          style={{
+            padding: `${du(16)}px 16px 0`,
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'flex-start',
+            gap: 12,
+          }}
+        >
+          <div style={{ flex: 1 }}>
+            <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: du(36) }}>Library</h1>
+            <p lang="ja" style={{ margin: 0, color: '#FFFFFF', fontSize: du(14) }}>
+              ライブラリー
+            </p>
+          </div>
+          <BounceWidget
+            onPress={() => appRouter.push(new OriginalRoute())}
+            testId="open-originals"
+            style={{ marginTop: du(12) }}
+          >
+            <span
+              style={{
+                display: 'block',
+                padding: '8px 14px',
+                borderRadius: 20,
+                background: '#D6D2D0',
+                color: '#021225',
+                fontSize: 14,
+                fontWeight: 600,
+              }}
+            >
+              {s.originals}
+            </span>
+          </BounceWidget>
         </div>
         {scrollParent && (
           <VirtualGrid

@@ -21,6 +21,7 @@ import { du } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
 import { CrawlerType } from '../../../common_page/widget/common/cubit/transfer_state';
+import { BackCircleButton } from '../../components/back_circle_button';
 import { EmptyOriginalCard, OriginalCard } from '../../components/original_card';
 import { OriginalRepo } from '../../repositories/original_repo';
 import { OriginalCubit, originalGridCellCount } from './cubit/original_cubit';
@@ -94,11 +95,15 @@ export function OriginalPage() {
           <IonRefresherContent />
         </IonRefresher>
         <TransferringWidget />
-        <div style={{ padding: `${du(16)}px 16px 16px` }}>
-          <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: du(36) }}>Library</h1>
-          <p lang="ja" style={{ margin: 0, color: '#FFFFFF', fontSize: du(14) }}>
-            ライブラリー
-          </p>
+        <div style={{ padding: `${du(16)}px 16px 16px`, display: 'flex', alignItems: 'center', gap: 12 }}>
+          {/* Opened from the library, not from the bar: its own way back. */}
+          <BackCircleButton onTap={() => appRouter.pop()} />
+          <div>
+            <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: du(36) }}>Library</h1>
+            <p lang="ja" style={{ margin: 0, color: '#FFFFFF', fontSize: du(14) }}>
+              ライブラリー
+            </p>
+          </div>
         </div>
         {scrollParent && (
           <VirtualGrid

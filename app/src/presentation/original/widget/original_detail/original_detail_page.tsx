@@ -6,12 +6,11 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { chevronBack, chevronDown, chevronUp } from 'ionicons/icons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useParams } from 'react-router-dom';
 import type { NFTModel } from '../../../../app/models/nft_model';
 import { getIt } from '../../../../app/setup_locator';
-import { BounceWidget } from '../../../../commons/bounce_widget';
 import { ButtonType, CommonButtons } from '../../../../commons/common_button';
 import { ContainerWidget } from '../../../../commons/container_widget';
 import { showDialogTransferring } from '../../../../commons/dialog_transferring';
@@ -35,6 +34,7 @@ import { OriginalInfoSection } from '../../components/original_info_section';
 import { supplyOf } from '../../components/supply';
 import { OriginalRepo } from '../../repositories/original_repo';
 import { OriginalDetailCubit } from './cubit/original_detail_cubit';
+import { BackCircleButton } from '../../components/back_circle_button';
 
 const REFRESH_HOLD_MS = 300;
 const ACCENT = '#555BED';
@@ -164,26 +164,10 @@ export function OriginalDetailPage() {
       </IonContent>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 }}>
         <TransferringWidget />
-        <BounceWidget
-          onPress={() => appRouter.pop()}
-          label={s.back}
-          testId="back"
+        <BackCircleButton
+          onTap={() => appRouter.pop()}
           style={{ position: 'absolute', top: 'calc(var(--ion-safe-area-top, 0px) + 16px)', left: 16 }}
-        >
-          <span
-            style={{
-              width: du(45),
-              height: du(45),
-              borderRadius: '50%',
-              background: '#D6D2D0',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <IonIcon icon={chevronBack} aria-hidden="true" style={{ color: '#021225', fontSize: du(22) }} />
-          </span>
-        </BounceWidget>
+        />
       </div>
     </IonPage>
   );

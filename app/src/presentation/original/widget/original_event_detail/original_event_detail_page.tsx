@@ -1,19 +1,16 @@
 import {
   IonContent,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   useIonViewWillEnter,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { NFTModel } from '../../../../app/models/nft_model';
 import type { OriginalStory } from '../../../../app/models/original_material';
 import { AppRepositories } from '../../../../app/repositories/app_repositories';
 import { getIt } from '../../../../app/setup_locator';
-import { BounceWidget } from '../../../../commons/bounce_widget';
 import { saveImage } from '../../../../commons/save_image';
 import { showUtilitiesDialog } from '../../../../commons/utilities_dialog';
 import { S, useS } from '../../../../generated/l10n';
@@ -30,6 +27,7 @@ import { OwnedOriginalSection } from '../../components/owned_original_section';
 import { StoryGallery } from '../../components/story_gallery';
 import { useSharePicture } from '../../components/use_share_picture';
 import { OriginalEventDetailCubit } from './cubit/original_event_detail_cubit';
+import { BackCircleButton } from '../../components/back_circle_button';
 
 const BACKGROUND = '#0B0C21';
 const COPIED_MS = 2_000;
@@ -144,26 +142,7 @@ function OriginalDetailPageW({
           alignItems: 'center',
         }}
       >
-        <BounceWidget
-          onPress={() => appRouter.pop()}
-          label={s.back}
-          testId="back"
-          style={{ position: 'absolute', left: 16 }}
-        >
-          <span
-            style={{
-              width: du(45),
-              height: du(45),
-              borderRadius: '50%',
-              background: '#D6D2D0',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <IonIcon icon={chevronBack} aria-hidden="true" style={{ color: '#021225', fontSize: du(22) }} />
-          </span>
-        </BounceWidget>
+        <BackCircleButton onTap={() => appRouter.pop()} style={{ position: 'absolute', left: 16 }} />
         <h1
           data-testid="original-title"
           style={{

@@ -42,8 +42,10 @@ describe('QrCodeCubit reads', () => {
     const cubit = new QrCodeCubit(target);
     cubit.open(undefined);
     await cubit.onRead('https://x/qr-redirect/a', mounted);
+    // Still inside the window: dropped.
+    await vi.advanceTimersByTimeAsync(4_999);
     await cubit.onRead('https://x/qr-redirect/b', mounted);
-    await vi.advanceTimersByTimeAsync(5_000);
+    await vi.advanceTimersByTimeAsync(1);
     await cubit.onRead('https://x/qr-redirect/a', mounted);
     await vi.advanceTimersByTimeAsync(5_000);
     await cubit.onRead('https://x/qr-redirect/b', mounted);
