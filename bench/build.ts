@@ -1,8 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import appConfig from '../app/vite.config';
+import { build, type UserConfig } from 'vite';
+import appConfigFor from '../app/vite.config';
 
 const repoRoot = resolve(import.meta.dirname, '..');
 
@@ -22,6 +22,7 @@ export function buildApp(outDir: string, apiOrigin: string): void {
 
 /** One of the reference pages, with the app's own tree-shaking setting, so only our code differs. */
 export async function buildReference(name: 'floor' | 'ionic', outDir: string): Promise<void> {
+  const appConfig = (await appConfigFor({ mode: 'production', command: 'build' })) as UserConfig;
   await build({
     root: resolve(import.meta.dirname, 'refs', name),
     configFile: false,

@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server/src/app';
-import { testSettings } from '../server/src/settings';
+
+// Loaded by a path TypeScript does not follow: the server is checked by its own configuration
+// (Node's library, no DOM), which the bench's browser-side types would contradict.
+const SERVER = '../server/src';
+const { buildServer } = (await import(`${SERVER}/app.ts`)) as {
+  buildServer(options: { settings: unknown }): Promise<FastifyInstance>;
+};
+const { testSettings } = (await import(`${SERVER}/settings.ts`)) as {
+  testSettings(): { appId: string };
+};
 
 /** The answers the bench's fixture server gives: recorded once from our own server, then frozen. */
 export interface Fixtures {
@@ -8,7 +16,7 @@ export interface Fixtures {
   userJson: string;
   /** Answers an API path (without the "/api/v1" prefix) or returns undefined for a 404. */
   answer(method: string, path: string, search: URLSearchParams): unknown;
-  /** Picture and video bytes from our server's own drawing code. */
+  /** Picture, video and map-tile bytes from our server's own drawing code. */
   media(path: string): Promise<{ type: string; body: Buffer } | undefined>;
   /** How many badges the library and the map get, and whether pictures repeat. */
   setBadges(count: number, distinctPictures: number): void;

@@ -132,7 +132,7 @@ export function serveBuild(
         res.end(text);
         return;
       }
-      if (fixtures && path.startsWith('/media/')) {
+      if (fixtures && (path.startsWith('/media/') || path.startsWith('/tiles/'))) {
         const found = await fixtures.media(path);
         if (!found) {
           res.writeHead(404).end();

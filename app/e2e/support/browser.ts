@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { inject } from 'vitest';
 import { writeQrVideo } from './fake_camera';
 import { devRequest, type DevResponse } from './dev_api';
+import { rememberSecrets, watchSecrets } from './secret_watch';
 
 export interface LaunchOptions {
   /** Text the fake camera shows as a QR code. Without it the camera shows Chromium's test pattern. */
@@ -106,6 +107,7 @@ export async function openApp(options: OpenOptions & LaunchOptions = {}): Promis
     acceptDownloads: true,
   });
   if (options.permissions?.length) await context.grantPermissions(options.permissions, { origin });
+  const secrets = watchSecrets(context);
   await context.addInitScript(recordCameraTracks);
   await context.addInitScript(countPageEntries);
   const page = await context.newPage();
@@ -125,6 +127,9 @@ export async function openApp(options: OpenOptions & LaunchOptions = {}): Promis
     close: async () => {
       await browser.close();
       cleanup();
+      // Every flow ends here, so every flow proves its console never showed a secret.
+      const leaks = secrets.leaks();
+      if (leaks.length) throw new Error(`The console showed a token, phrase or key:\n${leaks.join('\n')}`);
     },
   };
 }
@@ -132,5 +137,9 @@ export async function openApp(options: OpenOptions & LaunchOptions = {}): Promis
 /** The local server's test-only endpoints (see server/README.md). */
 export const devApi = {
   get: (path: string): Promise<DevResponse> => devRequest(testOrigin(), 'GET', path),
-  post: (path: string, body?: unknown): Promise<DevResponse> => devRequest(testOrigin(), 'POST', path, body ?? {}),
+  post: async (path: string, body?: unknown): Promise<DevResponse> => {
+    const res = await devRequest(testOrigin(), 'POST', path, body ?? {});
+    rememberSecrets(res.body);
+    return res;
+  },
 };

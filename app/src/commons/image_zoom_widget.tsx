@@ -11,6 +11,7 @@ import type { ImageZoomRouteArgs } from '../global/routes';
 import { du } from '../helpers/size_extension';
 import { platform } from '../platform';
 import { VideoPlayerScreen } from './video_player_screen';
+import { useS } from '../generated/l10n';
 
 const BACKGROUND = '#0B0C21';
 const CLOSE_DELAY_MS = 100;
@@ -65,6 +66,7 @@ export interface ImageZoomWidgetProps {
 
 /** Full-screen pager over stories: pictures with pinch zoom, videos with controls. */
 export function ImageZoomWidget({ image, initialIndex, onClose }: ImageZoomWidgetProps) {
+  const s = useS();
   const [zoomed, setZoomed] = useState(false);
   const [controlsVisible, setControlsVisible] = useState(false);
   const [activeIndex, setActiveIndex] = useState(Math.max(0, initialIndex));
@@ -122,7 +124,7 @@ export function ImageZoomWidget({ image, initialIndex, onClose }: ImageZoomWidge
       {!zoomed && (
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
           data-testid="image-zoom-back"
           onClick={(e) => {
             e.stopPropagation();
@@ -144,7 +146,7 @@ export function ImageZoomWidget({ image, initialIndex, onClose }: ImageZoomWidge
             visibility: controlsVisible ? 'visible' : 'hidden',
           }}
         >
-          <IonIcon icon={chevronBack} style={{ color: 'white', fontSize: du(24) }} />
+          <IonIcon icon={chevronBack} style={{ color: 'white', fontSize: du(24) }} aria-hidden="true" />
         </button>
       )}
     </div>

@@ -29,7 +29,7 @@ export function TransferringWidget() {
   } else if (state.transferStatus === Status.success) {
     content = (
       <>
-        <IonIcon icon={checkmarkCircleOutline} style={{ color: '#2EB872', fontSize: 24 }} />
+        <IonIcon icon={checkmarkCircleOutline} style={{ color: '#2EB872', fontSize: 24 }} aria-hidden="true" />
         <span style={text}>{s.replaced}</span>
       </>
     );

@@ -43,7 +43,11 @@ export const TabStack = {
 } as const;
 export type TabStack = (typeof TabStack)[keyof typeof TabStack];
 
-/** Bar slots, left to right. Slot 2 sits under the scan button. */
+/** The bar's slots by name, left to right; `scan` is the space under the scan button. */
+export const TabSlot = { home: 0, library: 1, scan: 2, news: 3, account: 4 } as const;
+export type TabSlot = (typeof TabSlot)[keyof typeof TabSlot];
+
+/** The stack of each bar slot, by slot number. */
 export const TAB_SLOTS: readonly TabStack[] = [
   TabStack.home,
   TabStack.badge,

@@ -1,4 +1,5 @@
 import { AppStorage, StorageKey } from '../app/storage/app_storage';
+import { readStoredUser } from '../app/storage/stored_user';
 import type { NewModel } from '../app/models/new_model';
 import { appRouter } from '../global/app_router';
 import { LOGIN_PATH } from '../global/navigation_port';
@@ -12,7 +13,7 @@ import {
   type PushMessaging,
   type PushServerKey,
 } from '../platform/push_messaging';
-import { dataObject, isJsonObject, read } from './adapter';
+import { dataObject, read } from './adapter';
 import { LocalNotificationHelper } from './local_notification_helper';
 import { logger } from './logger';
 
@@ -90,14 +91,7 @@ export function setPushServerKeySource(source: PushServerKey): void {
 }
 
 function hasSignedInUser(): boolean {
-  const raw = AppStorage.read(StorageKey.user);
-  if (raw === null) return false;
-  try {
-    const json: unknown = JSON.parse(raw);
-    return isJsonObject(json) && typeof json['accessToken'] === 'string';
-  } catch {
-    return false;
-  }
+  return readStoredUser() !== undefined;
 }
 
 /** Whether a tapped notification may navigate now: a wallet is signed in and past the start screen. */

@@ -3,7 +3,9 @@ import { Cubit } from '../../helpers/cubit';
 import { logger } from '../../helpers/logger';
 import type { JsonObject } from '../../helpers/adapter';
 import { endSession } from '../session';
+import { RoutePath } from '../../global/routes';
 import { AppStorage, StorageKey } from '../storage/app_storage';
+import { readStoredUser } from '../storage/stored_user';
 import { UserModel } from '../models/user_model';
 import type { NewModel } from '../models/new_model';
 import { AppState } from './app_state';
@@ -32,7 +34,7 @@ export interface AppCubitDeps {
   readonly reportError?: (error: unknown, context: string) => void;
 }
 
-const isShellShowing = (url: string) => url.includes('/common');
+const isShellShowing = (url: string) => url === RoutePath.common || url.startsWith(`${RoutePath.common}/`);
 
 function isRecord(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -99,7 +101,7 @@ export class AppCubit extends Cubit<AppState> {
   }
 
   private async _updateDeviceToken(): Promise<void> {
-    const user = this._storedUser();
+    const user = readStoredUser();
     if (!user?.accessToken) return;
     const token = await this._deviceToken();
     if (token !== undefined) this._registerDeviceToken(user, token);
@@ -162,17 +164,6 @@ export class AppCubit extends Cubit<AppState> {
   override close(): void {
     this._timers.splice(0).forEach((t) => clearInterval(t));
     super.close();
-  }
-
-  private _storedUser(): UserModel | undefined {
-    const raw = AppStorage.read(StorageKey.user);
-    if (raw === null) return undefined;
-    try {
-      const json: unknown = JSON.parse(raw);
-      return isRecord(json) ? UserModel.fromJson(json) : undefined;
-    } catch {
-      return undefined;
-    }
   }
 
   private async _deviceToken(): Promise<string | undefined> {

@@ -12,13 +12,13 @@ import {
 } from 'ionicons/icons';
 import { BounceWidget } from '../../../commons/bounce_widget';
 import { selectBottom, useS } from '../../../generated/l10n';
+import { TabSlot } from '../../../global/routes';
 import { du } from '../../../helpers/size_extension';
 import { BottomBarButton } from './bottom_bar_button';
 import './bottom_bar.css';
 
 const BAR_COLOR = '#D6D2D0';
 const ICON_COLOR = '#0A0A0A';
-const NEWS_SLOT = 3;
 
 /** The five slots, left to right; the centre one is the space under the scan button. */
 export const BAR_ITEMS = [
@@ -137,7 +137,7 @@ export function BottomBar({
             title={item.title === '' ? '' : selectBottom(item.title, s)}
             icon={item.iconData}
             iconSelected={item.iconDataSelected}
-            news={slot === NEWS_SLOT}
+            news={slot === TabSlot.news}
             onTap={() => onTapSlot(slot)}
             testId={item.title === '' ? undefined : `tab-${item.title}`}
           />

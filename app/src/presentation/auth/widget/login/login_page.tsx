@@ -127,7 +127,8 @@ export function LoginPage() {
                 <span style={{ color: '#999AAC', fontSize: du(12), marginTop: du(6) }}>Ver. {version}</span>
               </>
             )}
-            <span data-testid="publisher" style={{ color: '#74788D', fontSize: du(11), marginTop: du(8) }}>
+            {/* A grey that still reads at 4.5:1 on the dark ground. */}
+            <span data-testid="publisher" style={{ color: '#7C8096', fontSize: du(11), marginTop: du(8) }}>
               © {AppEnvironment.publisher}
             </span>
           </div>

@@ -66,7 +66,7 @@ export function QrRecoverKeyPage() {
         >
           <button
             type="button"
-            aria-label="back"
+            aria-label={s.back}
             onClick={() => appRouter.pop()}
             style={{
               alignSelf: 'flex-start',
@@ -81,7 +81,7 @@ export function QrRecoverKeyPage() {
               justifyContent: 'center',
             }}
           >
-            <IonIcon icon={arrowBack} style={{ fontSize: du(22), color: '#3C3E65' }} />
+            <IonIcon icon={arrowBack} style={{ fontSize: du(22), color: '#3C3E65' }} aria-hidden="true" />
           </button>
           <h1 style={{ margin: 0, fontSize: du(20), fontWeight: 700, color: '#3C3E65' }}>{s.save_key}</h1>
           {phrase && <PhraseQr phrase={phrase} size={du(200)} />}

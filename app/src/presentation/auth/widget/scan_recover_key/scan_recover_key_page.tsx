@@ -93,7 +93,7 @@ export function ScanRecoverKeyPage() {
         <div ref={host} data-testid="recovery-camera" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
           data-testid="scan-back"
           onClick={() => {
             release();
@@ -114,7 +114,7 @@ export function ScanRecoverKeyPage() {
             zIndex: 2,
           }}
         >
-          <IonIcon icon={arrowBack} style={{ color: 'white', fontSize: du(22) }} />
+          <IonIcon icon={arrowBack} style={{ color: 'white', fontSize: du(22) }} aria-hidden="true" />
         </button>
         <div className="scan-recover-key-overlay">
           <p style={{ color: 'white', fontSize: du(16), fontWeight: 600, margin: 0, position: 'relative', zIndex: 1 }}>
@@ -128,7 +128,7 @@ export function ScanRecoverKeyPage() {
           className="scan-photos"
           onClick={() => void fromPhotos()}
         >
-          <IonIcon icon={images} style={{ fontSize: du(22) }} />
+          <IonIcon icon={images} style={{ fontSize: du(22) }} aria-hidden="true" />
           <span>{s.select_form_photo}</span>
         </button>
       </IonContent>

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { AppCubit } from '../../../../app/cubit/app_cubit';
 import { createAppCubit } from '../../../../app/cubit/create_app_cubit';
-import { UserModel } from '../../../../app/models/user_model';
 import { getIt } from '../../../../app/setup_locator';
 import { AppStorage, StorageKey } from '../../../../app/storage/app_storage';
+import { readStoredUser } from '../../../../app/storage/stored_user';
 import { askCameraForScan } from '../../../../commons/camera_permission';
 import { showDialogError } from '../../../../commons/dialog_error';
 import { showDialogTransferring, transferDialogFlags } from '../../../../commons/dialog_transferring';
@@ -13,8 +13,7 @@ import { showUtilitiesDialog, showUtilitiesDialogSuccess } from '../../../../com
 import { S } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
 import { CommonTabs } from '../../../../global/route_table';
-import { EventRoute, QrCodeRoute, RoutePath, slotOf, TabStack } from '../../../../global/routes';
-import { isJsonObject } from '../../../../helpers/adapter';
+import { EventRoute, QrCodeRoute, RoutePath, slotOf, TabSlot, TabStack } from '../../../../global/routes';
 import { CubitProvider, useCubitListener } from '../../../../helpers/cubit_react';
 import { Helper, QR_REDIRECT } from '../../../../helpers/helper';
 import { logger } from '../../../../helpers/logger';
@@ -25,8 +24,6 @@ import { BottomBar } from '../../components/bottom_bar';
 import { CommonCubit } from './cubit/common_cubit';
 import { TransferCubit } from './cubit/transfer_cubit';
 import { createTransferResult } from './transfer_result';
-
-const NEWS_SLOT = 3;
 
 /** Opens the scanner once the camera may be used; otherwise explains how to allow it. */
 async function onTapQrPage(idScan?: string): Promise<void> {
@@ -44,14 +41,8 @@ function scanGate(idScan?: string): void {
 
 /** The stored wallet signs this shell's app-wide state in. */
 function checkToken(appCubit: AppCubit): void {
-  const stored = AppStorage.read(StorageKey.user);
-  if (!stored) return;
-  const json: unknown = JSON.parse(stored);
-  if (!isJsonObject(json)) return;
-  const user = UserModel.fromJson(json);
-  if (user.accessToken) {
-    appCubit.saveUserModel(user).catch((error: unknown) => logger.error(error, 'signing the shell in'));
-  }
+  const user = readStoredUser();
+  if (user) appCubit.saveUserModel(user).catch((error: unknown) => logger.error(error, 'signing the shell in'));
 }
 
 /** A launch from a tapped notification lands on the news tab, whose page opens the item. */
@@ -60,8 +51,8 @@ function getNotificationRouter(): void {
   // Something pushed above the shell (the stand-alone news page) gives way to the news tab.
   if (!appRouter.currentUrl().startsWith(RoutePath.common)) appRouter.pop();
   requestAnimationFrame(() => {
-    appRouter.popTabToRoot(NEWS_SLOT);
-    appRouter.activateTab(NEWS_SLOT);
+    appRouter.popTabToRoot(TabSlot.news);
+    appRouter.activateTab(TabSlot.news);
   });
 }
 

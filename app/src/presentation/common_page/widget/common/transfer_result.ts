@@ -1,11 +1,11 @@
 import type { DialogHandle } from '../../../../commons/utilities_dialog';
 import type { S } from '../../../../generated/l10n';
-import type { EventRouteArgs } from '../../../../global/routes';
+import { TabSlot, type EventRouteArgs } from '../../../../global/routes';
 import { Status } from '../../../../helpers/status';
 import { CrawlerType, type TransferState } from './cubit/transfer_state';
 
-export const HOME_SLOT = 0;
-export const LIBRARY_SLOT = 1;
+const HOME_SLOT = TabSlot.home;
+const LIBRARY_SLOT = TabSlot.library;
 export const TAB_SETTLE_MS = 200;
 export const FAILURE_RESET_MS = 400;
 

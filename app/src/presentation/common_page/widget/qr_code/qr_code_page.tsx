@@ -7,7 +7,7 @@ import { showUtilitiesDialog } from '../../../../commons/utilities_dialog';
 import { useS } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
 import { useRouteArgs } from '../../../../global/route_args';
-import type { QrCodeRouteArgs } from '../../../../global/routes';
+import { TabSlot, type QrCodeRouteArgs } from '../../../../global/routes';
 import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
 import { useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
 import { Helper } from '../../../../helpers/helper';
@@ -18,9 +18,7 @@ import { platform } from '../../../../platform';
 import type { QrReaderSession } from '../../../../platform/qr_reader';
 import { TransferCubit } from '../common/cubit/transfer_cubit';
 import type { TransferState } from '../common/cubit/transfer_state';
-import { HAND_OFF_RELEASE_MS, QrCodeCubit } from './cubit/qr_code_cubit';
-
-const HOME_SLOT = 0;
+import { QrCodeCubit } from './cubit/qr_code_cubit';
 
 /** The aiming frame: four white corners, drawn here rather than shipped as a picture. */
 function ScanFrame() {
@@ -113,11 +111,10 @@ export function QrCodePage() {
         void showUtilitiesDialog(s.open_home, s.message_check_qr, (dialog) => {
           disposeCamera();
           void dialog.close().then(() => appRouter.pop());
-          setTimeout(() => {
-            transfer.isScanHandedOff = false;
-            appRouter.popTabToRoot(HOME_SLOT);
-            appRouter.activateTab(HOME_SLOT);
-          }, HAND_OFF_RELEASE_MS);
+          cubit.leaveForHome(() => {
+            appRouter.popTabToRoot(TabSlot.home);
+            appRouter.activateTab(TabSlot.home);
+          });
         });
       }
     });

@@ -1,27 +1,13 @@
-import { UserModel } from '../../../../../app/models/user_model';
-import { isJsonObject } from '../../../../../helpers/adapter';
+import type { UserModel } from '../../../../../app/models/user_model';
 import { AppStorage, StorageKey } from '../../../../../app/storage/app_storage';
+import { readStoredUser } from '../../../../../app/storage/stored_user';
 import { Cubit } from '../../../../../helpers/cubit';
-import { logger } from '../../../../../helpers/logger';
 import { LoginState } from './login_state';
 
 /** The splash stays this long before a stored wallet is signed in again. */
 export const AUTO_LOGIN_DELAY_MS = 3_000;
 /** The logo animation plays this long on a first start before the buttons appear. */
 export const FIRST_START_DELAY_MS = 4_000;
-
-/** The stored user record when it can be read and carries an access token. */
-export function decodeStoredUser(json: string): UserModel | undefined {
-  try {
-    const parsed: unknown = JSON.parse(json);
-    if (!isJsonObject(parsed)) return undefined;
-    const user = UserModel.fromJson(parsed);
-    return user.accessToken ? user : undefined;
-  } catch (error) {
-    logger.error(error, 'stored user record unreadable');
-    return undefined;
-  }
-}
 
 export class LoginCubit extends Cubit<LoginState> {
   constructor() {
@@ -44,7 +30,7 @@ export class LoginCubit extends Cubit<LoginState> {
     if (stored !== null) {
       timer = setTimeout(() => {
         if (this.isClosed) return;
-        const user = decodeStoredUser(stored);
+        const user = readStoredUser();
         // A record that cannot sign in would otherwise leave the splash without a way on.
         if (user) onSignedIn(user);
         else this.changeShow();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../../../../../helpers/status';
 import { TransferState } from '../../common/cubit/transfer_state';
-import { codeOf, QrCodeCubit, type ScanTarget } from './qr_code_cubit';
+import { codeOf, HAND_OFF_RELEASE_MS, QrCodeCubit, type ScanTarget } from './qr_code_cubit';
 
 function fakeTransfer(over: Partial<ScanTarget> = {}) {
   const calls: string[] = [];
@@ -102,5 +102,20 @@ describe('QrCodeCubit hand-off', () => {
     cubit.releaseHandOff();
     await vi.advanceTimersByTimeAsync(100);
     expect(target.isScanHandedOff).toBe(false);
+  });
+});
+
+describe('QrCodeCubit hand-off', () => {
+  it('opens home and lets the next transfer hand off a moment after the checking notice is left', async () => {
+    const { target } = fakeTransfer({ isScanHandedOff: true });
+    const cubit = new QrCodeCubit(target);
+    let homes = 0;
+    cubit.leaveForHome(() => (homes += 1));
+    // The scanner page is gone by now; the timer is the state holder's.
+    cubit.leave();
+    await vi.advanceTimersByTimeAsync(HAND_OFF_RELEASE_MS - 1);
+    expect([homes, target.isScanHandedOff]).toEqual([0, true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([homes, target.isScanHandedOff]).toEqual([1, false]);
   });
 });

@@ -32,6 +32,7 @@ export function codeOf(text: string): string {
  */
 export class QrCodeCubit extends Cubit<QrCodeState> {
   private _busyTimer: ReturnType<typeof setTimeout> | undefined;
+  private _handOffTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly _transfer: ScanTarget) {
     super(new QrCodeState());
@@ -93,13 +94,30 @@ export class QrCodeCubit extends Cubit<QrCodeState> {
 
   /** Lets the next transfer hand the screen off again, a moment after the scanner has gone. */
   releaseHandOff(): void {
-    setTimeout(() => {
+    this._afterHandOff(() => undefined);
+  }
+
+  /**
+   * "Open home screen" under the checking notice: the scanner goes now, and a moment later the
+   * next transfer may hand off again and `showHome` runs. The timer lives here, not in the screen
+   * that is closing.
+   */
+  leaveForHome(showHome: () => void): void {
+    this._afterHandOff(showHome);
+  }
+
+  private _afterHandOff(then: () => void): void {
+    if (this._handOffTimer !== undefined) clearTimeout(this._handOffTimer);
+    this._handOffTimer = setTimeout(() => {
+      this._handOffTimer = undefined;
       this._transfer.isScanHandedOff = false;
+      then();
     }, HAND_OFF_RELEASE_MS);
   }
 
   override close(): void {
     this._clearBusyTimer();
+    if (this._handOffTimer !== undefined) clearTimeout(this._handOffTimer);
     super.close();
   }
 
