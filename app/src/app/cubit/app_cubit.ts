@@ -1,9 +1,9 @@
 import { currentLanguageCode } from '../config/lang/current_language';
 import { Cubit } from '../../helpers/cubit';
 import { logger } from '../../helpers/logger';
-import type { JsonObject } from '../../helpers/adapter';
 import { endSession } from '../session';
 import { RoutePath } from '../../global/routes';
+import { fetchScanVerdict } from '../repositories/scan_verdict';
 import { AppStorage, StorageKey } from '../storage/app_storage';
 import { readStoredUser } from '../storage/stored_user';
 import { UserModel } from '../models/user_model';
@@ -11,7 +11,6 @@ import type { NewModel } from '../models/new_model';
 import { AppState } from './app_state';
 
 export const REFRESH_PERIOD_MS = 15_000;
-const ALLOW_SCAN_PATH = '/nft-cafe-qrs/allow-scan-badge';
 
 /** The parts of the data layer the app-wide state calls; tests pass fakes. */
 export interface AppCubitDeps {
@@ -35,10 +34,6 @@ export interface AppCubitDeps {
 }
 
 const isShellShowing = (url: string) => url === RoutePath.common || url.startsWith(`${RoutePath.common}/`);
-
-function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The state every screen can reach. Two instances exist: the root view's (start screen, terms,
@@ -71,14 +66,7 @@ export class AppCubit extends Cubit<AppState> {
 
   /** Stores whether the server lets this wallet scan badges; any failure counts as "no". */
   async checkScanNFT(): Promise<void> {
-    let verdict = '0';
-    try {
-      const body = await this._deps.http.fetchData(ALLOW_SCAN_PATH);
-      const data = isRecord(body) ? body['data'] : undefined;
-      if (isRecord(data) && data['ableToScan'] === true) verdict = '1';
-    } catch {
-      // The answer stays "0": scanning is refused until the server says otherwise.
-    }
+    const verdict = await fetchScanVerdict((path) => this._deps.http.fetchData(path));
     await AppStorage.write(StorageKey.checkScanNFT, verdict).catch((e: unknown) =>
       this._report(e, 'storing the scan permission'),
     );

@@ -1,7 +1,8 @@
 import { EventDetailModel, EventListModel } from '../../../app/models/event_model';
 import { QRCheckType, QrScanModel } from '../../../app/models/qr_scan_model';
+import { fetchScanVerdict } from '../../../app/repositories/scan_verdict';
 import { AppStorage, StorageKey } from '../../../app/storage/app_storage';
-import { dataMember, dataObject, isJsonObject } from '../../../helpers/adapter';
+import { dataMember, dataObject } from '../../../helpers/adapter';
 import { ApiPath, withSegment } from '../../../network_module/api_path';
 import type { HttpBase } from '../../../network_module/http_base';
 
@@ -42,13 +43,7 @@ export class HomeRepo {
 
   /** Stores whether this wallet may scan café QR codes ("1") or not ("0"). Never fails. */
   async checkScanNFT(): Promise<void> {
-    let verdict = '0';
-    try {
-      const data = dataMember(await this._http.fetchData(ApiPath.allowScanBadge));
-      if (isJsonObject(data) && data['ableToScan'] === true) verdict = '1';
-    } catch {
-      // Any failure means not allowed; the screens say why when the user tries to scan.
-    }
+    const verdict = await fetchScanVerdict((path) => this._http.fetchData(path));
     try {
       AppStorage.write(StorageKey.checkScanNFT, verdict).catch(() => undefined);
     } catch {
