@@ -42,6 +42,8 @@ export async function recordFixtures(origin: string): Promise<Fixtures> {
       url,
       headers: {
         host: 'localhost:80',
+        // The dev switches answer only their own origin's pages.
+        origin: RECORDED_ORIGIN,
         'app-id': APP_ID,
         'local-language': 'EN',
         ...(token ? { authorization: `Bearer ${token}` } : {}),
