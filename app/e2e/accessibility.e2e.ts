@@ -68,7 +68,17 @@ describe.each(['en-US', 'ja-JP'])('accessibility in %s', (locale) => {
     found.recoveryKey = await violations(page);
     await shot(page, `a11y-${locale}-recovery-key`);
 
+    // The whole address shows, wrapped rather than cut off.
+    const address = page.getByTestId('wallet-address');
+    expect(await address.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight)).toBe(
+      true,
+    );
+    expect(await address.innerText()).toMatch(/^0x[0-9a-fA-F]{40}$/);
     await page.getByTestId('remember-copy').click();
+    // The "Copied" box hides the words behind it.
+    const overlay = page.getByTestId('phrase-overlay');
+    await overlay.waitFor(WAIT);
+    expect(await overlay.evaluate((e) => getComputedStyle(e).backgroundColor)).toMatch(/^rgb\(/);
     await page.getByTestId('confirm').click();
     await atUrl(page, '/common/home');
     await page.getByTestId('tab-bar').waitFor(WAIT);

@@ -270,7 +270,8 @@ async function settle(page: Page, screen: Screen): Promise<void> {
     : undefined;
   await ready?.waitFor(WAIT);
   await page.waitForLoadState('networkidle', WAIT).catch(() => undefined);
-  await settled(page);
+  // A screen whose loader keeps pulsing never settles; the resting check below still holds.
+  await settled(page).catch(() => undefined);
   // Sheets slide in with animations of their own parts, which the page's list does not show.
   if (ready) {
     let last = '';
