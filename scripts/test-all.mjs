@@ -1,6 +1,7 @@
 // Runs every check and suite, then sums them into one closing line, "N passed, N failed, N skipped",
 // which is what CI reads. Lint and type checks count as one check each.
-import { spawnSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -27,16 +28,16 @@ function check(label, cwd, cmd, args) {
   }
 }
 
-function vitestSuite(label, cwd, extraArgs = []) {
-  const out = join(reports, `${label.replace(/\W+/g, '-')}.json`);
-  const ok = exec(label, cwd, 'npx', [
-    'vitest',
-    'run',
-    ...extraArgs,
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${out}`,
-  ]);
+function vitestArgs(out, extraArgs) {
+  return ['vitest', 'run', ...extraArgs, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`];
+}
+
+function reportPath(label) {
+  return join(reports, `${label.replace(/\W+/g, '-')}.json`);
+}
+
+/** Adds a finished vitest run's JSON report to the totals. */
+function tally(label, out, ok) {
   let report;
   try {
     report = JSON.parse(readFileSync(out, 'utf8'));
@@ -56,6 +57,40 @@ function vitestSuite(label, cwd, extraArgs = []) {
   }
 }
 
+function vitestSuite(label, cwd, extraArgs = []) {
+  const out = reportPath(label);
+  tally(label, out, exec(label, cwd, 'npx', vitestArgs(out, extraArgs)));
+}
+
+/**
+ * Runs a vitest suite split into `shards` processes at once. Each browser shard builds the app and
+ * starts a server of its own (its global setup), so their server switches never meet; output is
+ * printed per shard once it ends, so the log stays readable.
+ */
+async function shardedVitestSuite(label, cwd, extraArgs, shards) {
+  console.log(`\n▶ ${label} (${shards} shards at once)`);
+  const started = Date.now();
+  const runs = Array.from({ length: shards }, (_, i) => {
+    const shardLabel = `${label} ${i + 1}/${shards}`;
+    const out = reportPath(shardLabel);
+    return new Promise((done) => {
+      const child = spawn('npx', vitestArgs(out, [...extraArgs, `--shard=${i + 1}/${shards}`]), {
+        cwd: join(root, cwd),
+        env: { ...process.env, FORCE_COLOR: '0' },
+      });
+      const chunks = [];
+      child.stdout.on('data', (c) => chunks.push(c));
+      child.stderr.on('data', (c) => chunks.push(c));
+      child.on('close', (code) => {
+        console.log(`\n── ${shardLabel}\n${Buffer.concat(chunks).toString()}`);
+        done({ shardLabel, out, ok: code === 0 });
+      });
+    });
+  });
+  for (const { shardLabel, out, ok } of await Promise.all(runs)) tally(shardLabel, out, ok);
+  console.log(`  (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+}
+
 check('lint', '.', 'npx', ['eslint', '--max-warnings', '0', '.']);
 check('format', '.', 'npx', ['prettier', '--check', '.']);
 check('type check: app', 'app', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
@@ -64,7 +99,7 @@ check('type check: server', 'server', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig
 check('android project sync', 'app', 'npm', ['run', 'cap:sync']);
 vitestSuite('unit tests: app', 'app');
 vitestSuite('unit tests: server', 'server');
-vitestSuite('browser tests', 'app', ['-c', 'vitest.e2e.config.ts']);
+await shardedVitestSuite('browser tests', 'app', ['-c', 'vitest.e2e.config.ts'], 2);
 
 rmSync(reports, { recursive: true, force: true });
 if (failures.length) console.log(`\nFailed: ${failures.join('; ')}`);
