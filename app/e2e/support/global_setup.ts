@@ -53,12 +53,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!chromiumPath) throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian\'s "chromium" package');
   const port = await freePort();
   const origin = `https://127.0.0.1:${port}`;
-  // Each run builds into a folder of its own, so two runs at once never serve each other's files.
+  // Each run builds into a folder of its own, so two runs at once never serve each other's files
+  // (and may pass Vite's one-build-per-project lock).
   const outDir = mkdtempSync(join(tmpdir(), 'quillora-e2e-dist-'));
 
   const build = spawnSync(
     process.execPath,
-    [join(repoRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    [join(repoRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--bypass-lock'],
     {
       cwd: appDir,
       env: { ...process.env, QUILLORA_API_URL: `${origin}/api/v1`, QUILLORA_OUT_DIR: outDir, QUILLORA_E2E: '1' },
