@@ -11,6 +11,9 @@ async function keepLoadedFiles(): Promise<void> {
   const { serviceWorker } = navigator;
   if (!serviceWorker.controller)
     await new Promise((resolve) => serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+  // A web font asked for just before the worker took over is neither seen by it nor listed until
+  // it has arrived.
+  await document.fonts?.ready;
   const urls = performance.getEntriesByType('resource').map((entry) => entry.name);
   worker.postMessage({ type: 'quillora-shell-keep', urls });
 }
