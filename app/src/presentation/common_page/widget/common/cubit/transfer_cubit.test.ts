@@ -460,7 +460,7 @@ describe('TransferCubit re-check of timed-out scans', () => {
       { crawlStatus: true, nftId: 5 },
       { crawlStatus: true, nftId: 6 },
     ]);
-    store.add({ ...withToken, onChainTokenId: '78', qrId: 13, isOriginalQr: false });
+    store.add({ ...withToken, account: '0xabc', onChainTokenId: '78', qrId: 13, isOriginalQr: false });
     const pass = cubit.recheckAtStart('0xabc');
     await at(0);
     expect(cubit.state.transferStatus).toBe(Status.success);
@@ -475,7 +475,7 @@ describe('TransferCubit re-check of timed-out scans', () => {
 
   it('stops at the end of the session and the sign-in after it finds nothing', async () => {
     const { cubit, store, polls, seen } = await timedOut([{ crawlStatus: true, nftId: 5 }]);
-    store.add({ ...withToken, onChainTokenId: '78', qrId: 13, isOriginalQr: false });
+    store.add({ ...withToken, account: '0xabc', onChainTokenId: '78', qrId: 13, isOriginalQr: false });
     const pass = cubit.recheckAtStart('0xabc');
     await at(0);
     cubit.endSession();
