@@ -5,6 +5,7 @@ import {
   badgeQrs,
   cameraShowing,
   cameraTracks,
+  countRequests,
   LONG_WAIT,
   navigate,
   newWallet,
@@ -14,6 +15,7 @@ import {
   runToPoll,
   scanCafeQr,
   sessionPerCase,
+  settled,
   sharedSession,
   signIn,
   unexpected,
@@ -166,4 +168,51 @@ describe('a screen used twice in one app session', () => {
     await page.getByTestId('phrase-words').waitFor(WAIT);
     expect(unexpected(session.errors, 'status of 500', 'ApiFailure')).toEqual([]);
   });
+});
+
+describe('the tab page under a top-level route', () => {
+  const shared = sharedSession(
+    async () => {
+      const session = await openApp({ permissions: ['camera'] });
+      await signIn(session.page, await newWallet([101]));
+      return session;
+    },
+    { reset: true },
+  );
+
+  // Each tab page with the list it loads on creation, and a page pushed over the whole shell.
+  it.each([
+    { tab: 'home', slot: 0, stack: '/common/home', below: 'page-home', list: '/events-cafe?', top: '/qrCode' },
+    {
+      tab: 'library',
+      slot: 1,
+      stack: '/common/badge',
+      below: 'page-badge',
+      list: '/owned-original-badges?',
+      top: '/image_zoom_widget',
+    },
+  ])(
+    'keeps the $tab page, unfetched, when $top over the shell is popped',
+    async ({ slot, stack, below, list, top }) => {
+      const { page } = shared.session;
+      await router(page).activateTab(slot);
+      await atUrl(page, stack);
+      await until(below, async () => (await seenPage(page)) === below);
+      await settled(page);
+      await tagSeenPage(page, `under-${slot}`);
+      const fetches = countRequests(page, list);
+
+      for (let round = 1; round <= 2; round++) {
+        await navigate(page, () => router(page).push(top));
+        await atUrl(page, top);
+        await navigate(page, () => router(page).pop());
+        await atUrl(page, stack);
+        await until(below, async () => (await seenPage(page)) === below);
+      }
+      // The page under the pushed one is the same instance, and it asked for nothing again.
+      expect(await page.locator(`[data-e2e-tag="under-${slot}"]`).count()).toBe(1);
+      expect(fetches()).toBe(0);
+      expect(shared.session.errors).toEqual([]);
+    },
+  );
 });
