@@ -6,6 +6,7 @@ import type { NewModel } from '../../../../app/models/new_model';
 import { getIt } from '../../../../app/setup_locator';
 import { AppStorage, StorageKey } from '../../../../app/storage/app_storage';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
+import { selectBottom, useS } from '../../../../generated/l10n';
 import { useRouteArgs } from '../../../../global/route_args';
 import { TabSlot, type NewsRouteArgs } from '../../../../global/routes';
 import { useCubit, useCubitListener, useCubitSelect, useOptionalCubit } from '../../../../helpers/cubit_react';
@@ -24,6 +25,7 @@ const sheetStyle = { '--background': NEWS_BACKGROUND } as CSSProperties;
 
 /** The news of the signed-in user, with the unread dots; an item opens in a bottom sheet. */
 export function NewsPage() {
+  const s = useS();
   const args = useRouteArgs<NewsRouteArgs>();
   const appCubit = useCubit(AppCubit);
   const news = useCubitSelect(appCubit, (s) => s.news);
@@ -101,7 +103,7 @@ export function NewsPage() {
         initialBreakpoint={SHEET_BREAKPOINT}
         onDidDismiss={() => setSheetItem(undefined)}
         data-testid="news-sheet"
-        aria-label="News"
+        aria-label={selectBottom('news', s)}
         style={sheetStyle}
       >
         {sheetItem && <NewDetailPage item={sheetItem} onClose={() => setSheetItem(undefined)} />}
