@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useS } from '../generated/l10n';
+import { StatusBox } from './status_box';
 
 /** How long "Copied" stays up. */
 export const COPIED_MS = 2_000;
@@ -13,31 +14,17 @@ export const COPIED_MS = 2_000;
 export function CopiedOverlay({ color = '#FFFFFF', testId = 'copied-overlay' }: { color?: string; testId?: string }) {
   const s = useS();
   return (
-    <div
-      data-testid={testId}
-      role="status"
-      style={{
-        position: 'fixed',
-        left: '50%',
-        top: '50%',
-        transform: 'translate(-50%, -50%)',
-        width: 143,
-        height: 136,
-        borderRadius: 22,
-        background: 'rgba(0, 0, 0, 0.4)',
-        color,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        zIndex: 1000,
-        pointerEvents: 'none',
-      }}
+    <StatusBox
+      testId={testId}
+      side={{ width: 143, height: 136 }}
+      radius={22}
+      background="rgba(0, 0, 0, 0.4)"
+      color={color}
+      gap={8}
     >
       <IonIcon icon={copyOutline} aria-hidden="true" style={{ fontSize: 28 }} />
       <span style={{ fontSize: 15, fontWeight: 600 }}>{s.copied}</span>
-    </div>
+    </StatusBox>
   );
 }
 
