@@ -6,8 +6,9 @@ import type { NewModel } from '../../../../app/models/new_model';
 import { getIt } from '../../../../app/setup_locator';
 import { AppStorage, StorageKey } from '../../../../app/storage/app_storage';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
+import { selectBottom, useS } from '../../../../generated/l10n';
 import { useRouteArgs } from '../../../../global/route_args';
-import type { NewsRouteArgs } from '../../../../global/routes';
+import { TabSlot, type NewsRouteArgs } from '../../../../global/routes';
 import { useCubit, useCubitListener, useCubitSelect, useOptionalCubit } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
 import { du } from '../../../../helpers/size_extension';
@@ -19,12 +20,12 @@ import { NewsCubit } from './cubit/news_cubit';
 import { NewDetailPage } from './new_detail/new_detail_page';
 import { storedNotificationItem } from './stored_notification';
 
-const NEWS_SLOT = 3;
 const SHEET_BREAKPOINT = 0.8;
 const sheetStyle = { '--background': NEWS_BACKGROUND } as CSSProperties;
 
 /** The news of the signed-in user, with the unread dots; an item opens in a bottom sheet. */
 export function NewsPage() {
+  const s = useS();
   const args = useRouteArgs<NewsRouteArgs>();
   const appCubit = useCubit(AppCubit);
   const news = useCubitSelect(appCubit, (s) => s.news);
@@ -63,9 +64,9 @@ export function NewsPage() {
   // Outside the shell there is no bar to listen to; an idle stand-in keeps the hook unconditional.
   const [noBar] = useState(() => new CommonCubit());
   useCubitListener(commonCubit ?? noBar, (_previous, next) => {
-    if (next.tabIndex !== NEWS_SLOT) return;
+    if (next.tabIndex !== TabSlot.news) return;
     list.current?.scrollToIndex({ index: 0, behavior: 'smooth' });
-    if (next.currentTab === NEWS_SLOT) commonCubit?.stateCurrentTab(NEWS_SLOT);
+    if (next.currentTab === TabSlot.news) commonCubit?.stateCurrentTab(TabSlot.news);
   });
 
   const onTapItem = (item: NewModel) => {
@@ -102,7 +103,7 @@ export function NewsPage() {
         initialBreakpoint={SHEET_BREAKPOINT}
         onDidDismiss={() => setSheetItem(undefined)}
         data-testid="news-sheet"
-        aria-label="News"
+        aria-label={selectBottom('news', s)}
         style={sheetStyle}
       >
         {sheetItem && <NewDetailPage item={sheetItem} onClose={() => setSheetItem(undefined)} />}
