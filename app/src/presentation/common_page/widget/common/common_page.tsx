@@ -119,7 +119,10 @@ export function CommonPage() {
         logger.error(error, 'reading the stored wallet');
       }
       const id = Helper.deepLinkQrId;
-      if (Helper.deepLinkKind === QR_REDIRECT && id !== undefined && id !== '') scanGate(id);
+      if (Helper.deepLinkKind === QR_REDIRECT && id !== undefined && id !== '') {
+        // The link came with the start: this sign-in's answer on scanning may not be stored yet.
+        void appCubit.checkScanNFT().then(() => scanGate(id));
+      }
       getNotificationRouter();
     }
     return Helper.urlController.listen((id) => {
