@@ -9,6 +9,12 @@ const { buildServer } = (await import(`${SERVER}/app.ts`)) as {
 const { testSettings } = (await import(`${SERVER}/settings.ts`)) as {
   testSettings(): { appId: string };
 };
+const { loadOrCreateCertificate } = (await import(`${SERVER}/tls.ts`)) as {
+  loadOrCreateCertificate(dataDir: string): Promise<{ key: string; cert: string }>;
+};
+
+/** A self-signed certificate for 127.0.0.1, made the way our server makes its own, kept in `dir`. */
+export const benchCertificate = (dir: string) => loadOrCreateCertificate(dir);
 
 /** The answers the bench's fixture server gives: recorded once from our own server, then frozen. */
 export interface Fixtures {
@@ -18,7 +24,7 @@ export interface Fixtures {
   answer(method: string, path: string, search: URLSearchParams): unknown;
   /** Picture, video and map-tile bytes from our server's own drawing code. */
   media(path: string): Promise<{ type: string; body: Buffer } | undefined>;
-  /** How many badges the library and the map get, and whether pictures repeat. */
+  /** How many badges the map and originals the library get, and whether pictures repeat. */
   setBadges(count: number, distinctPictures: number): void;
   close(): Promise<void>;
 }
@@ -29,12 +35,16 @@ const APP_ID = testSettings().appId;
 type Json = Record<string, unknown>;
 const isJson = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** The originals the recorded wallet holds besides every badge, so the library has some to copy. */
+const ORIGINAL_IDS = [101, 102, 103, 104];
+
 /**
- * Records the answers of an in-memory server for a wallet holding every badge, so the fixtures
- * have exactly the shape the app reads; lists the cases need long (1,000 badges) are made by
- * copying recorded records with new ids, names and places.
+ * Records the answers of an in-memory server for a wallet holding every badge and a few originals,
+ * so the fixtures have exactly the shape the app reads; lists the cases need long (1,000 badges)
+ * are made by copying recorded records with new ids, names and places. Picture links point at
+ * `mediaOrigin`: the app draws only pictures whose address is https, as a real server's are.
  */
-export async function recordFixtures(origin: string): Promise<Fixtures> {
+export async function recordFixtures(origin: string, mediaOrigin: string = origin): Promise<Fixtures> {
   const server: FastifyInstance = await buildServer({ settings: testSettings() });
   const call = async (method: 'GET' | 'POST', url: string, token?: string, body?: unknown) => {
     const res = await server.inject({
@@ -51,12 +61,13 @@ export async function recordFixtures(origin: string): Promise<Fixtures> {
       ...(body === undefined ? {} : { payload: body as object }),
     });
     if (res.statusCode !== 200) throw new Error(`${method} ${url} answered ${res.statusCode}: ${res.body}`);
-    // Media links point at the bench's own origin, like a server answering that host.
-    return JSON.parse(res.body.replaceAll(RECORDED_ORIGIN, origin)) as Json;
+    // Media links point at the bench's own media host, other links at its origin.
+    const text = res.body.replaceAll(`${RECORDED_ORIGIN}/media/`, `${mediaOrigin}/media/`);
+    return JSON.parse(text.replaceAll(RECORDED_ORIGIN, origin)) as Json;
   };
 
   const created = await call('POST', '/dev/wallets', undefined, {
-    nftIds: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15],
+    nftIds: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, ...ORIGINAL_IDS],
   });
   const user = (created.data as Json).data as Json;
   const token = String(user.accessToken);
@@ -72,6 +83,7 @@ export async function recordFixtures(origin: string): Promise<Fixtures> {
     '/notifications?size=20&page=1',
     '/user-nft/owned-badges?type=BADGE&size=100&page=1',
     '/user-nft/owned-original-badges?type=ORIGINAL&page=1&size=20',
+    '/user-nft-cafe/owned-original-badges?sortType=DESC&type=ORIGINAL&page=1&size=30',
   ]) {
     recorded.set(path.split('?')[0]!, await get(path));
   }
@@ -79,10 +91,14 @@ export async function recordFixtures(origin: string): Promise<Fixtures> {
 
   const badgeAnswer = recorded.get('/user-nft/owned-badges')!.data as Json;
   const badgeTemplates = badgeAnswer.data as Json[];
+  const originalAnswer = recorded.get('/user-nft-cafe/owned-original-badges')!.data as Json;
+  const originalTemplates = originalAnswer.data as Json[];
+  if (originalTemplates.length !== ORIGINAL_IDS.length) throw new Error('The recorded wallet lacks its originals');
   let badges: Json[] = [];
-  const setBadges = (count: number, distinctPictures: number) => {
-    badges = Array.from({ length: count }, (_, i) => {
-      const t = badgeTemplates[i % badgeTemplates.length]!;
+  let originals: Json[] = [];
+  const copies = (templates: Json[], count: number, distinctPictures: number) =>
+    Array.from({ length: count }, (_, i) => {
+      const t = templates[i % templates.length]!;
       const copy = structuredClone(t);
       copy.id = 10_000 + i;
       copy.name = `${String(t.name)} #${i + 1}`;
@@ -91,14 +107,19 @@ export async function recordFixtures(origin: string): Promise<Fixtures> {
       // A distinct address per badge where the case needs one, the same few pictures otherwise.
       copy.image =
         distinctPictures >= count ? `${image}?copy=${i}` : image.replace(/\/(\d+)\.png/, `/${(picture % 15) + 1}.png`);
-      const gps = isJson(copy.gps) ? copy.gps : undefined;
-      const coordinates = gps?.coordinates;
-      if (gps && Array.isArray(coordinates) && coordinates.length === 2) {
+      // A claimed badge's marker stands where its code was scanned.
+      const claimed = isJson(copy.claimed) ? copy.claimed : undefined;
+      const info = isJson(claimed?.userNftHistoryInfo) ? claimed.userNftHistoryInfo : undefined;
+      for (const gps of [copy.gps, info?.qrGps]) {
+        if (!isJson(gps) || !Array.isArray(gps.coordinates) || gps.coordinates.length !== 2) continue;
         // Spread over a few kilometres of Osaka so markers neither stack nor leave the map.
         gps.coordinates = [135.48 + ((i * 37) % 100) / 1500, 34.66 + ((i * 53) % 100) / 1500];
       }
       return copy;
     });
+  const setBadges = (count: number, distinctPictures: number) => {
+    badges = copies(badgeTemplates, count, distinctPictures);
+    originals = copies(originalTemplates, count, distinctPictures);
   };
   setBadges(15, 15);
 
@@ -115,7 +136,9 @@ export async function recordFixtures(origin: string): Promise<Fixtures> {
     if (path === '/user-nft/owned-badges') {
       return { data: { ...badgeAnswer, data: page(badges, search), total: badges.length } };
     }
-    if (path === '/user-nft-cafe/owned-original-badges') return recorded.get('/user-nft/owned-original-badges');
+    if (path === '/user-nft-cafe/owned-original-badges') {
+      return { data: { ...originalAnswer, data: page(originals, search), total: originals.length } };
+    }
     if (/^\/events-cafe\/\d+$/.test(path)) return event1;
     return recorded.get(path);
   };

@@ -34,6 +34,8 @@ export async function openPage(
     locale: options.locale ?? 'en-US',
     // A first visit has no service worker yet; a registered one must not answer later runs.
     serviceWorkers: 'block',
+    // The fixtures' picture host has a self-signed certificate.
+    ignoreHTTPSErrors: true,
   });
   // The bench runs under tsx, which names functions with a helper; functions sent to the page need it.
   await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });

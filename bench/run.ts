@@ -18,9 +18,9 @@ import {
   type Target,
   type TargetName,
 } from './cases';
-import { recordFixtures } from './fixtures';
+import { benchCertificate, recordFixtures } from './fixtures';
 import { median } from './metrics';
-import { listen, serveBuild, type BenchServer } from './serve';
+import { listen, listenTls, serveBuild, serveMedia, type BenchServer } from './serve';
 
 // BENCH_RUNS may raise the count; fewer than five would make the medians noise.
 const RUNS = Math.max(process.env.BENCH_QUICK === '1' ? 1 : 5, Number(process.env.BENCH_RUNS ?? 5) || 5);
@@ -44,7 +44,9 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   try {
     const appListener = await listen();
-    const fixtures = await recordFixtures(appListener.origin);
+    const mediaListener = await listenTls(await benchCertificate(join(work, 'tls')));
+    const fixtures = await recordFixtures(appListener.origin, mediaListener.origin);
+    servers.push(serveMedia(mediaListener.server, mediaListener.origin, fixtures));
     console.log('building the app and the references …');
     buildApp(join(work, 'app'), appListener.origin);
     await buildReference('floor', join(work, 'floor'));

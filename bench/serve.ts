@@ -1,8 +1,10 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { extname, join, relative } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import type { Fixtures } from './fixtures';
 
 const TYPES: Record<string, string> = {
@@ -65,6 +67,38 @@ function send(req: IncomingMessage, res: ServerResponse, asset: Asset): void {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
+async function sendMedia(res: ServerResponse, fixtures: Fixtures, path: string): Promise<void> {
+  const found = await fixtures.media(path);
+  if (!found) {
+    res.writeHead(404).end();
+    return;
+  }
+  res.writeHead(200, {
+    'content-type': found.type,
+    'cache-control': 'no-store',
+    'content-length': String(found.body.length),
+    // The map fetches picture bytes from the page's script, across origins.
+    'access-control-allow-origin': '*',
+  });
+  res.end(found.body);
+}
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/**
+ * An API answer compressed as a deployed server sends JSON to a phone. A quick setting, not the
+ * assets' best one: it is done afresh for every answer, and its time counts as the server's.
+ */
+async function compressAnswer(req: IncomingMessage, raw: Buffer): Promise<{ body: Buffer; encoding?: string }> {
+  const accepts = String(req.headers['accept-encoding'] ?? '');
+  if (/\bbr\b/.test(accepts)) {
+    return { body: await brotli(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }), encoding: 'br' };
+  }
+  if (/\bgzip\b/.test(accepts)) return { body: await gzipAsync(raw, { level: 6 }), encoding: 'gzip' };
+  return { body: raw };
+}
+
 export interface BenchServer {
   origin: string;
   server: Server;
@@ -82,6 +116,30 @@ export function listen(port = 0): Promise<{ server: Server; origin: string }> {
       done({ server, origin: `http://127.0.0.1:${p}` });
     }),
   );
+}
+
+/** Listens with TLS on a loopback port: the host of the fixtures' pictures, as a real server's are https. */
+export function listenTls(tls: { key: string; cert: string }): Promise<{ server: Server; origin: string }> {
+  const server = createTlsServer(tls);
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      done({ server, origin: `https://127.0.0.1:${port}` });
+    }),
+  );
+}
+
+/** Answers the fixtures' pictures (and nothing else) on `server`. */
+export function serveMedia(server: Server, origin: string, fixtures: Fixtures): BenchServer {
+  server.on('request', (req, res) => {
+    const path = new URL(req.url ?? '/', origin).pathname;
+    req.resume();
+    const answer = path.startsWith('/media/')
+      ? sendMedia(res, fixtures, path)
+      : Promise.reject(new Error('no such path'));
+    answer.catch(() => res.writeHead(404).end());
+  });
+  return { origin, server, inlineCssBytes: 0, close: () => new Promise((r) => server.close(() => r())) };
 }
 
 /**
@@ -125,25 +183,18 @@ export function serveBuild(
         req.resume();
         if (apiDelayMs) await new Promise((r) => setTimeout(r, apiDelayMs));
         const text = body === undefined ? '{"status":false,"message":"Not found","code":null}' : JSON.stringify(body);
+        const packed = await compressAnswer(req, Buffer.from(text));
         res.writeHead(body === undefined ? 404 : 200, {
           'content-type': 'application/json',
           'cache-control': 'no-store',
+          ...(packed.encoding ? { 'content-encoding': packed.encoding } : {}),
+          'content-length': String(packed.body.length),
         });
-        res.end(text);
+        res.end(packed.body);
         return;
       }
       if (fixtures && (path.startsWith('/media/') || path.startsWith('/tiles/'))) {
-        const found = await fixtures.media(path);
-        if (!found) {
-          res.writeHead(404).end();
-          return;
-        }
-        res.writeHead(200, {
-          'content-type': found.type,
-          'cache-control': 'no-store',
-          'content-length': String(found.body.length),
-        });
-        res.end(found.body);
+        await sendMedia(res, fixtures, path);
         return;
       }
       const asset = assets.get(path) ?? (extname(path) === '' ? index : undefined);

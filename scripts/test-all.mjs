@@ -53,7 +53,16 @@ function tally(label, out, ok) {
   const suiteErrors = ok || report.numFailedTests > 0 ? 0 : 1;
   if (report.numFailedTests > 0 || suiteErrors) {
     totals.failed += suiteErrors;
-    failures.push(label);
+    // CI shows only the end of the log, so the closing lines name what failed.
+    const failed = report.testResults.flatMap((file) =>
+      file.assertionResults
+        .filter((test) => test.status === 'failed')
+        .map((test) => `${file.name.slice(root.length + 1)} > ${test.fullName}`),
+    );
+    const unread = report.testResults.filter((file) => file.status === 'failed' && file.assertionResults.length === 0);
+    const details = [...failed, ...unread.map((file) => `${file.name.slice(root.length + 1)} (did not run)`)];
+    if (suiteErrors) details.push('an unhandled error or rejection (see "Unhandled Errors" above)');
+    failures.push(`${label}:\n    ${details.join('\n    ')}`);
   }
 }
 
@@ -102,6 +111,6 @@ vitestSuite('unit tests: server', 'server');
 await shardedVitestSuite('browser tests', 'app', ['-c', 'vitest.e2e.config.ts'], 2);
 
 rmSync(reports, { recursive: true, force: true });
-if (failures.length) console.log(`\nFailed: ${failures.join('; ')}`);
+if (failures.length) console.log(`\nFailed: ${failures.join('\n')}`);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(totals.failed > 0 ? 1 : 0);

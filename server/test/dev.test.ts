@@ -88,6 +88,31 @@ describe('dev endpoints', () => {
     expect((await server.call({ method: 'POST', url: '/dev/crawl-delay', body: { seconds: -1 } })).status).toBe(400);
   });
 
+  it('finishes the running crawls at once, whatever their delay', async () => {
+    server = await startServer();
+    const w = await server.newWallet();
+    await server.call({ method: 'POST', url: '/dev/crawl-delay', body: { seconds: 3600 } });
+    const qr = (await server.call({ url: '/dev/cafe-qrs' })).body[0];
+    const scan = (
+      await server.call({
+        method: 'POST',
+        url: `/api/v1/nft-cafe-qrs/scan/${qr.id}`,
+        token: w.accessToken,
+        body: { data: {} },
+      })
+    ).body.data;
+    const url = `/api/v1/crawl-status/get-transaction-status?account=${w.walletAddress}&onChainOriginId=${scan.onChainTokenId}&type=OriginSent`;
+    expect((await server.call({ url, token: w.accessToken })).body.data.crawlStatus).toBe(false);
+    const finish = await server.call({ method: 'POST', url: '/dev/finish-crawls', body: {} });
+    expect(finish.body.data).toEqual({ finished: 1 });
+    const done = (await server.call({ url, token: w.accessToken })).body.data;
+    expect(done).toMatchObject({ crawlStatus: true, errorMessage: null });
+    expect(done.nftId).toBe(qr.nftId);
+    expect((await server.call({ method: 'POST', url: '/dev/finish-crawls', body: {} })).body.data).toEqual({
+      finished: 0,
+    });
+  });
+
   it('refuse scanning for one wallet and allow it again', async () => {
     server = await startServer();
     const w = await server.newWallet();

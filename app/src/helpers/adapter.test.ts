@@ -129,6 +129,21 @@ describe('date-times', () => {
     expect(read.dateStrict(v(raw), 'v')?.getTime()).toBe(millis);
   });
 
+  // The server's own form takes a quicker road; it must end where the general pattern does.
+  it.each([
+    ['2026-12-20T03:04:05.678Z', Date.UTC(2026, 11, 20, 3, 4, 5, 678)],
+    ['2024-02-29T23:59:59.999Z', Date.UTC(2024, 1, 29, 23, 59, 59, 999)],
+    ['0050-01-01T00:00:00.000Z', new Date('0050-01-01T00:00:00.000Z').getTime()],
+    ['2023-02-29T00:00:00.000Z', undefined],
+    ['2024-04-31T00:00:00.000Z', undefined],
+    ['2024-00-10T00:00:00.000Z', undefined],
+    ['2024-01-01T24:00:00.000Z', undefined],
+    ['2024-01-01T00:60:00.000Z', undefined],
+    ['2024-01-01T00:00:00.0a0Z', undefined],
+  ])('reads the server form %s', (text, millis) => {
+    expect(TimeIso8601JsonConverter.fromJson(text)?.getTime()).toBe(millis);
+  });
+
   it('reads a text without an offset as local time', () => {
     expect(read.dateLenient(v('"2024-01-31T10:20:30"'), 'v')).toEqual(new Date(2024, 0, 31, 10, 20, 30));
     expect(read.dateLenient(v('"2024-01-31"'), 'v')).toEqual(new Date(2024, 0, 31));

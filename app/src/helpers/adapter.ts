@@ -66,7 +66,43 @@ export const StringToIntConverter = {
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+const ZERO = 48;
+
+/** The value of the digit at `i`, or NaN. */
+function digit(text: string, i: number): number {
+  const d = text.charCodeAt(i) - ZERO;
+  return d >= 0 && d <= 9 ? d : NaN;
+}
+
+const twoDigits = (text: string, i: number) => digit(text, i) * 10 + digit(text, i + 1);
+
+/**
+ * "2026-12-20T03:00:00.000Z", the form the server writes every date-time in, read without the
+ * general pattern: a list of a thousand records holds tens of thousands of them. Undefined for
+ * any other text, which then takes the general road.
+ */
+function parseServerDateTime(text: string): Date | undefined {
+  if (text.length !== 24 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':')
+    return undefined;
+  if (text[16] !== ':' || text[19] !== '.' || text[23] !== 'Z') return undefined;
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  const millis = twoDigits(text, 20) * 10 + digit(text, 22);
+  // Date.UTC reads years below 100 as 19xx; those, like every invalid field, go the general road.
+  if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1 && hour <= 23 && minute <= 59 && second <= 59)) {
+    return undefined;
+  }
+  if (Number.isNaN(millis) || day > daysInMonth(year, month)) return undefined;
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
+}
+
 function parseIsoDateTime(text: string): Date | undefined {
+  const fast = parseServerDateTime(text);
+  if (fast) return fast;
   const m = ISO_DATE_TIME.exec(text);
   if (!m) return undefined;
   const num = (i: number): number => Number(m[i] ?? '0');

@@ -162,6 +162,7 @@ describe('failure mapping', () => {
     deviceToken: 'dev',
     checkScanNFT: '1',
     setNotificationData: '{"id":1}',
+    timedOutScans: '[{"account":"0xabc","isOriginalQr":false,"misses":0}]',
   };
 
   beforeEach(async () => {
@@ -243,6 +244,7 @@ describe('failure mapping', () => {
       ['checkScanNFT', null],
       ['logout', 'true'],
       ['setNotificationData', null],
+      ['timedOutScans', null],
     ]);
     expect(requests[1]?.headers).not.toHaveProperty('authorization');
     expect(navigator.replaced).toEqual([LOGIN_PATH]);

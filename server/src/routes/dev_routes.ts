@@ -121,6 +121,13 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
     return reply.send({ data: { seconds: body.seconds } });
   });
 
+  // A flow that let a crawl run past the app's patience decides when it has finished.
+  app.post('/dev/finish-crawls', async (request, reply) => {
+    parse(z.object({}).strict(), request.body);
+    s.db.prepare("UPDATE crawl_jobs SET ready_at_ms = ? WHERE status = 'pending'").run(s.now().getTime());
+    return reply.send({ data: { finished: app.crawls.settleAll() } });
+  });
+
   app.post('/dev/fail-next-crawls', async (request, reply) => {
     const body = parse(
       z.object({ count: z.number().int().min(0).max(1000), message: z.string().min(1).max(500) }).strict(),

@@ -20,4 +20,12 @@ export const DataList = {
     circularCenterPoint: read.record(j, 'circularCenterPoint', Gps.fromJson),
     radius: read.num(j, 'radius'),
   }),
+  /**
+   * Only the page itself, `data` and `total`. Each page of the library's list also carries every
+   * original the user may claim, often a megabyte the grid never shows, so it is not read.
+   */
+  pageFromJson: (j: JsonObject): DataList => ({
+    data: read.list(j, 'data', NFTModel.fromJson),
+    total: read.strictInt(j, 'total'),
+  }),
 };

@@ -79,6 +79,12 @@ describe('DataList', () => {
     expect(DataList.fromJson(json({ data: [{ id: 1 }, { id: 2 }] })).data?.map((n) => n.id)).toEqual([1, 2]);
   });
 
+  it('reads a page without the claimable originals it carries, malformed or not', () => {
+    const page = DataList.pageFromJson(json({ data: [{ id: 7 }], total: 31, claimableOrigins: [{ id: 'x' }] }));
+    expect(page).toEqual({ data: [expect.objectContaining({ id: 7 })], total: 31 });
+    expect(() => DataList.pageFromJson(json({ data: [{ id: 'x' }] }))).toThrow(/"id"/);
+  });
+
   it('needs an integer total but takes any number as radius', () => {
     expect(() => DataList.fromJson(json({ total: 2.5 }))).toThrow(/"total"/);
     expect(

@@ -30,7 +30,7 @@ export class AppRepositories {
       page,
       size: ORIGIN_PAGE_SIZE,
     });
-    return DataList.fromJson(dataObject(body));
+    return DataList.pageFromJson(dataObject(body));
   }
 
   async fetchOriginalDetail(id: number): Promise<NFTModel> {

@@ -22,7 +22,7 @@ function slowStore(initial: Record<string, string> = {}) {
       }),
   };
   const flush = async () => {
-    for (let i = 0; i < 20; i++) {
+    for (let i = 0; i < 40; i++) {
       await Promise.resolve();
       pending.splice(0).forEach((p) => p());
     }
@@ -65,6 +65,7 @@ describe('AppStorage', () => {
       deviceToken: 'push-token',
       checkScanNFT: '1',
       setNotificationData: '{"id":3}',
+      timedOutScans: '[{"account":"0xabc","isOriginalQr":false,"misses":0}]',
     });
     await AppStorage.init(store);
     const done = AppStorage.signOut();

@@ -8,6 +8,8 @@ export const StorageKey = {
   checkScanNFT: 'checkScanNFT',
   logout: 'logout',
   setNotificationData: 'setNotificationData',
+  /** Café scans that ended with the timeout message, asked about again at later starts. */
+  timedOutScans: 'timedOutScans',
 } as const;
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];
 
@@ -62,6 +64,7 @@ export const AppStorage = {
       AppStorage.delete(StorageKey.deviceToken),
       AppStorage.delete(StorageKey.checkScanNFT),
       AppStorage.delete(StorageKey.setNotificationData),
+      AppStorage.delete(StorageKey.timedOutScans),
     ];
     return Promise.all(writes).then(() => undefined);
   },

@@ -43,10 +43,11 @@ function scanGate(idScan?: string): void {
   }
 }
 
-/** The stored wallet signs this shell's app-wide state in. */
-function checkToken(appCubit: AppCubit): void {
+/** The stored wallet signs this shell's app-wide state in; answers its address. */
+function checkToken(appCubit: AppCubit): string | undefined {
   const user = readStoredUser();
   if (user) appCubit.saveUserModel(user).catch((error: unknown) => logger.error(error, 'signing the shell in'));
+  return user?.walletAddress;
 }
 
 /** A launch from a tapped notification lands on the news tab, whose page opens the item. */
@@ -114,7 +115,9 @@ export function CommonPage() {
     if (!hasStarted.current) {
       hasStarted.current = true;
       try {
-        checkToken(appCubit);
+        const account = checkToken(appCubit);
+        // Scans that timed out in an earlier run may have finished since.
+        transfer.recheckAtStart(account).catch((error: unknown) => logger.error(error, 're-checking timed-out scans'));
       } catch (error) {
         logger.error(error, 'reading the stored wallet');
       }
@@ -128,7 +131,7 @@ export function CommonPage() {
     return Helper.urlController.listen((id) => {
       if (Helper.deepLinkKind === QR_REDIRECT) scanGate(id);
     });
-  }, [appCubit]);
+  }, [appCubit, transfer]);
 
   useCubitListener(transfer, (_previous, next) => {
     timers.nextFrame(() => onTransfer(next));

@@ -116,6 +116,10 @@ function Badge() {
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void cubit.fetchOrigins();
+    // A scan that timed out may have finished since: the user looks here, as the timeout told them.
+    transfer
+      .recheckTimedOutScans(appCubit.state.userData?.walletAddress, { isStart: false })
+      .catch((error: unknown) => logger.error(error, 're-checking timed-out scans'));
     setTimeout(() => void event.detail.complete(), REFRESH_HOLD_MS);
   };
 

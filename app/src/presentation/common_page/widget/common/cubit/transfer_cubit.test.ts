@@ -9,6 +9,7 @@ import {
   type TransferRepos,
   type TransferScan,
 } from './transfer_cubit';
+import { TimedOutScans } from './timed_out_scans';
 import { CrawlerType, TransferState } from './transfer_state';
 
 const badge: NFTModel = { id: 5, name: 'Latte art' };
@@ -271,7 +272,7 @@ describe('TransferCubit timers', () => {
 
   it('fails with the timeout message once the countdown passes below zero', async () => {
     const { repos, polls } = fakeRepos();
-    const cubit = new TransferCubit(repos, 10 * 3_600_000);
+    const cubit = new TransferCubit(repos, { watchdogMs: 10 * 3_600_000 });
     await cubit.qrScan('uuid-1');
     await at(601 * 3_000);
     expect(cubit.state.transferStatus).toBe(Status.progress);
@@ -362,5 +363,147 @@ describe('TransferCubit and the end of the session', () => {
     await at(FIRST_POLL_MS + 3_000);
     expect(polls).toHaveLength(2);
     expect(cubit.state.transferStatus).toBe(Status.success);
+  });
+});
+
+describe('TransferCubit re-check of timed-out scans', () => {
+  const memoryEntry = () => {
+    const entry = {
+      value: null as string | null,
+      read: () => entry.value,
+      write: (v: string) => void (entry.value = v),
+      delete: () => void (entry.value = null),
+    };
+    return entry;
+  };
+
+  /** A machine whose first scan times out, with its store; later crawl answers come from `crawls`. */
+  async function timedOut(crawls: (Crawl | Error)[], over: Partial<TransferRepos> = {}) {
+    const queue: (Crawl | Error)[] = [{ crawlStatus: false }];
+    const fake = fakeRepos({ crawls: queue, ...over });
+    const store = new TimedOutScans(memoryEntry());
+    const cubit = new TransferCubit(fake.repos, { timedOutScans: store });
+    await cubit.qrScan('uuid-1');
+    await at(1_200_000);
+    expect(cubit.state.errorMessage).toBe(TIMEOUT_MESSAGE);
+    cubit.resetTimer();
+    queue.splice(0, 1, ...crawls);
+    fake.polls.length = 0;
+    return { ...fake, store, cubit, seen: record(cubit) };
+  }
+
+  it('keeps a timed-out scan and, once it has finished, shows the badge as a scan in time would', async () => {
+    const { cubit, store, polls, seen, repos } = await timedOut([{ crawlStatus: true, nftId: 5, errorMessage: null }]);
+    expect(store.list()).toEqual([{ ...withToken, isOriginalQr: false, misses: 0 }]);
+
+    await cubit.recheckAtStart('0xABC');
+    // The same question the scan's own polls asked.
+    expect(polls).toEqual([['0xabc', 3, '77', 12, 'OriginSent']]);
+    expect(repos.fetchNftDetail).toHaveBeenCalledWith('5');
+    expect(cubit.state).toMatchObject({
+      transferStatus: Status.success,
+      crawlerType: CrawlerType.rewardSent,
+      nft: badge,
+      isShowProgress: false,
+    });
+    // Nothing in between suggested a transfer running.
+    expect(seen.some((s) => s.transferStatus === Status.progress || s.isShowProgress)).toBe(false);
+    expect(store.list()).toEqual([]);
+
+    cubit.resetTimer();
+    await cubit.recheckAtStart('0xabc');
+    expect(polls).toHaveLength(1);
+  });
+
+  it('shows nothing while unfinished, and forgets the scan at the third unfinished start', async () => {
+    const { repos, store, seen } = await timedOut([{ crawlStatus: false }]);
+    for (const misses of [1, 2]) {
+      await new TransferCubit(repos, { timedOutScans: store }).recheckAtStart('0xabc');
+      expect(store.list().map((s) => s.misses)).toEqual([misses]);
+    }
+    const third = new TransferCubit(repos, { timedOutScans: store });
+    const thirdSeen = record(third);
+    await third.recheckAtStart('0xabc');
+    expect(store.list()).toEqual([]);
+    expect([...seen, ...thirdSeen]).toEqual([]);
+  });
+
+  it('lets the library pull ask as often as it likes without using up the starts', async () => {
+    const { cubit, store, polls } = await timedOut([{ crawlStatus: false }, new ApiFailure('offline')]);
+    for (let i = 0; i < 4; i++) await cubit.recheckTimedOutScans('0xabc', { isStart: false });
+    expect(polls).toHaveLength(4);
+    expect(store.list().map((s) => s.misses)).toEqual([0]);
+    // At a start a failed question counts as unfinished.
+    await cubit.recheckAtStart('0xabc');
+    expect(store.list().map((s) => s.misses)).toEqual([1]);
+  });
+
+  it.each([
+    ['failed on the chain', { crawlStatus: true, nftId: null, errorMessage: 'このQRは使われました。' }],
+    ['finished without an NFT', { crawlStatus: true }],
+  ])('forgets a scan that %s, showing nothing', async (_name, crawl) => {
+    const { cubit, store, seen } = await timedOut([crawl]);
+    await cubit.recheckAtStart('0xabc');
+    expect(store.list()).toEqual([]);
+    expect(seen).toEqual([]);
+  });
+
+  it("drops another wallet's scan without asking the server", async () => {
+    const { cubit, store, polls } = await timedOut([{ crawlStatus: true, nftId: 5 }]);
+    await cubit.recheckAtStart('0xdef');
+    expect(polls).toEqual([]);
+    expect(store.list()).toEqual([]);
+  });
+
+  it('shows finished scans one at a time, the next once the first result has been answered', async () => {
+    const { cubit, store, polls } = await timedOut([
+      { crawlStatus: true, nftId: 5 },
+      { crawlStatus: true, nftId: 6 },
+    ]);
+    store.add({ ...withToken, account: '0xabc', onChainTokenId: '78', qrId: 13, isOriginalQr: false });
+    const pass = cubit.recheckAtStart('0xabc');
+    await at(0);
+    expect(cubit.state.transferStatus).toBe(Status.success);
+    expect(polls).toHaveLength(1);
+    expect(store.list().map((s) => s.qrId)).toEqual([13]);
+
+    cubit.resetTimer();
+    await pass;
+    expect(polls.map((p) => p[2])).toEqual(['77', '78']);
+    expect(store.list()).toEqual([]);
+  });
+
+  it('stops at the end of the session and the sign-in after it finds nothing', async () => {
+    const { cubit, store, polls, seen } = await timedOut([{ crawlStatus: true, nftId: 5 }]);
+    store.add({ ...withToken, account: '0xabc', onChainTokenId: '78', qrId: 13, isOriginalQr: false });
+    const pass = cubit.recheckAtStart('0xabc');
+    await at(0);
+    cubit.endSession();
+    await pass;
+    expect(polls).toHaveLength(1);
+    expect(seen.at(-1)).toEqual(new TransferState());
+  });
+
+  it('forgets a timed-out scan whose own late answer delivered the badge', async () => {
+    const { repos, polls } = fakeRepos({ crawls: [{ crawlStatus: false }] });
+    let finish: (value: unknown) => void = () => {};
+    const store = new TimedOutScans(memoryEntry());
+    const cubit = new TransferCubit(
+      {
+        ...repos,
+        checkStatus: (...args) => {
+          polls.push(args);
+          return new Promise((resolve) => (finish = resolve));
+        },
+      },
+      { timedOutScans: store, watchdogMs: FIRST_POLL_MS + 1_000 },
+    );
+    await cubit.qrScan('uuid-1');
+    await at(FIRST_POLL_MS + 1_000);
+    expect(store.list()).toHaveLength(1);
+    finish({ crawlStatus: true, nftId: 5 });
+    await at(3_000);
+    expect(cubit.state.transferStatus).toBe(Status.success);
+    expect(store.list()).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import type { NFTModel } from '../../../../../app/models/nft_model';
 import { CrawlStatus, QRCheckType, type QrScanModel } from '../../../../../app/models/qr_scan_model';
 import { isJsonObject } from '../../../../../helpers/adapter';
 import { ApiFailure, errorText } from '../../../../../network_module/handle_dio_exception';
+import { TimedOutScans, type TimedOutScan } from './timed_out_scans';
 import { CrawlerType, TransferState, type TransferStateChange } from './transfer_state';
 
 /** What the machine reads of a scan or claim answer. */
@@ -78,6 +79,24 @@ function readCrawlStatus(data: unknown): CrawlStatus {
   return CrawlStatus.fromJson(data);
 }
 
+/** The crawl-status question for a scan or claim, in `TransferRepos.checkStatus` order. */
+function crawlQuery(scan: TransferScan | undefined): Parameters<TransferRepos['checkStatus']> {
+  return [
+    scan?.account ?? '',
+    scan?.eventId,
+    scan?.onChainTokenId,
+    scan?.qrId,
+    scan?.onChainTokenId === undefined ? CrawlerType.scanBadge : CrawlerType.originSent,
+  ];
+}
+
+export interface TransferOptions {
+  /** Test seam: with the watchdog pushed out, the tick countdown shows. */
+  readonly watchdogMs?: number;
+  /** Where timed-out café scans wait for their re-check; the encrypted app storage unless given. */
+  readonly timedOutScans?: TimedOutScans;
+}
+
 /**
  * Drives every chain operation started from the phone (a café scan or an original claim): starts
  * it on the server, polls its crawl status and publishes the outcome. One instance lives for the
@@ -104,13 +123,20 @@ export class TransferCubit extends Cubit<TransferState> {
   private _qrScanModel: TransferScan | undefined;
   /** Bumped whenever the running transfer is abandoned; late answers of older runs are dropped. */
   private _run = 0;
+  /** Bumped when the session ends; a re-check of the session before stops there. */
+  private _session = 0;
+  private _recheck: Promise<void> | undefined;
+  private _hasRecheckedAtStart = false;
+  private readonly _watchdogMs: number;
+  private readonly _timedOutScans: TimedOutScans;
 
-  /** `watchdogMs` is a test seam: with the watchdog pushed out, the tick countdown shows. */
   constructor(
     private readonly _repos: TransferRepos,
-    private readonly _watchdogMs: number = WATCHDOG_MS,
+    options: TransferOptions = {},
   ) {
     super(new TransferState());
+    this._watchdogMs = options.watchdogMs ?? WATCHDOG_MS;
+    this._timedOutScans = options.timedOutScans ?? new TimedOutScans();
   }
 
   get callNumber(): number {
@@ -182,10 +208,97 @@ export class TransferCubit extends Cubit<TransferState> {
   }
 
   /**
+   * Once per run of the app, after the stored wallet has signed in: asks once after every café
+   * scan that timed out earlier. An unfinished one counts towards forgetting it.
+   */
+  recheckAtStart(account: string | undefined): Promise<void> {
+    if (this._hasRecheckedAtStart) return this._recheck ?? Promise.resolve();
+    this._hasRecheckedAtStart = true;
+    return this.recheckTimedOutScans(account, { isStart: true });
+  }
+
+  /**
+   * Asks the crawl status of each timed-out café scan of `account`, with the parameters its polls
+   * used. A finished one shows the result a scan that finished in time shows, one at a time: the
+   * next waits until the machine is idle again. Unfinished ones show nothing; only a start counts
+   * them, so pulling the library to refresh never uses up a scan's chances.
+   */
+  recheckTimedOutScans(account: string | undefined, { isStart }: { isStart: boolean }): Promise<void> {
+    // While a transfer runs, its own result comes first; the next pull or start asks again.
+    if (!isStart && this.state.transferStatus !== Status.idle) return this._recheck ?? Promise.resolve();
+    this._recheck ??= this._recheckPass(account?.toLowerCase(), isStart).finally(() => {
+      this._recheck = undefined;
+    });
+    return this._recheck;
+  }
+
+  private async _recheckPass(account: string | undefined, isStart: boolean): Promise<void> {
+    const session = this._session;
+    for (const scan of this._timedOutScans.list()) {
+      // Another wallet's scan cannot be asked about, and would never be shown to this one.
+      if (scan.account.toLowerCase() !== account) {
+        this._timedOutScans.forget(scan);
+        continue;
+      }
+      if (!(await this._whenIdle(session))) return;
+      let answer: CrawlStatus | undefined;
+      try {
+        answer = readCrawlStatus(await this._repos.checkStatus(...crawlQuery(scan)));
+      } catch {
+        // Not an answer either way: like an unfinished crawl, it is asked again at the next start.
+      }
+      if (session !== this._session) return;
+      if (answer?.crawlStatus !== true) {
+        if (isStart) this._timedOutScans.countMiss(scan);
+      } else if (isRealError(answer.errorMessage) || answer.nftId === undefined) {
+        // The user was told to check the library and scan again; a late failure changes nothing.
+        this._timedOutScans.forget(scan);
+      } else {
+        if (!(await this._whenIdle(session))) return;
+        await this._showLateResult(scan, answer.nftId);
+      }
+    }
+  }
+
+  /** Resolves true once the machine is idle, false when the session ends first. */
+  private _whenIdle(session: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const settle = (): boolean => {
+        if (session !== this._session) resolve(false);
+        else if (this.state.transferStatus === Status.idle) resolve(true);
+        else return false;
+        return true;
+      };
+      if (settle()) return;
+      const stop = this.subscribe(() => {
+        if (settle()) stop();
+      });
+    });
+  }
+
+  /** Publishes what the scan's own polls would have published, had they waited long enough. */
+  private async _showLateResult(scan: TimedOutScan, nftId: number): Promise<void> {
+    this._startTransfer();
+    this._qrScanModel = scan;
+    this._nftId = nftId;
+    this.isOriginalQr = scan.isOriginalQr;
+    const event: EventModel | undefined =
+      scan.inOnlyOneEvent !== undefined && !scan.isOriginalQr ? { id: scan.inOnlyOneEvent } : undefined;
+    this._publish({ crawlerType: CrawlerType.rewardSent, event });
+    if (scan.onChainTokenId === undefined) {
+      this._publish({ crawlerType: CrawlerType.scanBadge });
+      this._onClaimScanBadgeSuccess();
+    } else {
+      await this._onClaimBadgeSuccess(String(nftId));
+    }
+  }
+
+  /**
    * The session ended (a sign-out of any kind): the running transfer ends silently, with no poll
    * afterwards and no result, and the next sign-in finds the machine idle.
    */
   endSession(): void {
+    this._session += 1;
     this.resetTimer();
     this.isScanHandedOff = false;
     this.isResultDialogOpen = false;
@@ -241,7 +354,7 @@ export class TransferCubit extends Cubit<TransferState> {
     this._timer = setInterval(() => this._tick(), POLL_TICK_MS);
     this._later(this._watchdogMs, () => {
       if (this.state.transferStatus !== Status.progress) return;
-      this._publish({ transferStatus: Status.failure, errorMessage: TIMEOUT_MESSAGE });
+      this._timeOut();
       if (this._timer !== undefined) clearInterval(this._timer);
       this._timer = undefined;
     });
@@ -249,12 +362,41 @@ export class TransferCubit extends Cubit<TransferState> {
 
   private _tick(): void {
     if (this._callNumber < 0) {
-      if (!this._isFinal) this._publish({ transferStatus: Status.failure, errorMessage: TIMEOUT_MESSAGE });
+      if (!this._isFinal) this._timeOut();
       return;
     }
     if (this._isFinal) return;
     this._callNumber -= 1;
     if (((this._callNumber % 3) + 3) % 3 === 0) void this._checkCrawlStatus();
+  }
+
+  /** The running café scan as a re-check would keep it; none for a claim or a scan of no wallet. */
+  private _runningScan(): TimedOutScan | undefined {
+    const scan = this._qrScanModel;
+    const type = this.state.crawlerType;
+    if ((type !== CrawlerType.rewardSent && type !== CrawlerType.scanBadge) || !scan?.account) return undefined;
+    return {
+      account: scan.account,
+      onChainTokenId: scan.onChainTokenId,
+      eventId: scan.eventId,
+      qrId: scan.qrId,
+      inOnlyOneEvent: scan.inOnlyOneEvent,
+      isOriginalQr: this.isOriginalQr,
+      misses: 0,
+    };
+  }
+
+  /** The transfer gave up waiting; a café scan is kept for a re-check at later starts. */
+  private _timeOut(): void {
+    this._publish({ transferStatus: Status.failure, errorMessage: TIMEOUT_MESSAGE });
+    const scan = this._runningScan();
+    if (scan) this._timedOutScans.add(scan);
+  }
+
+  /** A scan's answer can still arrive after its timeout; its result must not be shown twice. */
+  private _forgetRunningScan(): void {
+    const scan = this._runningScan();
+    if (scan) this._timedOutScans.forget(scan);
   }
 
   private async _checkCrawlStatus(): Promise<void> {
@@ -264,13 +406,7 @@ export class TransferCubit extends Cubit<TransferState> {
     const scan = this._qrScanModel;
     let answer: CrawlStatus;
     try {
-      const data = await this._repos.checkStatus(
-        scan?.account ?? '',
-        scan?.eventId,
-        scan?.onChainTokenId,
-        scan?.qrId,
-        scan?.onChainTokenId === undefined ? CrawlerType.scanBadge : CrawlerType.originSent,
-      );
+      const data = await this._repos.checkStatus(...crawlQuery(scan));
       if (run !== this._run) return;
       answer = readCrawlStatus(data);
     } catch (error) {
@@ -341,6 +477,7 @@ export class TransferCubit extends Cubit<TransferState> {
   }
 
   private _onClaimScanBadgeSuccess(): void {
+    this._forgetRunningScan();
     this._publish({ transferStatus: Status.success });
     this._later(BANNER_CLOSE_DELAY_MS, () => this._publish({ isShowProgress: false }));
   }
@@ -350,6 +487,7 @@ export class TransferCubit extends Cubit<TransferState> {
     try {
       const nft = await fetch();
       if (run !== this._run) return;
+      this._forgetRunningScan();
       this._publish({ nft, transferStatus: Status.success });
     } catch (error) {
       if (run !== this._run) return;
