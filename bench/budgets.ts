@@ -55,7 +55,8 @@ export const BUDGETS: Budget[] = [
     atLeast: true,
   },
   { label: 'polling: DOM changes, same answers', case: 'polling', metric: 'domChanges', limit: 0 },
-  { label: 'polling: heap growth over 5 min (bytes)', case: 'polling', metric: 'heapGrowth', limit: 64 * 1024 },
+  { label: 'polling: DOM changes, minutes 7-11', case: 'polling', metric: 'domChangesLater', limit: 0 },
+  { label: 'polling: heap growth, minutes 7-11 (bytes)', case: 'polling', metric: 'heapGrowth', limit: 64 * 1024 },
   { label: 'polling: long tasks', case: 'polling', metric: 'longTasks', limit: 0 },
   { label: 'memory: heap last/first round', case: 'memory', metric: 'heapGrowthRatio', limit: 1.05 },
 ];

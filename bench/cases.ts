@@ -196,7 +196,7 @@ export async function map(browser: Browser, t: Target): Promise<Sample> {
   }
 }
 
-/** An idle home tab on Playwright's clock: one minute of refreshes, then five of quiet. */
+/** An idle home tab on Playwright's clock: one minute of refreshes, then ten of quiet. */
 export async function polling(browser: Browser, t: Target): Promise<Sample> {
   const p = await signedIn(browser, t, t.homeReady, { clock: true });
   try {
@@ -219,16 +219,27 @@ export async function polling(browser: Browser, t: Target): Promise<Sample> {
     await waitForNetworkQuiet(p, 1_000);
     const minute = api.length - first;
     const afterMinute = await probe();
+    const fiveMinutes = async () => {
+      for (let i = 0; i < 5; i++) {
+        await p.page.clock.runFor(60_000);
+        await waitForNetworkQuiet(p, 500);
+      }
+    };
+    // V8 compiles the functions that run on every refresh (and the fake clock's own, run for every
+    // frame) during the first minutes. That code is not something the page keeps, so the budget
+    // reads the five minutes after the first five; `heapGrowthEarly` is those first five.
+    const heapEarly = await heapAfterGc(p.cdp);
+    await fiveMinutes();
     const heapStart = await heapAfterGc(p.cdp);
-    for (let i = 0; i < 5; i++) {
-      await p.page.clock.runFor(60_000);
-      await waitForNetworkQuiet(p, 500);
-    }
+    const warm = await probe();
+    await fiveMinutes();
     const heapEnd = await heapAfterGc(p.cdp);
     const end = await probe();
     return {
       requestsPerMinute: minute,
       domChanges: afterMinute.mutations - before.mutations,
+      domChangesLater: end.mutations - warm.mutations,
+      heapGrowthEarly: heapStart - heapEarly,
       heapGrowth: heapEnd - heapStart,
       longTasks: end.longTasks - before.longTasks,
     };

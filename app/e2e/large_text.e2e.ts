@@ -1,11 +1,14 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import viteConfig from '../vite.config';
 import {
   devApi,
+  navigate,
   newWallet,
   openApp,
   router,
   settled,
+  shot,
   signIn,
   until,
   WAIT,
@@ -15,13 +18,20 @@ import {
 
 /**
  * Every screen at the largest text size a phone offers (200 %), in both languages: no text cut
- * off or spilling out of its box, no two controls on top of each other, every control on screen
- * or in a scrolling area. The app applies the phone's setting through the web view's text zoom,
- * which scales font sizes and nothing else; the browser build does the same with
- * text-size-adjust, from the same setting, which the test gives the app before it starts.
+ * off or running out of its box, no control on top of another or of a text, every control on
+ * screen or in a scrolling area, and nothing shown at the designed size gone. The app applies the
+ * phone's setting through the web view's text zoom, which scales font sizes and nothing else;
+ * the browser build does the same with text-size-adjust, from the same setting, which the test
+ * gives the app before it starts.
+ *
+ * Each screen is looked at once it is at rest: its page has finished entering and is the one on
+ * top, its requests are answered, its fonts and pictures are in, no animation runs and nothing
+ * moved since the last look. `E2E_SCREENSHOTS=1` keeps a picture of each.
  */
 
 const ZOOM = 2;
+
+type Step = (page: Page) => Promise<void>;
 
 interface Screen {
   name: string;
@@ -29,80 +39,122 @@ interface Screen {
   isSignedOut?: boolean;
   /** Shows no control until tapped (the story viewer's back button). */
   hasNoControls?: boolean;
-  open(page: Page): Promise<void>;
+  /** Comes from where the screen before it ended. */
+  open: Step;
+  /** Test id of the page the screen is: it must be the one on top. */
+  page: string;
   /**
-   * Test id (or selector) of what the screen shows last; the start screen's choice, for one,
-   * comes after its intro.
+   * Test id (or selector) of what the screen shows last, when that is not the page itself: a
+   * sheet or dialog, or content that comes after the page (the start screen's choice, for one,
+   * comes after its intro).
    */
   ready?: string;
 }
 
-const atPath = (page: Page, path: string) => until(path, () => page.evaluate((p) => location.pathname === p, path));
-const push = (path: string) => async (page: Page) => {
-  await router(page).push(path);
-  await atPath(page, path);
-};
-// Before sign-in the router is not loaded yet: those screens open at their address.
-const visit = (path: string) => async (page: Page) => {
-  await page.goto(new URL(path, page.url()).href);
-};
-const tap =
-  (...testIds: string[]) =>
-  async (page: Page) => {
-    for (const id of testIds) await page.getByTestId(id).click(WAIT);
-  };
-const tab = (slot: number, path: string) => async (page: Page) => {
-  await router(page).activateTab(slot);
-  await atPath(page, path);
-};
+const selector = (testIdOrSelector: string) =>
+  /^[[a-z-]+\[/.test(testIdOrSelector) || testIdOrSelector.startsWith('[')
+    ? testIdOrSelector
+    : `[data-testid="${testIdOrSelector}"]`;
 
-/** Taps the first element matching `selector` (for lists whose entries carry ids in their test ids). */
-const tapFirst = (selector: string) => async (page: Page) => {
-  await page.locator(selector).first().click(WAIT);
-};
-const back = (then: (page: Page) => Promise<void>) => async (page: Page) => {
-  await page.goBack();
-  await then(page);
-};
+/** A step that shows another page; done once that page has finished entering. */
+const enters =
+  (step: Step): Step =>
+  (page) =>
+    navigate(page, () => step(page));
+const stay: Step = async () => undefined;
+const push = (path: string) => enters((page) => router(page).push(path));
+// The shell keeps every tab's page and only shows another: nothing enters, the settling below
+// waits for that page to be the one on top.
+const tab = (slot: number) => async (page: Page) => router(page).activateTab(slot);
+const back = enters(async (page) => void (await page.goBack()));
+/** Taps the first element matching the test id or selector (list entries carry ids in theirs). */
+const tap =
+  (testIdOrSelector: string): Step =>
+  async (page) =>
+    page.locator(selector(testIdOrSelector)).first().click(WAIT);
+const tapTo = (testIdOrSelector: string) => enters(tap(testIdOrSelector));
+const steps =
+  (...all: Step[]): Step =>
+  async (page) => {
+    for (const step of all) await step(page);
+  };
 
 /** Umeda Latte Badge, which counts for the events 1 and 2, and an original with stories. */
 const HELD_NFTS = [1, 101];
 
 // In the order a visitor would pass them; each step starts where the one before ended.
 const SCREENS: Screen[] = [
-  { name: 'start screen', isSignedOut: true, open: visit('/'), ready: 'login' },
-  { name: 'terms of service', isSignedOut: true, open: tap('create-wallet'), ready: 'agree' },
-  { name: 'login by phrase', isSignedOut: true, open: tap('go-back', 'login'), ready: 'recover-login' },
-  { name: 'home', open: tab(0, '/common/home') },
-  { name: 'event', open: push('/common/home/event/2'), ready: 'originals-grid' },
-  { name: 'map of a badge', open: tap('badge-open-1'), ready: 'page-nft-map' },
+  { name: 'start screen', isSignedOut: true, open: stay, page: 'page-login', ready: 'login' },
+  { name: 'terms of service', isSignedOut: true, open: tapTo('create-wallet'), page: 'page-terms' },
+  {
+    name: 'login by phrase',
+    isSignedOut: true,
+    open: steps(tapTo('go-back'), tapTo('login')),
+    page: 'page-account-recover',
+  },
+  {
+    name: 'recovery QR scanner',
+    isSignedOut: true,
+    open: tapTo('scan-recovery-qr'),
+    page: 'page-scan-recover-key',
+    ready: 'select-from-photos',
+  },
+  { name: 'home', open: stay, page: 'page-home', ready: '[data-testid^="event-card-"]' },
+  { name: 'event', open: push('/common/home/event/2'), page: 'page-event', ready: 'originals-grid' },
+  { name: 'map of a badge', open: tapTo('badge-open-1'), page: 'page-nft-map', ready: 'badge-callout' },
+  { name: 'transaction', open: tapTo('badge-tx-hash'), page: 'page-transaction' },
+  { name: 'badge description', open: steps(back, tapTo('badge-description-link')), page: 'page-badge-description' },
+  { name: 'badge picture', open: steps(back, tapTo('badge-callout-picture')), page: 'page-image-nft' },
   {
     name: 'original claim',
-    open: back(tapFirst('[data-testid^="original-cell-"][data-claimable="true"]')),
+    open: steps(back, back, tapTo('[data-testid^="original-cell-"][data-claimable="true"]')),
+    page: 'page-origin-claim-detail',
     ready: 'claim-button',
   },
-  { name: 'badge library', open: tab(1, '/common/badge'), ready: 'badge-cell' },
-  { name: 'original with stories', open: tapFirst('[data-testid="badge-cell"]'), ready: 'owned-original' },
-  { name: 'story viewer', open: tapFirst('[data-testid="story-page"]'), ready: 'image-zoom', hasNoControls: true },
-  { name: 'map', open: async (page) => await back(push('/common/badge/map'))(page) },
-  { name: 'originals', open: push('/common/original') },
-  { name: 'news', open: tab(3, '/common/news'), ready: '[data-testid^="news-item-"]' },
-  { name: 'news item', open: tapFirst('[data-testid^="news-item-"]'), ready: 'news-detail-close' },
+  { name: 'badge library', open: tab(1), page: 'page-badge', ready: 'badge-cell' },
   {
-    name: 'account',
-    open: async (page) => (await tap('news-detail-close')(page), await tab(4, '/common/account')(page)),
+    name: 'original with stories',
+    open: tapTo('badge-cell'),
+    page: 'page-original-event-detail',
+    ready: 'owned-original',
   },
-  { name: 'recovery phrase shown', open: tap('toggle-phrase') },
-  { name: 'QR scanner', open: tap('scan-button'), ready: 'page-qr-code' },
+  { name: 'story viewer', open: tapTo('story-page'), page: 'page-image-zoom', hasNoControls: true },
+  { name: 'map', open: steps(back, back, push('/common/badge/map')), page: 'page-map' },
+  { name: 'originals', open: steps(back, push('/common/original')), page: 'page-original', ready: 'original-card' },
+  {
+    name: 'original',
+    open: tapTo('[data-testid="original-card"]'),
+    page: 'page-original-detail',
+  },
+  { name: 'news', open: tab(3), page: 'page-news', ready: '[data-testid^="news-item-"]' },
+  { name: 'news item', open: tap('[data-testid^="news-item-"]'), page: 'page-news', ready: 'news-detail-close' },
+  { name: 'account', open: steps(tap('news-detail-close'), tab(4)), page: 'page-account' },
+  {
+    name: 'recovery phrase shown',
+    open: tap('toggle-phrase'),
+    page: 'page-account',
+    ready: '[data-testid="phrase-box"][data-shown="true"]',
+  },
+  { name: 'recovery phrase', open: push('/recoverKey'), page: 'page-recover-key' },
+  { name: 'recovery QR code', open: steps(back, push('/common/account/qr_recover_key')), page: 'page-qr-recover-key' },
+  { name: 'log-out question', open: steps(back, tap('logout')), page: 'page-account', ready: 'common-dialog' },
+  {
+    name: 'QR scanner',
+    open: steps(tap('[data-testid="common-dialog"] button'), tapTo('scan-button')),
+    page: 'page-qr-code',
+  },
 ];
 
 interface Fault {
-  kind: 'clipped' | 'overlap' | 'unreachable';
+  kind: 'clipped' | 'overlap' | 'unreachable' | 'gone';
   what: string;
 }
 
-/** Runs in the page: the layout faults of what is on screen now. */
-function layoutFaults(): { faults: Fault[]; controls: number } {
+/**
+ * Runs in the page: the layout faults of what is on screen now. `catalogue` holds the app's own
+ * texts (labels, headings, buttons), which must always show whole.
+ */
+function layoutFaults(catalogue: string[]): { faults: Fault[]; controls: number } {
   const CONTROLS =
     'button, a[href], input, textarea, select, ion-button, ion-tab-button, ion-back-button, ion-checkbox, ' +
     'ion-toggle, [role="button"], [role="tab"], [role="link"], [role="checkbox"]';
@@ -146,20 +198,27 @@ function layoutFaults(): { faults: Fault[]; controls: number } {
   };
   collect(document);
   const shown = all.filter(isShown);
-  // A one-line text that ends in "…" where it does not fit is the design's own shortening (names,
-  // addresses, hashes; the whole text is a tap away), not text lost to the larger size.
+  // A one-line text that ends in "…" where it does not fit is the design's own shortening of data
+  // (names, addresses, hashes; the whole text is a tap away), not text lost to the larger size.
+  // The app's own texts are not shortened.
+  const texts = new Set(catalogue);
   const isEllipsized = (el: Element) => {
     const style = getComputedStyle(el);
-    return style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap';
+    return (style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap') || style.webkitLineClamp !== 'none';
   };
+  const isCut = (el: Element) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+  for (const el of shown)
+    if (isEllipsized(el) && isCut(el) && texts.has((el.textContent ?? '').trim()))
+      faults.push({ kind: 'clipped', what: `${label(el)} shortened` });
   // An open sheet or dialog takes the taps: what lies under it is checked when it is shown.
   const within = (el: Node, box: Element) => {
     for (let p: Node | null = el; p; p = parentOf(p)) if (p === box) return true;
     return false;
   };
-  const overlay = shown.filter((el) => el.matches('ion-modal, ion-alert, ion-action-sheet, [role="dialog"]')).at(-1);
+  const overlay = shown
+    .filter((el) => el.matches('ion-modal, ion-alert, ion-action-sheet, [role="dialog"][aria-modal="true"]'))
+    .at(-1);
   const inScope = (el: Node) => !overlay || within(el, overlay);
-  const isOnScreen = (r: DOMRect) => r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
 
   // Text boxes: an element holding text of its own must show all of it.
   for (const el of shown) {
@@ -175,27 +234,43 @@ function layoutFaults(): { faults: Fault[]; controls: number } {
 
   // Text cut by a clipping box further up (in the flat tree, so shadow parts count).
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  const texts: Text[] = [];
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent!.trim() !== '') texts.push(n as Text);
-  for (const text of texts) {
+  const textNodes: Text[] = [];
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent!.trim() !== '') textNodes.push(n as Text);
+  const textBoxes: { owner: Element; box: DOMRect }[] = [];
+  for (const text of textNodes) {
     const owner = text.parentElement;
     if (!owner || !isShown(owner) || !inScope(owner)) continue;
     const range = document.createRange();
     range.selectNodeContents(text);
     const isShortened = isEllipsized(owner);
     const box = isShortened ? owner.getBoundingClientRect() : range.getBoundingClientRect();
-    // Pages of a carousel beside the one shown are checked when they are shown.
-    if (box.width === 0 || box.height === 0 || !isOnScreen(box)) continue;
+    // Pages of a carousel beside the one shown are checked when they are shown; what lies below
+    // the fold is checked where it is.
+    if (box.width === 0 || box.height === 0 || box.right <= 0 || box.left >= innerWidth) continue;
+    textBoxes.push({ owner, box });
     // Text of a control stays inside it, or it seems to belong to its neighbour.
     const control = (() => {
       for (let p: Node | null = owner; p; p = parentOf(p)) if (p instanceof Element && p.matches(CONTROLS)) return p;
       return undefined;
     })();
-    if (control) {
-      const r = control.getBoundingClientRect();
-      if (box.top < r.top - 1 || box.bottom > r.bottom + 1 || box.left < r.left - 1 || box.right > r.right + 1)
-        faults.push({ kind: 'clipped', what: `${label(owner)} spills out of ${label(control)}` });
-    }
+    const isOutside = (r: DOMRect) =>
+      box.top < r.top - 1 || box.bottom > r.bottom + 1 || box.left < r.left - 1 || box.right > r.right + 1;
+    if (control && isOutside(control.getBoundingClientRect()))
+      faults.push({ kind: 'clipped', what: `${label(owner)} spills out of ${label(control)}` });
+    // Nor does text run over the edge of the box drawn around it (a pill, a card, a bar of
+    // fixed height), where it lands on whatever lies next to it.
+    const drawnBox = (() => {
+      for (let p: Node | null = owner; p && p !== document.body; p = parentOf(p)) {
+        if (!(p instanceof Element)) continue;
+        if (scrolls(p, 'x') || scrolls(p, 'y')) return undefined;
+        const style = getComputedStyle(p);
+        const isFilled = !/^(transparent|rgba\(.*, 0\))$/.test(style.backgroundColor);
+        if (isFilled || style.backgroundImage !== 'none' || parseFloat(style.borderTopWidth) > 0) return p;
+      }
+      return undefined;
+    })();
+    if (!control && drawnBox && isOutside(drawnBox.getBoundingClientRect()))
+      faults.push({ kind: 'clipped', what: `${label(owner)} runs out of ${label(drawnBox)}` });
     // A word of Latin letters or figures split over two lines ("1" above "0.") reads as two.
     // Long ones (addresses, hashes) have to wrap somewhere.
     const word = text.textContent!.trim();
@@ -249,6 +324,16 @@ function layoutFaults(): { faults: Fault[]; controls: number } {
       if (w > 1 && h > 1) faults.push({ kind: 'overlap', what: `${label(rects[i]!.el)} / ${label(rects[j]!.el)}` });
     }
   }
+  // Nor does a control cover a text that is not its own.
+  for (const { owner, box } of textBoxes) {
+    const scroller = scrollerOf(owner);
+    for (const { el, r, scroller: its } of rects) {
+      if (its !== scroller || within(owner, el)) continue;
+      const w = Math.min(box.right, r.right) - Math.max(box.left, r.left);
+      const h = Math.min(box.bottom, r.bottom) - Math.max(box.top, r.top);
+      if (w > 1 && h > 1) faults.push({ kind: 'overlap', what: `${label(el)} covers ${label(owner)}` });
+    }
+  }
   for (const { el, r } of rects) {
     const offX = r.left < -1 || r.right > innerWidth + 1;
     const offY = r.top < -1 || r.bottom > innerHeight + 1;
@@ -260,28 +345,108 @@ function layoutFaults(): { faults: Fault[]; controls: number } {
     if (!canScroll)
       faults.push({ kind: 'unreachable', what: `${label(el)} at ${Math.round(r.left)},${Math.round(r.top)}` });
   }
+  // What showed at the designed size still shows (a picture squeezed to nothing, a row pushed
+  // out of a box that does not grow).
+  for (const el of (window as Window & { __designedSize?: Element[] }).__designedSize ?? [])
+    if (el.isConnected && !isShown(el) && inScope(el))
+      faults.push({ kind: 'gone', what: `${label(el)} shows at the designed size only` });
   return { faults, controls: outermost.length };
 }
 
-/** What the screen shows once its requests are answered and its entry fade has finished. */
-async function settle(page: Page, screen: Screen): Promise<void> {
-  const ready = screen.ready
-    ? page.locator(screen.ready.startsWith('[') ? screen.ready : `[data-testid="${screen.ready}"]`).first()
-    : undefined;
-  await ready?.waitFor(WAIT);
-  await page.waitForLoadState('networkidle', WAIT).catch(() => undefined);
-  // A screen whose loader keeps pulsing never settles; the resting check below still holds.
-  await settled(page).catch(() => undefined);
-  // Sheets slide in with animations of their own parts, which the page's list does not show.
-  if (ready) {
-    let last = '';
-    await until('the screen to come to rest', async () => {
-      const box = JSON.stringify(await ready.boundingBox());
-      const isStill = box === last;
-      last = box;
-      return isStill;
-    });
+/** Counts the page's requests in flight, so a step can wait until everything it asked for came. */
+function watchRequests(page: Page) {
+  const open = new Set<Request>();
+  let lastChange = Date.now();
+  const ended = (r: Request) => (open.delete(r), (lastChange = Date.now()));
+  page.on('request', (r) => (open.add(r), (lastChange = Date.now())));
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    /** Nothing in flight, and nothing started or ended just now (an answer often asks for more). */
+    isQuiet: () => open.size === 0 && Date.now() - lastChange > 200,
+    inFlight: () => [...open].map((r) => r.url()),
+  };
+}
+
+/** Runs in the page: whether fonts and pictures on screen are in, and where the controls are. */
+function restingState(pageTestId: string): { isLoaded: boolean; isOnTop: boolean; layout: string } {
+  const root = [...document.querySelectorAll(`[data-testid="${pageTestId}"]`)]
+    .filter((el) => !el.classList.contains('ion-page-hidden'))
+    .at(-1);
+  const isOnScreen = (r: DOMRect) =>
+    r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
+  const isLoaded =
+    document.fonts.status === 'loaded' &&
+    [...document.images].every((img) => img.complete || !isOnScreen(img.getBoundingClientRect()));
+  // The page is what a tap in its middle reaches (or a sheet or dialog over it).
+  let isOnTop = false;
+  if (root) {
+    const r = root.getBoundingClientRect();
+    const x = (Math.max(r.left, 0) + Math.min(r.right, innerWidth)) / 2;
+    const y = (Math.max(r.top, 0) + Math.min(r.bottom, innerHeight)) / 2;
+    for (let n: Node | null = document.elementFromPoint(x, y); n && !isOnTop;) {
+      isOnTop = n === root || (n instanceof Element && n.matches('ion-modal, ion-alert, [aria-modal="true"]'));
+      n = (n as Element).assignedSlot ?? n.parentNode ?? (n as ShadowRoot).host ?? null;
+    }
   }
+  const layout = [...document.querySelectorAll('*')]
+    .map((el) => {
+      const r = el.getBoundingClientRect();
+      return `${r.left},${r.top},${r.width},${r.height}`;
+    })
+    .join(' ');
+  return { isLoaded, isOnTop, layout };
+}
+
+/**
+ * What the screen shows once its requests are answered, its fonts and pictures are in, and every
+ * transition has ended: the screen's page on top, and nothing moving between two looks.
+ */
+async function settle(page: Page, screen: Screen, requests: ReturnType<typeof watchRequests>): Promise<void> {
+  await page.locator(`[data-testid="${screen.page}"]:not(.ion-page-hidden)`).last().waitFor(WAIT);
+  if (screen.ready) await page.locator(selector(screen.ready)).first().waitFor(WAIT);
+  await until(`the requests of ${screen.name} to be answered`, async () => requests.isQuiet()).catch(() => {
+    throw new Error(`${screen.name} still waits for ${requests.inFlight().join(', ')}`);
+  });
+  await settled(page);
+  let last = '';
+  await until(`${screen.name} to come to rest on top`, async () => {
+    const now = await page.evaluate(restingState, screen.page);
+    const isStill = now.layout === last;
+    last = now.layout;
+    return now.isLoaded && now.isOnTop && isStill;
+  });
+}
+
+/**
+ * Runs in the page: the controls and texts shown at the size the screens are designed at, kept
+ * for `layoutFaults` to tell which of them the larger text made disappear. The app's zoom is one
+ * style element; switching it off and on again in one go draws nothing in between.
+ */
+function noteDesignedSize(): number {
+  const zoom = document.getElementById('text-zoom') as HTMLStyleElement | null;
+  if (!zoom) throw new Error('no text zoom in force');
+  zoom.disabled = true;
+  const seen: Element[] = [];
+  const collect = (root: Document | ShadowRoot) => {
+    for (const el of root.querySelectorAll('*')) {
+      const r = el.getBoundingClientRect();
+      const hasText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      const isControl = el.matches('button, a[href], input, textarea, select, [role="button"]');
+      if (
+        (hasText || isControl) &&
+        r.width > 1 &&
+        r.height > 1 &&
+        el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
+      )
+        seen.push(el);
+      if (el.shadowRoot) collect(el.shadowRoot);
+    }
+  };
+  collect(document);
+  zoom.disabled = false;
+  (window as Window & { __designedSize?: Element[] }).__designedSize = seen;
+  return seen.length;
 }
 
 function fontSizeOf16px(): string {
@@ -294,44 +459,80 @@ function fontSizeOf16px(): string {
   return px;
 }
 
-describe.each([['en-US'], ['ja-JP']])('every screen at double text size in %s', (locale) => {
-  let session: Session;
+/** Every text of the catalogue in both languages (the ones made from data left out). */
+async function catalogueTexts(): Promise<string[]> {
+  // The tables read build settings, which a build fills in: the same values, here.
+  const config = viteConfig({ mode: 'production', command: 'build' });
+  for (const [name, json] of Object.entries(config.define ?? {}))
+    Object.assign(globalThis, { [name]: JSON.parse(String(json)) });
+  const tables = await Promise.all([
+    import('../src/generated/intl/messages_en'),
+    import('../src/generated/intl/messages_ja'),
+  ]);
+  return tables.flatMap((t) => Object.values(t.MessageLookup).filter((v): v is string => typeof v === 'string'));
+}
+
+interface Walk {
+  session: Session;
+  faultsOf: Map<string, { faults: Fault[]; controls: number }>;
+}
+
+/** Opens every screen in turn in a browser of its own and notes what each shows wrong. */
+async function walk(locale: string, catalogue: string[], walks: Map<string, Walk>): Promise<void> {
+  const session = await openApp({ locale, permissions: ['camera'] });
   const faultsOf = new Map<string, { faults: Fault[]; controls: number }>();
+  walks.set(locale, { session, faultsOf });
+  const { page, context } = session;
+  const requests = watchRequests(page);
+  // The phone's setting, there before the app starts (and read again on every resume).
+  await context.addInitScript((zoom) => {
+    (window as TestWindow & { __quilloraPreferredTextZoom?: number }).__quilloraPreferredTextZoom = zoom;
+  }, ZOOM);
+  await page.reload();
+  const look = async (screen: Screen) => {
+    const where = `${screen.name} (${locale})`;
+    await screen.open(page).catch((e: unknown) => {
+      throw new Error(`opening ${where}: ${String(e)}`);
+    });
+    await settle(page, screen, requests);
+    await page.evaluate(noteDesignedSize);
+    await settle(page, screen, requests);
+    faultsOf.set(screen.name, await page.evaluate(layoutFaults, catalogue));
+    await shot(page, `large-text-${locale}-${screen.name.replace(/\W+/g, '-')}`);
+  };
+  for (const screen of SCREENS.filter((s) => s.isSignedOut)) await look(screen);
+  // The zoom reaches the text: a text drawn at 16 px is drawn at 32 px.
+  expect(await page.evaluate(fontSizeOf16px)).toBe('32px');
+  await signIn(page, await newWallet(HELD_NFTS));
+  for (const screen of SCREENS.filter((s) => !s.isSignedOut)) await look(screen);
+}
 
-  beforeAll(async () => {
-    await devApi.post('/dev/news', { title: 'Large text', content: 'A news item for the large-text check.' });
-    session = await openApp({ locale, permissions: ['camera'] });
-    const { page, context } = session;
-    // The phone's setting, there before the app starts (and read again on every resume).
-    await context.addInitScript((zoom) => {
-      (window as TestWindow & { __quilloraPreferredTextZoom?: number }).__quilloraPreferredTextZoom = zoom;
-    }, ZOOM);
-    for (const screen of SCREENS.filter((s) => s.isSignedOut)) {
-      await screen.open(page);
-      await settle(page, screen);
-      faultsOf.set(screen.name, await page.evaluate(layoutFaults));
-      await page.screenshot({ path: `/tmp/large-text-${locale}-${screen.name.replace(/\W+/g, '-')}.png` });
-    }
-    // The zoom reaches the text: a text drawn at 16 px is drawn at 32 px.
-    expect(await page.evaluate(fontSizeOf16px)).toBe('32px');
-    await signIn(page, await newWallet(HELD_NFTS));
-    for (const screen of SCREENS.filter((s) => !s.isSignedOut)) {
-      await screen.open(page);
-      await settle(page, screen);
-      faultsOf.set(screen.name, await page.evaluate(layoutFaults));
-      await page.screenshot({ path: `/tmp/large-text-${locale}-${screen.name.replace(/\W+/g, '-')}.png` });
-    }
-  }, 240_000);
-  afterAll(() => session?.close());
+const LOCALES = ['en-US', 'ja-JP'];
+const walks = new Map<string, Walk>();
 
+// Both languages at once, each in its own browser: they share only the server's seed data, which
+// neither changes.
+beforeAll(async () => {
+  const catalogue = await catalogueTexts();
+  await devApi.post('/dev/reset');
+  await devApi.post('/dev/news', { title: 'Large text', content: 'A news item for the large-text check.' });
+  const done = await Promise.allSettled(LOCALES.map((locale) => walk(locale, catalogue, walks)));
+  const failed = done.find((d): d is PromiseRejectedResult => d.status === 'rejected');
+  if (failed) throw failed.reason;
+}, 150_000);
+afterAll(async () => {
+  await Promise.all([...walks.values()].map((w) => w.session.close()));
+});
+
+describe.each(LOCALES.map((l) => [l]))('every screen at double text size in %s', (locale) => {
   it.each(SCREENS.map((s) => [s.name]))('%s shows all its text and controls', (name) => {
-    const seen = faultsOf.get(name);
+    const seen = walks.get(locale)?.faultsOf.get(name);
     expect(seen?.faults).toEqual([]);
     // The check looked at the screen itself, not at something covering it.
     if (!SCREENS.find((s) => s.name === name)?.hasNoControls) expect(seen?.controls).toBeGreaterThan(0);
   });
 
   it('raised no page errors', () => {
-    expect(session.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+    expect(walks.get(locale)?.session.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });
 });

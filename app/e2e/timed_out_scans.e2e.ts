@@ -27,8 +27,11 @@ const CRAWL_PATH = '/crawl-status/get-transaction-status';
 const POLL_MS = 9_000;
 const WATCHDOG_MS = 20 * 60_000;
 const TIMEOUT_TEXT = 'because of network congestion';
-/** Long enough for a re-check that was going to be sent to have been sent and answered. */
-const QUIET_MS = 1_500;
+/**
+ * How long a flow watches for something that must not happen once its cause has passed (the
+ * shell's start-up requests have gone out, or the re-check has been answered).
+ */
+const QUIET_MS = 500;
 
 /** The crawl-status requests of the page, from now on. */
 function crawlRequests(page: Page): Request[] {
@@ -45,17 +48,22 @@ const resultDialogs = (page: Page) => page.locator('[data-testid^="utilities-dia
 
 /**
  * A start of the app with the stored wallet: the start screen signs it in and hands over to the
- * tab shell. Its 3-second pause runs on the page's clock, which the flow moves on.
+ * tab shell. Its 3-second pause runs on the page's clock, which the flow moves on. Resolves once
+ * the shell has sent its start-up requests, with which a re-check goes out.
  */
 async function start(page: Page, origin: string): Promise<void> {
+  const shellStarted = page.waitForRequest((r) => r.url().includes('/notifications?'), WAIT);
   await page.goto(`${origin}/`);
   await page.getByTestId('page-login').waitFor(WAIT);
+  await page.clock.runFor(3_000);
+  // Should the splash have armed its pause after that, the clock moves on in steps.
   await until('the tab shell', async () => {
     if (await page.getByTestId('tab-bar').isVisible()) return true;
     await page.clock.runFor(500);
     return false;
   });
   await page.getByTestId('page-login').waitFor({ state: 'detached', ...WAIT });
+  await shellStarted;
 }
 
 /** Stores `user` as a previous sign-in leaves it, then starts the app. */

@@ -97,7 +97,9 @@ export async function atUrl(page: Page, url: string): Promise<void> {
 
 /**
  * Waits until no page transition or other finite animation is running, so what a flow looks at
- * (or photographs) is one page, not two halfway through a fade.
+ * (or photographs) is one page, not two halfway through a fade. Animations driven by scrolling
+ * (a collapsing header) run as long as their scroller exists and never end: only the ones on
+ * the document's clock count.
  */
 export async function settled(page: Page): Promise<void> {
   await until('the end of every page transition', () =>
@@ -105,8 +107,12 @@ export async function settled(page: Page): Promise<void> {
       () =>
         document
           .getAnimations()
-          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length ===
-          0 && document.querySelector('.ion-page-invisible') === null,
+          .filter(
+            (a) =>
+              a.playState === 'running' &&
+              a.timeline === document.timeline &&
+              a.effect?.getComputedTiming().endTime !== Infinity,
+          ).length === 0 && document.querySelector('.ion-page-invisible') === null,
     ),
   );
 }

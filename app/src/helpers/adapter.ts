@@ -239,6 +239,22 @@ export const read = {
   },
 };
 
+/**
+ * `fromJson` that reads each decoded object once and hands back the same record for it. The HTTP
+ * client gives back the same decoded object for an answer that has not changed, so a poll of an
+ * unchanged answer costs no reading, and state holders see an identical record.
+ */
+export function readingOnce<T>(fromJson: FromJson<T>): FromJson<T> {
+  const seen = new WeakMap<JsonObject, { record: T }>();
+  return (json) => {
+    const hit = seen.get(json);
+    if (hit) return hit.record;
+    const record = fromJson(json);
+    seen.set(json, { record });
+    return record;
+  };
+}
+
 /** The response's "data" member as a JSON object; anything else throws a `TypeError`. */
 export function dataObject(body: unknown): JsonObject {
   const data = isJsonObject(body) ? body['data'] : undefined;

@@ -1,9 +1,9 @@
-import axios, { isAxiosError, type AxiosAdapter, type AxiosRequestConfig } from 'axios';
+import axios, { isAxiosError, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponseTransformer } from 'axios';
 import { setupCache, type AxiosCacheInstance } from 'axios-cache-interceptor';
 import { AppNameInterceptor } from './app_name_interceptor';
 import { HandleDioExceptions } from './handle_dio_exception';
 import type { HttpBase } from './http_base';
-import { memoryResponseStore } from './response_cache';
+import { memoryResponseStore, repeatedAnswers } from './response_cache';
 
 /** The only limit the client has: a request may take up to a day. */
 const CONNECT_TIMEOUT_MS = 86_400_000;
@@ -15,9 +15,19 @@ export interface HttpClient {
 }
 
 export function createHttpClient(owner: HttpBase, adapter?: AxiosAdapter): HttpClient {
+  const repeated = repeatedAnswers();
+  const decodeJson = [axios.defaults.transformResponse ?? []].flat();
+  const transformResponse: AxiosResponseTransformer = function (data, headers, status) {
+    const decode = (raw: unknown): unknown =>
+      decodeJson.reduce((value, step) => step.call(this, value, headers, status), raw);
+    if (typeof data !== 'string' || this.method !== 'get' || status !== 200) return decode(data);
+    // Only a hint of which answer came before: the text itself is what is compared.
+    return repeated.decode(`${this.url ?? ''} ${JSON.stringify(this.params ?? null)}`, data, decode);
+  };
   const instance = axios.create({
     timeout: CONNECT_TIMEOUT_MS,
     responseType: 'json',
+    transformResponse: [transformResponse],
     validateStatus: (status) => status >= 200 && status < 300,
     transitional: { clarifyTimeoutError: true },
     ...(adapter ? { adapter } : {}),
@@ -56,6 +66,9 @@ export function createHttpClient(owner: HttpBase, adapter?: AxiosAdapter): HttpC
         throw error;
       }
     },
-    clearCache: store.clear,
+    clearCache: () => {
+      store.clear();
+      repeated.clear();
+    },
   };
 }

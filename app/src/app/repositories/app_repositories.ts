@@ -1,4 +1,4 @@
-import { dataObject, read } from '../../helpers/adapter';
+import { dataObject, read, readingOnce } from '../../helpers/adapter';
 import { ApiPath, withSegment } from '../../network_module/api_path';
 import type { HttpBase } from '../../network_module/http_base';
 import { DataList } from '../models/data_list';
@@ -6,6 +6,8 @@ import { EventListModel } from '../models/event_model';
 import { NFTModel } from '../models/nft_model';
 
 export const OWNED_BADGES_SIZE = 1000;
+// Asked for on every refresh of the tab shell, nearly always with the same answer.
+const readEventsAbleReward = readingOnce(EventListModel.fromJson);
 export const ORIGIN_PAGE_SIZE = 30;
 
 /** Calls that several screens share. */
@@ -45,7 +47,7 @@ export class AppRepositories {
 
   async fetchEventAbleReward(): Promise<EventListModel> {
     const body = await this._http.fetchData(ApiPath.eventsAbleToGetReward, { isOngoing: true, page: 1, size: 100 });
-    return EventListModel.fromJson(dataObject(body));
+    return readEventsAbleReward(dataObject(body));
   }
 
   /** The number of originals the user may claim now, as decimal text. */

@@ -247,3 +247,34 @@ describe('stored effects', () => {
     expect(AppStorage.read(StorageKey.deviceToken)).toBe(left);
   });
 });
+
+describe('polled answers that did not change', () => {
+  const news = (seen: boolean) => JSON.stringify({ data: { data: [{ id: 1, title: 'a', seen }] } });
+
+  it('give back the same records, and new ones once the text changes or the wallet does', async () => {
+    let text = news(false);
+    const transport = recordingTransport(() => ({ data: text }));
+    const http = new HttpBase({ adapter: transport.adapter });
+    const repo = new NewRepo(http);
+    http.setBearerToken('t1');
+    const first = await repo.fetchNews();
+    expect(await repo.fetchNews()).toBe(first);
+
+    text = news(true);
+    const changed = await repo.fetchNews();
+    expect(changed).not.toBe(first);
+    expect(changed[0]?.seen).toBe(true);
+
+    http.setBearerToken('t2');
+    const otherWallet = await repo.fetchNews();
+    expect(otherWallet).not.toBe(changed);
+    expect(otherWallet).toEqual(changed);
+    expect(transport.requests).toHaveLength(4);
+  });
+
+  it('still fail when the repeated text is malformed', async () => {
+    const r = repos(() => ({ data: JSON.stringify({ data: { data: [{ id: 'x' }] } }) }));
+    await expect(r.news.fetchNews()).rejects.toThrow(/"id"/);
+    await expect(r.news.fetchNews()).rejects.toThrow(/"id"/);
+  });
+});

@@ -14,6 +14,8 @@ export function PhraseWords({ phrase }: { phrase: string | undefined }) {
       data-testid="phrase-words"
       style={{
         display: 'flex',
+        // With large text a long word does not fit half the width: 7 to 12 go below 1 to 6.
+        flexWrap: 'wrap',
         width: '100%',
         boxSizing: 'border-box',
         padding: du(16),
@@ -24,7 +26,7 @@ export function PhraseWords({ phrase }: { phrase: string | undefined }) {
       }}
     >
       {columns.map((list, c) => (
-        <ol key={c} style={{ flex: 1, listStyle: 'none', margin: 0, padding: 0 }}>
+        <ol key={c} style={{ flex: '1 1 0', minWidth: 'max-content', listStyle: 'none', margin: 0, padding: 0 }}>
           {list.map((word, i) => (
             <li key={i} style={{ fontSize: du(15), lineHeight: 2, color: '#3C3E65', whiteSpace: 'pre' }}>
               {`${c * half + i + 1}.  ${word}`}

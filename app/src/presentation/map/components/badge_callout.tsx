@@ -19,6 +19,7 @@ export interface BadgeCalloutProps {
 }
 
 const POINTER = du(21);
+const PICTURE_MIN_SHARE = 0.3;
 
 /** The card over the marker with the badge's picture and data. */
 export function BadgeCallout({
@@ -69,7 +70,9 @@ export function BadgeCallout({
           <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 20, color: '#9E9E9E' }} />
         </button>
       )}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
+      {/* With large text the rows take more room: the picture keeps a part of the card and the rows
+          scroll under it. */}
+      <div style={{ flex: 1, minHeight: PICTURE_MIN_SHARE * height, display: 'flex', justifyContent: 'center' }}>
         <button
           type="button"
           aria-label={labels.picture}
@@ -107,21 +110,23 @@ export function BadgeCallout({
         {name}
         {index !== undefined && ` #${index}`}
       </div>
-      <BadgeRows
-        nft={nft}
-        margin={isSingleBadge ? 12 : 30}
-        needsMintHash
-        onTransaction={onTransaction}
-        description={
-          <LinkText
-            text={nft.description ?? ''}
-            fallbackLabel="説明"
-            onTap={onDescription}
-            testId="badge-description-link"
-            style={descriptionLinkStyle}
-          />
-        }
-      />
+      <div style={{ minHeight: 0, overflowY: 'auto' }}>
+        <BadgeRows
+          nft={nft}
+          margin={isSingleBadge ? 12 : 30}
+          needsMintHash
+          onTransaction={onTransaction}
+          description={
+            <LinkText
+              text={nft.description ?? ''}
+              fallbackLabel="説明"
+              onTap={onDescription}
+              testId="badge-description-link"
+              style={descriptionLinkStyle}
+            />
+          }
+        />
+      </div>
       <span
         aria-hidden="true"
         style={{

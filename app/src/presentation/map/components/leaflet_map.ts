@@ -42,7 +42,7 @@ export function createLeafletMap(element: HTMLElement, options: MapOptions, even
     attributionControl: false,
     keyboard: true,
   });
-  L.control.attribution({ prefix: false, position: 'bottomright' }).addTo(map);
+  L.control.attribution({ prefix: false, position: 'bottomleft' }).addTo(map);
   L.tileLayer(AppEnvironment.tileUrl, {
     attribution: AppEnvironment.tileAttribution,
     maxNativeZoom: MAX_TILE_ZOOM,

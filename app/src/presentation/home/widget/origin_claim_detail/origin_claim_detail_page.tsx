@@ -149,9 +149,10 @@ function OriginClaimDetail({
         data-testid="supply-bar"
         style={{
           marginTop: 8,
-          height: 46,
+          // Grows when large text wraps the figures.
+          minHeight: 46,
           width: '100%',
-          padding: '0 16px',
+          padding: '5px 16px',
           boxSizing: 'border-box',
           // A shade more see-through than the design's 65 %, so the white figures stay readable (4.5 : 1).
           background: 'rgba(192, 191, 191, 0.55)',

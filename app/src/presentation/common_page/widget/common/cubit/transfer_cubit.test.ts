@@ -448,8 +448,10 @@ describe('TransferCubit re-check of timed-out scans', () => {
     expect(seen).toEqual([]);
   });
 
-  it("drops another wallet's scan without asking the server", async () => {
+  it("drops another wallet's scan without asking the server, and keeps it while no wallet is known", async () => {
     const { cubit, store, polls } = await timedOut([{ crawlStatus: true, nftId: 5 }]);
+    await cubit.recheckTimedOutScans(undefined, { isStart: false });
+    expect(store.list()).toHaveLength(1);
     await cubit.recheckAtStart('0xdef');
     expect(polls).toEqual([]);
     expect(store.list()).toEqual([]);

@@ -233,6 +233,8 @@ export class TransferCubit extends Cubit<TransferState> {
   }
 
   private async _recheckPass(account: string | undefined, isStart: boolean): Promise<void> {
+    // Without a signed-in wallet there is nobody to ask for, and nothing is dropped for it.
+    if (!account) return;
     const session = this._session;
     for (const scan of this._timedOutScans.list()) {
       // Another wallet's scan cannot be asked about, and would never be shown to this one.
