@@ -2,17 +2,12 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { devApi, openApp, type Session } from './support/browser';
+import { newWallet, openApp, router, signIn, type Session } from './support';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const T = 20_000;
 
 type TestWindow = Window & {
-  __quilloraTest?: {
-    storage: { write(key: string, value: string): Promise<void> };
-    setTextZoom?(z: number): Promise<void>;
-  };
-  __quilloraRouter?: { push(path: string): void; currentUrl(): string };
   axe?: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
 };
 
@@ -74,7 +69,7 @@ const showing = (page: Page, testId: string) =>
 const settle = (page: Page) => page.waitForTimeout(900);
 
 async function push(page: Page, path: string, testId: string): Promise<void> {
-  await page.evaluate((p) => (window as TestWindow).__quilloraRouter!.push(p), path);
+  await router(page).push(path);
   await showing(page, testId);
   await settle(page);
 }
@@ -125,21 +120,14 @@ describe.each([
     await push(page, '/accountRecover', 'page-account-recover');
     await check('login by phrase');
 
-    const wallet = await devApi.post('/dev/wallets', { nftIds: [1, 2, 4] });
-    const user = (wallet.body as { data: { data: object } }).data.data;
-    await page.evaluate(
-      (json) => (window as TestWindow).__quilloraTest!.storage.write('user', json),
-      JSON.stringify(user),
-    );
-    await page.goto(new URL('/', page.url()).href);
-    await page.getByTestId('tab-bar').waitFor({ timeout: T });
+    await signIn(page, await newWallet([1, 2, 4]));
     await showing(page, 'page-home');
     await settle(page);
     await check('home');
 
     await push(page, '/recoverKey', 'page-recover-key');
     await check('recovery phrase');
-    await page.evaluate(() => (window as TestWindow).__quilloraRouter!.push('/common/home'));
+    await router(page).push('/common/home');
     await showing(page, 'page-home');
 
     for (const [screen, path, testId] of [

@@ -3,12 +3,17 @@ import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '../vite.config';
 import {
+  cameraShowing,
   CLIPBOARD,
+  CLOCK_START,
   devApi,
   devRequest,
   newWallet,
   openApp,
   router,
+  scanCafeQr,
+  scanningWallet,
+  setCrawlDelay,
   shot,
   signIn,
   storage,
@@ -410,28 +415,16 @@ describe('checking a backup', () => {
 
 describe('arrival notification', () => {
   it('says "Badge arrived" when a scan ends while the page is hidden, and its tap opens the library', async () => {
-    await devApi.post('/dev/crawl-delay', { seconds: 0 });
-    const qrs = (await devApi.get('/dev/cafe-qrs')).body as {
-      text: string;
-      kind: string;
-      outcome: string;
-      nftId: number;
-    }[];
-    const [owned, scanned] = qrs.filter((q) => q.kind !== 'original' && q.outcome === 'ok');
-    if (!owned || !scanned) throw new Error('the seed lacks badge QRs');
-    const user = await newWallet([owned.nftId]);
+    await setCrawlDelay(0);
+    const { user, qr } = await scanningWallet();
     const page = await start({
-      cameraQrText: scanned.text,
-      permissions: ['camera', 'notifications'],
+      ...cameraShowing(qr, 'notifications'),
       serviceWorkers: true,
-      clockAt: new Date('2026-12-20T10:00:00Z'),
+      clockAt: CLOCK_START,
     });
     await signIn(page, user);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    const scan = page.waitForRequest((r) => r.url().includes('/nft-cafe-qrs/scan/'), { timeout: T });
-    await page.getByTestId('scan-button').click();
-    await scan;
-    await page.getByTestId('page-qr-code').waitFor({ state: 'hidden', timeout: T });
+    await scanCafeQr(page);
 
     await setPageVisibility(page, 'hidden');
     await page.clock.runFor(12_000);

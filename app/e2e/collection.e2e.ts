@@ -1,63 +1,35 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { devApi, openApp, testOrigin, type Session } from './support/browser';
-import { devRequest } from './support/dev_api';
-
-interface CafeQr {
-  id: string;
-  text: string;
-  kind: string;
-  outcome: string;
-  nftId: number;
-  nftName: string;
-}
+import { describe, expect, it } from 'vitest';
+import { buildSettings } from '../vite.config';
+import {
+  badgeQrs,
+  cameraShowing,
+  CLOCK_START,
+  devRequest,
+  LONG_WAIT as WAIT,
+  newWallet,
+  originalQr,
+  POLL_MS,
+  scanCafeQr,
+  sessionPerCase,
+  setCrawlDelay,
+  shot,
+  signIn,
+  testOrigin,
+  type WalletUser,
+} from './support';
 
 type ProofCardWindow = Window & { __quilloraProofCard?: { lines: string[] } };
 
-type TestWindow = Window & {
-  __quilloraTest?: { storage: { write(key: string, value: string): Promise<void> } };
-};
-
-const WAIT = { timeout: 30_000 };
-const POLL_MS = 9_000;
-
-async function cafeQrs(): Promise<CafeQr[]> {
-  return (await devApi.get('/dev/cafe-qrs')).body as CafeQr[];
-}
-
-/** A new wallet that already holds `nftIds`. */
-async function walletHolding(nftIds: number[]): Promise<object> {
-  const res = await devApi.post('/dev/wallets', { nftIds });
-  return (res.body as { data: { data: object } }).data.data;
-}
-
-/** Stores the wallet as a previous sign-in would have, then opens the app on `path`. */
-async function signIn(page: Page, user: object, path = '/'): Promise<void> {
-  await page.getByTestId('app-root').waitFor(WAIT);
-  await expect.poll(() => page.evaluate(() => (window as TestWindow).__quilloraTest !== undefined), WAIT).toBe(true);
-  await page.evaluate(
-    (json) => (window as TestWindow).__quilloraTest!.storage.write('user', json),
-    JSON.stringify(user),
-  );
-  await page.goto(new URL(path, page.url()).href);
-  await page.getByTestId('tab-bar').waitFor(WAIT);
-}
-
-const APP_ID = '3f7a2c90-1d4e-4b6a-9c2f-7e8d5a1b0c63';
-
 /** How many originals the server says the wallet owns, asked the way the app asks. */
-async function ownedOriginals(user: object): Promise<number> {
-  const token = (user as { accessToken: string }).accessToken;
+async function ownedOriginals(user: WalletUser): Promise<number> {
   const res = await devRequest(
     testOrigin(),
     'GET',
     '/api/v1/user-nft-cafe/owned-original-badges?page=1&size=30',
     undefined,
-    {
-      'app-id': APP_ID,
-      authorization: `Bearer ${token}`,
-    },
+    { 'app-id': buildSettings.appId, authorization: `Bearer ${user.accessToken}` },
   );
   return (res.body as { data: { total: number } }).data.total;
 }
@@ -68,35 +40,19 @@ async function openLibrary(page: Page): Promise<void> {
 }
 
 describe('the badge library', () => {
-  let session: Session | undefined;
-  beforeEach(async () => {
-    await devApi.post('/dev/reset');
-    await devApi.post('/dev/crawl-delay', { seconds: 0 });
-  });
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = sessionPerCase({ reset: true, crawlDelay: 0 });
 
   it('shows a badge received by a scan without a manual refresh, and opens its stories', async () => {
-    const qrs = await cafeQrs();
-    const qr = qrs.find((q) => q.kind === 'original' && q.outcome === 'ok');
-    const badge = qrs.find((q) => q.kind !== 'original' && q.outcome === 'ok');
-    if (!qr || !badge) throw new Error('the seed lacks an original QR or a badge');
-    const user = await walletHolding([badge.nftId, 101]);
-    session = await openApp({
-      cameraQrText: qr.text,
-      permissions: ['camera'],
-      clockAt: new Date('2026-12-20T10:00:00Z'),
-    });
+    const qr = await originalQr();
+    const [badge] = await badgeQrs();
+    const user = await newWallet([badge.nftId, 101]);
+    const session = await app.open({ ...cameraShowing(qr), clockAt: CLOCK_START });
     const { page } = session;
     await signIn(page, user);
 
     // The scan goes on in the background while the library is on screen.
-    await devApi.post('/dev/crawl-delay', { seconds: 3 });
-    const scan = page.waitForRequest((r) => r.url().includes('/nft-cafe-qrs/scan/'), WAIT);
-    await page.getByTestId('scan-button').click();
-    await scan;
+    await setCrawlDelay(3);
+    await scanCafeQr(page, { closes: false });
     await page.getByRole('button', { name: 'Open home screen' }).click();
     await page.getByTestId('page-qr-code').waitFor({ state: 'hidden', ...WAIT });
     await openLibrary(page);
@@ -110,7 +66,7 @@ describe('the badge library', () => {
     await page.clock.runFor(POLL_MS + 3_000);
     await reload;
     await expect.poll(() => cells.count(), WAIT).toBe(2);
-    await page.screenshot({ path: '/tmp/coll/library-two.png' });
+    await shot(page, 'collection-library-two');
     await page.getByRole('button', { name: 'Close' }).click();
 
     await page.getByRole('button', { name: qr.nftName }).click();
@@ -121,18 +77,11 @@ describe('the badge library', () => {
 });
 
 describe("an owned original's stories", () => {
-  let session: Session | undefined;
-  beforeEach(async () => {
-    await devApi.post('/dev/reset');
-  });
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = sessionPerCase({ reset: true });
 
   it('pages through the stories, saves the picture, copies the hashtag and shares', async () => {
-    const user = await walletHolding([101]);
-    session = await openApp({ permissions: ['clipboard-read', 'clipboard-write'] });
+    const user = await newWallet([101]);
+    const session = await app.open({ permissions: ['clipboard-read', 'clipboard-write'] });
     const { page } = session;
     await signIn(page, user);
     await openLibrary(page);
@@ -140,7 +89,7 @@ describe("an owned original's stories", () => {
     const detail = page.getByTestId('page-original-event-detail');
     await detail.getByTestId('owned-original').waitFor(WAIT);
     await expect.poll(() => detail.getByTestId('story-dot').count(), WAIT).toBe(3);
-    await page.screenshot({ path: '/tmp/coll/event-detail.png', fullPage: true });
+    await shot(page, 'collection-event-detail');
 
     // A story opens the zoom viewer; its back button returns to the stories.
     await detail.getByTestId('story-page').first().click();
@@ -170,8 +119,8 @@ describe("an owned original's stories", () => {
     expect(session.errors).toEqual([]);
   });
   it('shares a proof card that names the badge, its café and token', async () => {
-    const user = await walletHolding([101]);
-    session = await openApp();
+    const user = await newWallet([101]);
+    const session = await app.open();
     const { page } = session;
     await signIn(page, user);
     await openLibrary(page);
@@ -196,20 +145,12 @@ describe("an owned original's stories", () => {
 });
 
 describe('the originals', () => {
-  let session: Session | undefined;
-  beforeEach(async () => {
-    await devApi.post('/dev/reset');
-    await devApi.post('/dev/crawl-delay', { seconds: 0 });
-  });
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = sessionPerCase({ reset: true, crawlDelay: 0 });
 
   it("claims an original, then expands and collapses the owned one's information", async () => {
     // An Umeda Latte badge passes the "Umeda Latte Week" condition; the golden cup is already held.
-    const user = await walletHolding([1, 101]);
-    session = await openApp({ clockAt: new Date('2026-12-20T10:00:00Z') });
+    const user = await newWallet([1, 101]);
+    const session = await app.open({ clockAt: CLOCK_START });
     const { page } = session;
     await signIn(page, user);
     await openLibrary(page);
@@ -218,7 +159,7 @@ describe('the originals', () => {
     await list.getByTestId('original-grid').waitFor(WAIT);
     const cards = list.getByTestId('original-card');
     await expect.poll(() => cards.count(), WAIT).toBeGreaterThan(1);
-    await page.screenshot({ path: '/tmp/coll/originals.png' });
+    await shot(page, 'collection-originals');
 
     // The second card is the first claimable original.
     const claimableName = (await cards.nth(1).getAttribute('aria-label')) ?? '';
@@ -227,7 +168,7 @@ describe('the originals', () => {
     await detail.getByTestId('original-supply').waitFor(WAIT);
     const claim = detail.getByTestId('claim-original');
     await detail.getByRole('button', { name: 'Get the original NFT' }).waitFor(WAIT);
-    await page.screenshot({ path: '/tmp/coll/original-unclaimed.png' });
+    await shot(page, 'collection-original-unclaimed');
     await claim.click();
     await page.clock.runFor(1_000);
     // This event's claim is running: the button keeps its place and explains the wait.
@@ -250,7 +191,7 @@ describe('the originals', () => {
     await toggle.getByText('non-expression').waitFor(WAIT);
     await page.clock.runFor(600);
     await expect.poll(() => info.isVisible(), WAIT).toBe(true);
-    await page.screenshot({ path: '/tmp/coll/original-expanded.png' });
+    await shot(page, 'collection-original-expanded');
     await toggle.click();
     await page.clock.runFor(600);
     await toggle.getByText('Detailed representation').waitFor(WAIT);

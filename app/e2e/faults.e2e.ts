@@ -1,6 +1,22 @@
 import type { Page, Route } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { devApi, LONG_WAIT, newWallet, openApp, signIn, storage, unexpected, WAIT, type Session } from './support';
+import { describe, expect, it } from 'vitest';
+import {
+  cameraShowing,
+  CLOCK_START,
+  LONG_WAIT,
+  newWallet,
+  POLL_MS,
+  POLL_PATH,
+  SCAN_PATH,
+  scanCafeQr,
+  scanningWallet,
+  sessionPerCase,
+  signIn,
+  storage,
+  unexpected,
+  WAIT,
+  type Session,
+} from './support';
 
 /**
  * What every fault must leave behind: a screen with something on it, no uncaught error, and the
@@ -31,35 +47,12 @@ const eventCards = (page: Page) => page.getByTestId('page-home').locator('[data-
 // Failed requests the fault itself causes are logged by the browser; they are not the app's errors.
 const PROVOKED = ['Failed to load resource', 'status of 4', 'status of 5', 'ERR_'];
 
-interface CafeQr {
-  text: string;
-  kind: string;
-  outcome: string;
-  nftId: number;
-}
-
-async function badgeQrs(): Promise<{ owned: CafeQr; scan: CafeQr }> {
-  const qrs = (await devApi.get('/dev/cafe-qrs')).body as CafeQr[];
-  const ok = qrs.filter((q) => q.kind !== 'original' && q.outcome === 'ok');
-  const owned = ok[0]!;
-  const scan = ok.find((q) => q.nftId !== owned.nftId)!;
-  return { owned, scan };
-}
-
-let session: Session | undefined;
-beforeEach(async () => {
-  await devApi.post('/dev/reset');
-  await devApi.post('/dev/crawl-delay', { seconds: 0 });
-});
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+const app = sessionPerCase({ reset: true, crawlDelay: 0 });
 
 describe('the server failing outside a transfer', () => {
   it('starts signed in with the server down, then shows the events once it is back', async () => {
     const user = await newWallet();
-    session = await openApp();
+    const session = await app.open();
     const { page } = session;
     await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
     await signIn(page, user);
@@ -81,7 +74,7 @@ describe('the server failing outside a transfer', () => {
     ['a member of the wrong type', json(200, { data: { data: [{ id: 'one', name: 7 }], total: 'many' } })],
   ])('keeps the home list quietly loading on %s', async (_what, answer) => {
     const user = await newWallet();
-    session = await openApp();
+    const session = await app.open();
     const { page } = session;
     await page.route('**/api/v1/events-cafe?**', answer);
     await signIn(page, user);
@@ -96,7 +89,7 @@ describe('the server failing outside a transfer', () => {
 
   it('shows the events of an answer that comes 10 s late', async () => {
     const user = await newWallet();
-    session = await openApp();
+    const session = await app.open();
     const { page } = session;
     await page.route('**/api/v1/events-cafe?**', async (route) => {
       await new Promise((r) => setTimeout(r, 10_000));
@@ -111,7 +104,7 @@ describe('the server failing outside a transfer', () => {
 
   it('forgets the device token on a 403 and signs the kept wallet straight back in', async () => {
     const user = await newWallet();
-    session = await openApp();
+    const session = await app.open();
     const { page } = session;
     await signIn(page, user);
     await storage(page).write('deviceToken', 'device-token-403');
@@ -127,7 +120,7 @@ describe('the server failing outside a transfer', () => {
 
   it('says the save failed when the network goes while saving a picture', async () => {
     const user = await newWallet([101]);
-    session = await openApp();
+    const session = await app.open();
     const { page } = session;
     await signIn(page, user);
     await page.getByTestId('tab-library').click();
@@ -143,16 +136,9 @@ describe('the server failing outside a transfer', () => {
   });
 });
 
-/** Opens the scanner on the fake camera's QR and waits until the scan has been sent. */
-async function scan(page: Page): Promise<void> {
-  const sent = page.waitForRequest((r) => r.url().includes('/nft-cafe-qrs/scan/'), LONG_WAIT);
-  await page.getByTestId('scan-button').click();
-  await sent;
-}
-
 describe('a transfer meeting faults', () => {
-  const SCAN = '**/api/v1/nft-cafe-qrs/scan/**';
-  const POLL = '**/api/v1/crawl-status/**';
+  const SCAN = `**/api/v1${SCAN_PATH}**`;
+  const POLL = `**/api/v1${POLL_PATH}**`;
 
   it.each([
     [
@@ -164,19 +150,13 @@ describe('a transfer meeting faults', () => {
     ['a 500 without a body', SCAN, json(500), 'Có lỗi xảy ra'],
     ['a failed poll', POLL, json(500, { status: false, message: 'Poll went wrong', code: null }), 'Poll went wrong'],
   ])('shows the failure of %s and keeps the wallet', async (_what, pattern, answer, message) => {
-    const { owned, scan: qr } = await badgeQrs();
-    const user = await newWallet([owned.nftId]);
-    session = await openApp({
-      cameraQrText: qr.text,
-      permissions: ['camera'],
-      clockAt: new Date('2026-12-20T10:00:00Z'),
-    });
+    const { user, qr } = await scanningWallet();
+    const session = await app.open({ ...cameraShowing(qr), clockAt: CLOCK_START });
     const { page } = session;
     await signIn(page, user);
     await page.route(pattern, answer);
-    await scan(page);
-    await page.getByTestId('page-qr-code').waitFor({ state: 'hidden', ...WAIT });
-    await page.clock.runFor(9_000);
+    await scanCafeQr(page);
+    await page.clock.runFor(POLL_MS);
     await page.clock.runFor(2_000);
     await page.getByText(message).first().waitFor(WAIT);
     await expectIntact(session);
@@ -184,13 +164,8 @@ describe('a transfer meeting faults', () => {
   });
 
   it('shows the failure when the received badge cannot be fetched', async () => {
-    const { owned, scan: qr } = await badgeQrs();
-    const user = await newWallet([owned.nftId]);
-    session = await openApp({
-      cameraQrText: qr.text,
-      permissions: ['camera'],
-      clockAt: new Date('2026-12-20T10:00:00Z'),
-    });
+    const { user, qr } = await scanningWallet();
+    const session = await app.open({ ...cameraShowing(qr), clockAt: CLOCK_START });
     const { page } = session;
     await signIn(page, user);
     // The only detail asked for after the scan is the NFT received.
@@ -198,9 +173,8 @@ describe('a transfer meeting faults', () => {
       /\/api\/v1\/user-nft-cafe\/original-badge\//,
       json(500, { status: false, message: 'No badge today', code: null }),
     );
-    await scan(page);
-    await page.getByTestId('page-qr-code').waitFor({ state: 'hidden', ...WAIT });
-    await page.clock.runFor(9_000);
+    await scanCafeQr(page);
+    await page.clock.runFor(POLL_MS);
     await page.clock.runFor(4_000);
     await page.getByText('No badge today').first().waitFor(WAIT);
     await expectIntact(session);
@@ -208,19 +182,13 @@ describe('a transfer meeting faults', () => {
   });
 
   it('signs out on a 401 in the middle of a transfer', async () => {
-    const { owned, scan: qr } = await badgeQrs();
-    const user = await newWallet([owned.nftId]);
-    session = await openApp({
-      cameraQrText: qr.text,
-      permissions: ['camera'],
-      clockAt: new Date('2026-12-20T10:00:00Z'),
-    });
+    const { user, qr } = await scanningWallet();
+    const session = await app.open({ ...cameraShowing(qr), clockAt: CLOCK_START });
     const { page } = session;
     await signIn(page, user);
     await page.route(POLL, json(401, { status: false, message: 'Unauthorized', code: null }));
-    await scan(page);
-    await page.getByTestId('page-qr-code').waitFor({ state: 'hidden', ...WAIT });
-    await page.clock.runFor(9_000);
+    await scanCafeQr(page);
+    await page.clock.runFor(POLL_MS);
     await page.getByTestId('page-login').waitFor(WAIT);
     await page.clock.runFor(5_000);
     expect(await storage(page).read('user')).toBeNull();
@@ -234,7 +202,7 @@ describe('a transfer meeting faults', () => {
 
 describe('a sign-up the server refuses', () => {
   it('keeps the agree button busy and says nothing, and going back still works', async () => {
-    session = await openApp();
+    const session = await app.open();
     const { page } = session;
     await page.route(
       '**/api/v1/auth/generate-hd-wallet',

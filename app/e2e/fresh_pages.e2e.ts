@@ -1,19 +1,26 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   atUrl,
+  badgeQrs,
+  cameraShowing,
   cameraTracks,
-  devApi,
+  countRequests,
+  LONG_WAIT,
+  navigate,
   newWallet,
   openApp,
+  resultDialog,
   router,
+  runToPoll,
+  scanCafeQr,
+  sessionPerCase,
+  settled,
+  sharedSession,
   signIn,
   unexpected,
   until,
   WAIT,
-  LONG_WAIT,
-  navigate,
-  type Session,
 } from './support';
 
 /** Marks the page the user sees, so that a later look can tell whether it is the same one. */
@@ -65,18 +72,17 @@ const STACK_ROOT: Record<string, [number, string]> = {
 };
 
 describe('a pushed page opened again', () => {
-  let session: Session;
-  beforeAll(async () => {
-    await devApi.post('/dev/reset');
-    session = await openApp({ permissions: ['camera'] });
-    await signIn(session.page, await newWallet());
-  });
-  afterAll(async () => {
-    await session.close();
-  });
+  const shared = sharedSession(
+    async () => {
+      const session = await openApp({ permissions: ['camera'] });
+      await signIn(session.page, await newWallet());
+      return session;
+    },
+    { reset: true },
+  );
 
   it.each(PUSHED)('%s is created anew, and the one left is gone', async (path) => {
-    const { page } = session;
+    const { page } = shared.session;
     const stack = path.startsWith('/common/') ? path.split('/').slice(0, 3).join('/') : '/common/home';
     const [slot, below] = STACK_ROOT[stack] ?? [0, 'page-home'];
     await router(page).activateTab(slot);
@@ -98,14 +104,10 @@ describe('a pushed page opened again', () => {
 });
 
 describe('the café scanner opened again', () => {
-  let session: Session | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = sessionPerCase();
 
   it('stops every camera track when closed, and starts the camera anew when opened again', async () => {
-    session = await openApp({ permissions: ['camera'] });
+    const session = await app.open({ permissions: ['camera'] });
     const { page } = session;
     await signIn(page, await newWallet());
     for (let round = 1; round <= 2; round++) {
@@ -123,41 +125,21 @@ describe('the café scanner opened again', () => {
 });
 
 describe('a screen used twice in one app session', () => {
-  let session: Session | undefined;
-  beforeEach(async () => {
-    await devApi.post('/dev/reset');
-    await devApi.post('/dev/crawl-delay', { seconds: 0 });
-  });
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = sessionPerCase({ reset: true, crawlDelay: 0 });
 
   it('reads, sends and polls two café scans, each ending in its result dialog', async () => {
-    const qrs = (await devApi.get('/dev/cafe-qrs')).body as {
-      text: string;
-      kind: string;
-      outcome: string;
-      nftName: string;
-    }[];
-    const qr = qrs.find((q) => q.kind === 'badge' && q.outcome === 'ok');
-    if (!qr) throw new Error('the seed has no badge QR that gives a badge');
-    session = await openApp({ cameraQrText: qr.text, permissions: ['camera'], clockAt: Date.now() });
+    const [qr] = await badgeQrs();
+    const session = await app.open({ ...cameraShowing(qr), clockAt: Date.now() });
     const { page } = session;
     await signIn(page, await newWallet());
     // The same code twice: the first gives the badge, the second is refused by the server as used.
     const results = [`You received NFT ${qr.nftName}`, 'This QR has been used.'];
     for (const [scan, result] of results.entries()) {
-      const sent = page.waitForRequest((r) => r.url().includes('/nft-cafe-qrs/scan/'), LONG_WAIT);
-      await page.getByTestId('scan-button').click();
-      await sent;
-      await page.getByTestId('page-qr-code').waitFor({ state: 'detached', ...LONG_WAIT });
-      const polled = page.waitForRequest((r) => r.url().includes('/crawl-status/get-transaction-status'), LONG_WAIT);
-      await page.clock.runFor(9_000);
-      await polled;
+      await scanCafeQr(page);
+      await runToPoll(page);
       // The result dialog follows the answer after the banner's own short delays.
       await page.clock.runFor(3_000);
-      const dialog = page.locator('[data-testid^="utilities-dialog"]').filter({ hasText: result });
+      const dialog = resultDialog(page, result);
       await dialog.waitFor(LONG_WAIT);
       await dialog.getByRole('button', { name: scan === 0 ? 'Close' : 'Back' }).click();
       await dialog.waitFor({ state: 'detached', ...WAIT });
@@ -166,7 +148,7 @@ describe('a screen used twice in one app session', () => {
   });
 
   it('offers "I agree" afresh after a refused wallet creation and "Go back"', async () => {
-    session = await openApp();
+    const session = await app.open();
     const { page } = session;
     await page.route('**/auth/generate-hd-wallet', (route) => route.fulfill({ status: 500, body: '{}' }), {
       times: 1,
@@ -186,4 +168,51 @@ describe('a screen used twice in one app session', () => {
     await page.getByTestId('phrase-words').waitFor(WAIT);
     expect(unexpected(session.errors, 'status of 500', 'ApiFailure')).toEqual([]);
   });
+});
+
+describe('the tab page under a top-level route', () => {
+  const shared = sharedSession(
+    async () => {
+      const session = await openApp({ permissions: ['camera'] });
+      await signIn(session.page, await newWallet([101]));
+      return session;
+    },
+    { reset: true },
+  );
+
+  // Each tab page with the list it loads on creation, and a page pushed over the whole shell.
+  it.each([
+    { tab: 'home', slot: 0, stack: '/common/home', below: 'page-home', list: '/events-cafe?', top: '/qrCode' },
+    {
+      tab: 'library',
+      slot: 1,
+      stack: '/common/badge',
+      below: 'page-badge',
+      list: '/owned-original-badges?',
+      top: '/image_zoom_widget',
+    },
+  ])(
+    'keeps the $tab page, unfetched, when $top over the shell is popped',
+    async ({ slot, stack, below, list, top }) => {
+      const { page } = shared.session;
+      await router(page).activateTab(slot);
+      await atUrl(page, stack);
+      await until(below, async () => (await seenPage(page)) === below);
+      await settled(page);
+      await tagSeenPage(page, `under-${slot}`);
+      const fetches = countRequests(page, list);
+
+      for (let round = 1; round <= 2; round++) {
+        await navigate(page, () => router(page).push(top));
+        await atUrl(page, top);
+        await navigate(page, () => router(page).pop());
+        await atUrl(page, stack);
+        await until(below, async () => (await seenPage(page)) === below);
+      }
+      // The page under the pushed one is the same instance, and it asked for nothing again.
+      expect(await page.locator(`[data-e2e-tag="under-${slot}"]`).count()).toBe(1);
+      expect(fetches()).toBe(0);
+      expect(shared.session.errors).toEqual([]);
+    },
+  );
 });

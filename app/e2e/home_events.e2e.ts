@@ -1,16 +1,20 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { devApi, openApp, type OpenOptions, type Session } from './support/browser';
+import {
+  newWallet as serverWallet,
+  openApp,
+  resetServer,
+  setCrawlDelay,
+  shot as photo,
+  signIn,
+  type OpenOptions,
+  type Session,
+} from './support';
 
 /** What browser-test builds expose; read through casts so this file adds nothing to `Window`. */
 type TestWindow = Window & {
-  __quilloraTest?: { storage: { write(key: string, value: string): Promise<void> } };
   __quilloraCrashLog?: { events: { name: string; parameters?: Record<string, unknown> }[] };
 };
-
-interface WalletUser {
-  seedPhrase: string;
-}
 
 const WAIT = { timeout: 20_000 };
 const EVENTS_PATH = '/api/v1/events-cafe?';
@@ -22,26 +26,7 @@ const LATTE_HEART = 104;
 /** Its original opens in ten days; the Umeda Latte badge meets its condition. */
 const NOT_STARTED_EVENT = 10;
 
-const shot = async (page: Page, name: string) => {
-  // Pages slide in; a picture taken at once shows two of them.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `/tmp/home-${name}.png` });
-};
-
-async function serverWallet(nftIds: number[] = []): Promise<WalletUser> {
-  const res = await devApi.post('/dev/wallets', { nftIds });
-  return (res.body as { data: { data: WalletUser } }).data.data;
-}
-
-/** Stores the wallet as a previous start leaves it; the start screen signs it in again. */
-async function storeWallet(page: Page, user: WalletUser): Promise<void> {
-  await page.waitForFunction(() => (window as TestWindow).__quilloraTest !== undefined, undefined, WAIT);
-  await page.evaluate(
-    (json) => (window as TestWindow).__quilloraTest!.storage.write('user', json),
-    JSON.stringify(user),
-  );
-  await page.goto(new URL('/', page.url()).href);
-}
+const shot = (page: Page, name: string) => photo(page, `home-${name}`);
 
 /** The pages of the event list the app has asked for, in order. */
 function eventPages(page: Page): number[] {
@@ -63,9 +48,7 @@ async function start(options: OpenOptions = {}): Promise<Page> {
   return session.page;
 }
 
-beforeEach(async () => {
-  await devApi.post('/dev/reset');
-});
+beforeEach(() => resetServer());
 afterEach(async () => {
   expect(session?.errors).toEqual([]);
   await session?.close();
@@ -76,7 +59,7 @@ describe('the home list', () => {
   it('loads the next page as the visitor scrolls and opens the tapped event', async () => {
     const page = await start();
     const pages = eventPages(page);
-    await storeWallet(page, await serverWallet());
+    await signIn(page, await serverWallet());
     await page.getByTestId('event-card-1').waitFor(WAIT);
     await shot(page, 'list');
     expect(pages).toEqual([1]);
@@ -123,7 +106,7 @@ describe('the home list', () => {
         await route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": {"data": "oops"' });
       else await route.continue();
     });
-    await storeWallet(page, await serverWallet());
+    await signIn(page, await serverWallet());
     await page.getByTestId('event-card-1').waitFor(WAIT);
     await page.mouse.move(187, 400);
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 500);
@@ -135,9 +118,9 @@ describe('the home list', () => {
 
 describe('an event and its originals', () => {
   it('claims an original from its claim screen and then shows it as purchased', async () => {
-    await devApi.post('/dev/crawl-delay', { seconds: 0 });
+    await setCrawlDelay(0);
     const page = await start({ clockAt: Date.now() });
-    await storeWallet(page, await serverWallet([UMEDA_LATTE, UMEDA_LATTE]));
+    await signIn(page, await serverWallet([UMEDA_LATTE, UMEDA_LATTE]));
     await page.getByTestId('claimable-notice').click(WAIT);
     await page
       .getByTestId('utilities-dialog')
@@ -191,7 +174,7 @@ describe('an event and its originals', () => {
     await page.route('**/api/v1/events-cafe/2', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": {"event": {"id": "two"}}}' }),
     );
-    await storeWallet(page, await serverWallet());
+    await signIn(page, await serverWallet());
     await page.getByTestId('event-card-2').click(WAIT);
     const event = page.getByTestId('page-event');
     await event.getByTestId('list-loading').waitFor(WAIT);
@@ -206,7 +189,7 @@ describe('an event and its originals', () => {
 
   it('offers no tap on an original that has not started', async () => {
     const page = await start();
-    await storeWallet(page, await serverWallet([UMEDA_LATTE]));
+    await signIn(page, await serverWallet([UMEDA_LATTE]));
     await page.getByTestId('event-card-1').waitFor(WAIT);
     await page.evaluate((id) => {
       const router = (window as Window & { __quilloraRouter?: { push(path: string): void } }).__quilloraRouter;

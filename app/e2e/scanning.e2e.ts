@@ -1,83 +1,35 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
+  cameraShowing,
+  CLOCK_START,
+  countRequests,
   devApi,
   hooksReady,
   LONG_WAIT as WAIT,
-  newWallet as serverWalletWith,
-  openApp,
+  originalQr,
+  POLL_MS,
+  POLL_PATH,
   router,
+  SCAN_PATH,
+  scanCafeQr,
+  scanningWallet,
+  sessionPerCase,
+  setCrawlDelay,
   shot,
   signIn,
   storage,
-  type Session,
-  type WalletUser,
 } from './support';
-
-interface CafeQr {
-  id: string;
-  text: string;
-  kind: string;
-  nftName: string;
-  outcome: string;
-  nftId: number;
-}
-
-const POLL_MS = 9_000;
-const CRAWL_PATH = '/crawl-status/get-transaction-status';
-
-async function cafeQrs(): Promise<CafeQr[]> {
-  return (await devApi.get('/dev/cafe-qrs')).body as CafeQr[];
-}
-
-/** A badge QR of a café that gives its badge (and is not the one given to the new wallet). */
-async function badgeQr(except?: number): Promise<CafeQr> {
-  const qr = (await cafeQrs()).find((q) => q.kind !== 'original' && q.outcome === 'ok' && q.nftId !== except);
-  if (!qr) throw new Error('the seed has no badge QR that gives a badge');
-  return qr;
-}
-
-/** A wallet that already holds one badge, so the server lets it scan. */
-async function newWallet(): Promise<{ user: WalletUser; ownedNftId: number }> {
-  const owned = (await cafeQrs()).find((q) => q.kind !== 'original' && q.outcome === 'ok');
-  if (!owned) throw new Error('the seed has no badge');
-  return { user: await serverWalletWith([owned.nftId]), ownedNftId: owned.nftId };
-}
-
-/** Counts the crawl-status polls the page sends. */
-function countPolls(page: Page): () => number {
-  let polls = 0;
-  page.on('request', (r) => {
-    if (r.url().includes(CRAWL_PATH)) polls += 1;
-  });
-  return () => polls;
-}
 
 async function tapScan(page: Page): Promise<void> {
   await page.getByTestId('scan-button').click();
 }
 
-/**
- * Scans with the fake camera: the scanner opens, reads the code, starts the transfer and closes
- * itself so the tab shell takes over. Resolves with the code the app sent.
- */
-async function scanWithCamera(page: Page): Promise<string> {
-  const scan = page.waitForRequest((r) => r.url().includes('/nft-cafe-qrs/scan/'), WAIT);
-  await tapScan(page);
-  const sent = decodeURIComponent(new URL((await scan).url()).pathname.split('/').pop() ?? '');
-  await page.getByTestId('page-qr-code').waitFor({ state: 'hidden', ...WAIT });
-  return sent;
-}
-
 describe('the start screen', () => {
-  let session: Session | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = sessionPerCase();
 
   it('loads no camera or decoder code', async () => {
-    session = await openApp({ path: '/__blank' });
+    const session = await app.open({ path: '/__blank' });
     const { page, origin } = session;
     const loaded: string[] = [];
     page.on('request', (r) => loaded.push(new URL(r.url()).pathname));
@@ -90,30 +42,17 @@ describe('the start screen', () => {
 });
 
 describe('scanning a café QR', () => {
-  let session: Session | undefined;
-  beforeEach(async () => {
-    await devApi.post('/dev/reset');
-    await devApi.post('/dev/crawl-delay', { seconds: 0 });
-  });
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = sessionPerCase({ reset: true, crawlDelay: 0 });
 
   it('transfers the badge, polls every 9 s and opens the library at its root', async () => {
-    const { user, ownedNftId } = await newWallet();
-    const qr = await badgeQr(ownedNftId);
-    session = await openApp({
-      cameraQrText: qr.text,
-      permissions: ['camera'],
-      clockAt: new Date('2026-12-20T10:00:00Z'),
-    });
+    const { user, qr } = await scanningWallet();
+    const session = await app.open({ ...cameraShowing(qr), clockAt: CLOCK_START });
     const { page } = session;
     await signIn(page, user);
-    const polls = countPolls(page);
+    const polls = countRequests(page, POLL_PATH);
 
     // The café QR holds a URL; only its last segment, the QR id, goes to the server.
-    expect(await scanWithCamera(page)).toBe(qr.id);
+    expect(await scanCafeQr(page)).toBe(qr.id);
     // The banner at the top of the home tab says the transfer is under way.
     await page.getByTestId('page-home').getByTestId('transferring-widget').getByText('Transferring').waitFor(WAIT);
     await shot(page, 'scan-transferring');
@@ -135,18 +74,13 @@ describe('scanning a café QR', () => {
   });
 
   it('shows the English text of a Japanese server failure', async () => {
-    const { user, ownedNftId } = await newWallet();
-    const qr = await badgeQr(ownedNftId);
+    const { user, qr } = await scanningWallet();
     await devApi.post('/dev/fail-next-crawls', { count: 1, message: 'このQRは使われました。' });
-    session = await openApp({
-      cameraQrText: qr.text,
-      permissions: ['camera'],
-      clockAt: new Date('2026-12-20T10:00:00Z'),
-    });
+    const session = await app.open({ ...cameraShowing(qr), clockAt: CLOCK_START });
     const { page } = session;
     await signIn(page, user);
 
-    await scanWithCamera(page);
+    await scanCafeQr(page);
     await page.clock.runFor(POLL_MS);
     const dialog = page.getByTestId('utilities-dialog');
     await dialog.getByText('This QR has been used.').waitFor(WAIT);
@@ -156,9 +90,9 @@ describe('scanning a café QR', () => {
   });
 
   it('refuses to scan before the wallet has an NFT', async () => {
-    const { user } = await newWallet();
+    const { user } = await scanningWallet();
     await devApi.post('/dev/refuse-scan', { address: user.walletAddress, refused: true });
-    session = await openApp({ permissions: ['camera'] });
+    const session = await app.open({ permissions: ['camera'] });
     const { page } = session;
     await signIn(page, user);
     // The shell asks the server for the scan permission on sign-in.
@@ -170,18 +104,13 @@ describe('scanning a café QR', () => {
   });
 
   it('shows the pending-transaction notice while a transfer runs', async () => {
-    const { user, ownedNftId } = await newWallet();
-    const qr = await badgeQr(ownedNftId);
-    await devApi.post('/dev/crawl-delay', { seconds: 3600 });
-    session = await openApp({
-      cameraQrText: qr.text,
-      permissions: ['camera'],
-      clockAt: new Date('2026-12-20T10:00:00Z'),
-    });
+    const { user, qr } = await scanningWallet();
+    await setCrawlDelay(3600);
+    const session = await app.open({ ...cameraShowing(qr), clockAt: CLOCK_START });
     const { page } = session;
     await signIn(page, user);
 
-    await scanWithCamera(page);
+    await scanCafeQr(page);
     await tapScan(page);
     const notice = page.getByTestId('utilities-dialog');
     await notice
@@ -193,13 +122,12 @@ describe('scanning a café QR', () => {
   });
 
   it('scans the code of a café link opened while signed in, without the camera', async () => {
-    const { user, ownedNftId } = await newWallet();
-    const qr = await badgeQr(ownedNftId);
-    session = await openApp({ permissions: ['camera'], clockAt: new Date('2026-12-20T10:00:00Z') });
+    const { user, qr } = await scanningWallet();
+    const session = await app.open({ permissions: ['camera'], clockAt: CLOCK_START });
     const { page } = session;
     const scans: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/nft-cafe-qrs/scan/')) scans.push(new URL(r.url()).pathname);
+      if (r.url().includes(SCAN_PATH)) scans.push(new URL(r.url()).pathname);
     });
     await signIn(page, user, `/qr-redirect/${qr.id}`);
 
@@ -210,8 +138,8 @@ describe('scanning a café QR', () => {
   });
 
   it('brings a tapped tab back to its root, from another tab and from its own stack', async () => {
-    const { user } = await newWallet();
-    session = await openApp();
+    const { user } = await scanningWallet();
+    const session = await app.open();
     const { page } = session;
     await signIn(page, user);
     const path = () => page.evaluate(() => location.pathname);
@@ -232,9 +160,9 @@ describe('scanning a café QR', () => {
   });
 
   it('explains how to allow the camera when it is refused, and opens no scanner', async () => {
-    const { user } = await newWallet();
+    const { user } = await scanningWallet();
     // No camera grant: the browser refuses the stream.
-    session = await openApp();
+    const session = await app.open();
     const { page } = session;
     await signIn(page, user);
     await expect.poll(() => storage(page).read('checkScanNFT'), WAIT).toBe('1');
@@ -254,9 +182,9 @@ describe('scanning a café QR', () => {
   });
 
   it('shows the prompt over the camera until a code is read, and closes with its button', async () => {
-    const { user } = await newWallet();
+    const { user } = await scanningWallet();
     // The fake camera shows its test pattern: no code to read.
-    session = await openApp({ permissions: ['camera'] });
+    const session = await app.open({ permissions: ['camera'] });
     const { page } = session;
     await signIn(page, user);
     await expect.poll(() => storage(page).read('checkScanNFT'), WAIT).toBe('1');
@@ -276,20 +204,13 @@ describe('scanning a café QR', () => {
   });
 
   it("keeps the scanner open under the checking notice for an original's code until the result", async () => {
-    const { user } = await newWallet();
-    const qr = (await cafeQrs()).find((q) => q.kind === 'original' && q.outcome === 'ok');
-    if (!qr) throw new Error('the seed has no original QR');
-    session = await openApp({
-      cameraQrText: qr.text,
-      permissions: ['camera'],
-      clockAt: new Date('2026-12-20T10:00:00Z'),
-    });
+    const { user } = await scanningWallet();
+    const qr = await originalQr();
+    const session = await app.open({ ...cameraShowing(qr), clockAt: CLOCK_START });
     const { page } = session;
     await signIn(page, user);
 
-    const scan = page.waitForRequest((r) => r.url().includes('/nft-cafe-qrs/scan/'), WAIT);
-    await tapScan(page);
-    await scan;
+    await scanCafeQr(page, { closes: false });
     const checking = page.getByText('Checking QR code. This may take some time, so please wait.');
     await checking.waitFor(WAIT);
     await shot(page, 'scan-checking');
@@ -307,11 +228,10 @@ describe('scanning a café QR', () => {
   });
 
   it('leaves a slow original claim running in the background from "Open home screen"', async () => {
-    const { user } = await newWallet();
-    const qr = (await cafeQrs()).find((q) => q.kind === 'original' && q.outcome === 'ok');
-    if (!qr) throw new Error('the seed has no original QR');
-    await devApi.post('/dev/crawl-delay', { seconds: 3600 });
-    session = await openApp({ cameraQrText: qr.text, permissions: ['camera'] });
+    const { user } = await scanningWallet();
+    const qr = await originalQr();
+    await setCrawlDelay(3600);
+    const session = await app.open(cameraShowing(qr));
     const { page } = session;
     await signIn(page, user);
 
@@ -332,8 +252,8 @@ describe('scanning a café QR', () => {
   });
 
   it('lands on the news tab when started from a tapped notification', async () => {
-    const { user } = await newWallet();
-    session = await openApp();
+    const { user } = await scanningWallet();
+    const session = await app.open();
     const { page } = session;
     await page.getByTestId('app-root').waitFor(WAIT);
     await hooksReady(page);

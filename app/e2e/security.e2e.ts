@@ -1,13 +1,19 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { devApi, openApp, type Session } from './support/browser';
+import {
+  cameraShowing,
+  devApi,
+  newWallet,
+  openApp,
+  resetServer,
+  scanningWallet,
+  signIn,
+  type Session,
+} from './support';
 
 const T = 20_000;
 
-type TestWindow = Window & {
-  __quilloraTest?: { storage: { write(key: string, value: string): Promise<void> } };
-  __pwned?: string[];
-};
+type TestWindow = Window & { __pwned?: string[] };
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -105,9 +111,8 @@ const PAYLOADS: [string, string][] = [
 
 describe('server text shown in the app', () => {
   it('shows news content with every payload as inert text, in the list and the detail', async () => {
-    await devApi.post('/dev/reset');
-    const wallet = await devApi.post('/dev/wallets', {});
-    const user = (wallet.body as { data: { data: { walletAddress: string } } }).data.data;
+    await resetServer();
+    const user = await newWallet();
     const ids: number[] = [];
     for (const [name, html] of PAYLOADS) {
       const res = await devApi.post('/dev/news', {
@@ -119,12 +124,7 @@ describe('server text shown in the app', () => {
     }
     session = await openApp();
     const { page } = session;
-    await page.waitForFunction(() => (window as TestWindow).__quilloraTest !== undefined, undefined, { timeout: T });
-    await page.evaluate(
-      (json) => (window as TestWindow).__quilloraTest!.storage.write('user', json),
-      JSON.stringify(user),
-    );
-    await page.goto(new URL('/', page.url()).href);
+    await signIn(page, user);
     await page.getByTestId('tab-news').click({ timeout: T });
     await page.getByTestId(`news-item-${ids[0]}`).waitFor({ timeout: T });
 
@@ -157,12 +157,6 @@ describe('server text shown in the app', () => {
   });
 });
 
-interface CafeQr {
-  kind: string;
-  outcome: string;
-  nftId: number;
-}
-
 describe('scanned codes in request paths', () => {
   // The scanner sends the last "/" segment of the text; whatever it holds stays in that segment.
   it.each([
@@ -170,19 +164,10 @@ describe('scanned codes in request paths', () => {
     ['an encoded climb', 'https://cafe.example/qr-redirect/..%2F..%2Fuser%2Fme', '..%2F..%2Fuser%2Fme'],
     ['a bare climb', 'https://cafe.example/user/me/..', undefined],
   ])('keeps %s inside the scan endpoints', async (_what, text, segment) => {
-    const qrs = (await devApi.get('/dev/cafe-qrs')).body as CafeQr[];
-    const owned = qrs.find((q) => q.kind !== 'original' && q.outcome === 'ok')!;
-    const wallet = await devApi.post('/dev/wallets', { nftIds: [owned.nftId] });
-    const user = (wallet.body as { data: { data: object } }).data.data;
-    session = await openApp({ cameraQrText: text, permissions: ['camera'] });
+    const { user } = await scanningWallet();
+    session = await openApp(cameraShowing(text));
     const { page } = session;
-    await page.waitForFunction(() => (window as TestWindow).__quilloraTest !== undefined, undefined, { timeout: T });
-    await page.evaluate(
-      (json) => (window as TestWindow).__quilloraTest!.storage.write('user', json),
-      JSON.stringify(user),
-    );
-    await page.goto(new URL('/', page.url()).href);
-    await page.getByTestId('tab-bar').waitFor({ timeout: T });
+    await signIn(page, user);
     const api: { path: string; status: number }[] = [];
     page.on('response', (r) => {
       const path = new URL(r.url()).pathname;

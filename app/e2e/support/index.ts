@@ -7,3 +7,5 @@ export { devRequest } from './dev_api';
 export type { DevResponse } from './dev_api';
 export { writeQrVideo } from './fake_camera';
 export * from './app';
+export * from './cases';
+export * from './cafe';

@@ -7,6 +7,7 @@ import { du } from '../helpers/size_extension';
 import { platform } from '../platform';
 import { BounceWidget } from './bounce_widget';
 import { RememberStatus } from './remember_status';
+import { StatusBox } from './status_box';
 
 export { RememberStatus, REMEMBER_OVERLAY_MS } from './remember_status';
 
@@ -68,31 +69,17 @@ export function RememberStatusOverlay({ status, testId }: { status: RememberStat
   const s = useS();
   if (status === RememberStatus.notShow) return null;
   return (
-    <div
-      data-testid={testId ?? 'remember-overlay'}
-      role="status"
-      style={{
-        position: 'fixed',
-        left: '50%',
-        top: '50%',
-        transform: 'translate(-50%, -50%)',
-        width: du(130),
-        height: du(130),
-        borderRadius: 16,
-        // Opaque: the words behind it must not show through.
-        background: '#0B0C21',
-        color: '#FFFFFF',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: du(10),
-        zIndex: 1000,
-        pointerEvents: 'none',
-      }}
+    <StatusBox
+      testId={testId ?? 'remember-overlay'}
+      side={{ width: du(130), height: du(130) }}
+      radius={16}
+      // Opaque: the words behind it must not show through.
+      background="#0B0C21"
+      color="#FFFFFF"
+      gap={du(10)}
     >
       <IonIcon icon={checkmarkCircle} style={{ fontSize: du(44), color: '#FFFFFF' }} aria-hidden="true" />
       <span style={{ fontSize: du(15), fontWeight: 600 }}>{status === RememberStatus.copy ? s.copied : s.saved}</span>
-    </div>
+    </StatusBox>
   );
 }

@@ -3,6 +3,7 @@ import { IonSpinner } from './ionic_parts';
 import { pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useS } from '../generated/l10n';
 import { logger } from '../helpers/logger';
 import { du } from '../helpers/size_extension';
 import './video_player_screen.css';
@@ -45,6 +46,7 @@ export function VideoPlayerScreen({
   paused,
   muted,
 }: VideoPlayerScreenProps) {
+  const s = useS();
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
   // Position, playing and volume live in the element; any change of them redraws the controls.
@@ -94,7 +96,7 @@ export function VideoPlayerScreen({
   const landscape = isLandscape();
   const rowHeight = largeSlider && !landscape ? du(15) : du(10);
   const volumeIcon = (
-    <button type="button" aria-label="volume" style={iconButton} onClick={toggleVolume}>
+    <button type="button" aria-label={s.volume} style={iconButton} onClick={toggleVolume}>
       <IonIcon icon={isSilent ? volumeMute : volumeHigh} style={{ color: 'white', fontSize: 20 }} />
     </button>
   );
@@ -124,7 +126,7 @@ export function VideoPlayerScreen({
         <>
           <button
             type="button"
-            aria-label={isPlaying ? 'pause' : 'play'}
+            aria-label={isPlaying ? s.pause : s.play}
             style={{ ...iconButton, ...centred }}
             onClick={(e) => {
               stopTap(e);
@@ -151,7 +153,7 @@ export function VideoPlayerScreen({
             </div>
             <input
               type="range"
-              aria-label="seek"
+              aria-label={s.seek}
               className="video-seek"
               min={0}
               max={Math.floor(duration)}

@@ -458,6 +458,39 @@ export class S {
   get unread(): string {
     return this._text('unread');
   }
+  get scan_qr(): string {
+    return this._text('scan_qr');
+  }
+  get loading(): string {
+    return this._text('loading');
+  }
+  get volume(): string {
+    return this._text('volume');
+  }
+  get play(): string {
+    return this._text('play');
+  }
+  get pause(): string {
+    return this._text('pause');
+  }
+  get seek(): string {
+    return this._text('seek');
+  }
+  get copy_contract_address(): string {
+    return this._text('copy_contract_address');
+  }
+  get my_location(): string {
+    return this._text('my_location');
+  }
+  get search_results(): string {
+    return this._text('search_results');
+  }
+  get badge_map(): string {
+    return this._text('badge_map');
+  }
+  get badge_picture(): string {
+    return this._text('badge_picture');
+  }
   get terms1(): string {
     return this._text('terms1');
   }

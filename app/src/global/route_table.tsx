@@ -1,5 +1,5 @@
-import { IonTabs, IonRouterOutlet } from '@ionic/react';
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { IonTabs, IonRouterOutlet, NavContext } from '@ionic/react';
+import { lazy, Suspense, useContext, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { loadSessionLocator } from '../app/setup_locator';
 import { ChildSegment, RoutePath, STACK_CHILDREN, TabStack } from './routes';
@@ -206,15 +206,38 @@ function EmptyStackPage() {
   return <div className="ion-page" />;
 }
 
+/** Whether `pathname` is the tab shell's or one of its pages'. */
+export function isInShell(pathname: string): boolean {
+  return pathname === RoutePath.common || pathname.startsWith(`${RoutePath.common}/`);
+}
+
 /**
- * The tab shell's routing: one outlet whose tab stacks stay mounted while another tab shows.
- * The bar is handed in so the shell can draw its own.
+ * Shows the tab shell the last location inside it while a top-level page (the scanner, the zoom
+ * viewer) is pushed over it. Ionic's tab outlet unmounts every page it holds as soon as the
+ * location leaves its scope, so popping the page above would build the visible tab page again
+ * and fetch its data anew; seen from inside, the shell has simply stayed where it was.
+ */
+function ShellLocation({ children }: { children: ReactNode }) {
+  const nav = useContext(NavContext);
+  const isHere = isInShell(nav.routeInfo?.pathname ?? '');
+  const [last, setLast] = useState(nav.routeInfo);
+  if (isHere && last !== nav.routeInfo) setLast(nav.routeInfo);
+  const kept = isHere ? nav.routeInfo : last;
+  const value = useMemo(() => ({ ...nav, routeInfo: kept }), [nav, kept]);
+  return <NavContext.Provider value={value}>{children}</NavContext.Provider>;
+}
+
+/**
+ * The tab shell's routing: one outlet whose tab stacks stay mounted while another tab shows, and
+ * while a top-level page covers the shell. The bar is handed in so the shell can draw its own.
  */
 export function CommonTabs({ bar }: { bar: ReactNode }) {
   return (
-    <IonTabs>
-      <IonRouterOutlet>{tabRoutes()}</IonRouterOutlet>
-      {bar}
-    </IonTabs>
+    <ShellLocation>
+      <IonTabs>
+        <IonRouterOutlet>{tabRoutes()}</IonRouterOutlet>
+        {bar}
+      </IonTabs>
+    </ShellLocation>
   );
 }

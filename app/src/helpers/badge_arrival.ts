@@ -1,13 +1,11 @@
 import { S } from '../generated/l10n';
 import { appRouter } from '../global/app_router';
-import { stackOf, TabStack } from '../global/routes';
+import { stackOf, TabSlot, TabStack } from '../global/routes';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
 import { BADGE_ARRIVED_PAYLOAD, type LocalNotificationHelper } from './local_notification_helper';
 import { logger } from './logger';
 import { isReadyForTaps } from './push_notification_helper';
 import { Status } from './status';
-
-const LIBRARY_SLOT = 1;
 
 /** The transfer machine as far as arrivals are concerned. */
 export interface TransferSnapshots {
@@ -54,8 +52,8 @@ export function backgroundTracker(lifecycle: AppLifecycle): () => boolean {
 /** The library tab at its root, inside the shell; from a page above the shell, a fresh shell on it. */
 export function openLibraryTab(): void {
   if (stackOf(appRouter.currentUrl())) {
-    appRouter.popTabToRoot(LIBRARY_SLOT);
-    appRouter.activateTab(LIBRARY_SLOT);
+    appRouter.popTabToRoot(TabSlot.library);
+    appRouter.activateTab(TabSlot.library);
   } else if (isReadyForTaps()) {
     appRouter.replaceAllPath(TabStack.badge);
   }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useS } from '../../generated/l10n';
 import { repeatAnimation } from '../animation';
 import { DelayTween } from './delay_tween';
 
@@ -14,6 +15,7 @@ export function LoadingAnimation({
   size?: number;
   duration?: number;
 }) {
+  const s = useS();
   const dots = useRef<(HTMLSpanElement | null)[]>([]);
   useEffect(() => {
     const tweens = Array.from({ length: DOTS }, (_, i) => new DelayTween(0.5, 1.0, i * 0.15));
@@ -27,7 +29,7 @@ export function LoadingAnimation({
   return (
     <span
       role="progressbar"
-      aria-label="loading"
+      aria-label={s.loading}
       data-testid="loading-animation"
       style={{ display: 'inline-flex', justifyContent: 'space-evenly', alignItems: 'center', height: size }}
     >

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useS } from '../../generated/l10n';
 import { repeatAnimation } from '../animation';
 import { DelayTween } from './delay_tween';
 
@@ -15,6 +16,7 @@ export function LoadingCircle({
   size?: number;
   duration?: number;
 }) {
+  const s = useS();
   const dots = useRef<(HTMLSpanElement | null)[]>([]);
   useEffect(() => {
     const tweens = DELAYS.map((delay) => new DelayTween(0.0, 1.0, delay));
@@ -30,7 +32,7 @@ export function LoadingCircle({
   return (
     <div
       role="progressbar"
-      aria-label="loading"
+      aria-label={s.loading}
       data-testid="loading-circle"
       style={{ width: size, height: size, position: 'relative', margin: '0 auto' }}
     >

@@ -4,8 +4,8 @@ import { MessageLookup as en } from './messages_en';
 import { MessageLookup as ja } from './messages_ja';
 
 describe('the two tables', () => {
-  it('hold exactly the same 200 keys', () => {
-    expect(new Set(MESSAGE_KEYS).size).toBe(200);
+  it('hold exactly the same 211 keys', () => {
+    expect(new Set(MESSAGE_KEYS).size).toBe(211);
     expect(Object.keys(en).sort()).toEqual([...MESSAGE_KEYS].sort());
     expect(Object.keys(ja).sort()).toEqual([...MESSAGE_KEYS].sort());
   });

@@ -123,6 +123,17 @@ export const SCREEN_TEXT_KEYS = [
   'show_recovery_phrase',
   'show_wallet_address',
   'unread',
+  'scan_qr',
+  'loading',
+  'volume',
+  'play',
+  'pause',
+  'seek',
+  'copy_contract_address',
+  'my_location',
+  'search_results',
+  'badge_map',
+  'badge_picture',
 ] as const;
 
 /** The terms of use, in the order the terms page composes them. */

@@ -143,7 +143,7 @@ export function BottomBar({
           />
         ))}
       </div>
-      <ScanButton onTap={onTapScan} label={s.qr_scan_recovery} />
+      <ScanButton onTap={onTapScan} label={s.scan_qr} />
     </div>
   );
 }

@@ -1,17 +1,20 @@
 import { useCallback } from 'react';
 import { Virtuoso, type ListRange } from 'react-virtuoso';
 import type { EventModel } from '../../../app/models/event_model';
+import { useS } from '../../../generated/l10n';
 import { du } from '../../../helpers/size_extension';
 import { cardSlotHeight, EventCard } from './event_card';
 
 /** The white dot that stands for a list on its way. */
 export function LoadingDot() {
+  const s = useS();
   const side = du(8);
   return (
     <div
       data-testid="list-loading"
       role="progressbar"
       aria-busy="true"
+      aria-label={s.loading}
       style={{ width: side, height: side, margin: 8, borderRadius: '50%', background: '#FFFFFF' }}
     />
   );

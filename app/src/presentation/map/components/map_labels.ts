@@ -1,15 +1,12 @@
-import { currentLanguageCode } from '../../../app/config/lang/current_language';
+import { S } from '../../../generated/l10n';
 
-/**
- * Accessible names of the map's own controls, which the catalogue has no texts for. Call it
- * under `useS()` so a language change re-renders the labels.
- */
+/** Accessible names of the map's own controls. Call it under `useS()` so a language change re-renders them. */
 export function mapLabels() {
-  const ja = currentLanguageCode() === 'ja';
+  const s = S.current;
   return {
-    myLocation: ja ? '現在地' : 'My location',
-    results: ja ? '検索結果' : 'Search results',
-    badgeMap: ja ? 'バッジの地図' : 'Badge map',
-    picture: ja ? 'バッジの画像' : 'Badge picture',
+    myLocation: s.my_location,
+    results: s.search_results,
+    badgeMap: s.badge_map,
+    picture: s.badge_picture,
   };
 }

@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import type { NFTModel } from '../../../app/models/nft_model';
 import type { UserNftHistory } from '../../../app/models/user_nft_history';
 import { ImageWidget } from '../../../commons/image_widget';
+import { useS } from '../../../generated/l10n';
 import { AppThemes } from '../../../global/app_themes';
 import { du, H, W } from '../../../helpers/size_extension';
 import { transactionTime } from './transaction_time';
@@ -38,6 +39,7 @@ export function TransactionCard({
   contractAddress: string;
   onCopy: () => void;
 }) {
+  const s = useS();
   return (
     <section
       data-testid="transaction-card"
@@ -75,7 +77,7 @@ export function TransactionCard({
           </span>
           <button
             type="button"
-            aria-label="Copy Smart Contract Address"
+            aria-label={s.copy_contract_address}
             data-testid="copy-contract"
             onClick={onCopy}
             style={{

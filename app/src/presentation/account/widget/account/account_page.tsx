@@ -16,7 +16,7 @@ import { TransferringWidget } from '../../../../commons/transferring_widget';
 import { showUtilitiesDialog } from '../../../../commons/utilities_dialog';
 import { S, useS } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
-import { LoginRoute, ScanRecoverKeyRoute } from '../../../../global/routes';
+import { LoginRoute, ScanRecoverKeyRoute, TabSlot } from '../../../../global/routes';
 import { useCubit, useCubitListener, useCubitSelect, useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
 import { du } from '../../../../helpers/size_extension';
@@ -33,7 +33,6 @@ import { checkBackup } from './backup_check';
 import { finishDeletion, logOut, prepareDeletion, type AccountActionDeps } from './account_actions';
 import { AccountCubit } from './cubit/account_cubit';
 
-const ACCOUNT_SLOT = 4;
 const SCROLL_TOP_MS = 500;
 // Ionic reads the content's colour from its CSS custom property.
 const contentStyle = { '--background': ACCOUNT_BACKGROUND } as CSSProperties;
@@ -60,10 +59,10 @@ export function AccountPage() {
 
   // Choosing the tab (or tapping it again) scrolls to the top and hides the address and phrase.
   useCubitListener(commonCubit, (_previous, next) => {
-    if (next.tabIndex !== ACCOUNT_SLOT) return;
+    if (next.tabIndex !== TabSlot.account) return;
     void content.current?.scrollToTop(SCROLL_TOP_MS);
     cubit.resetShowInformation();
-    if (next.currentTab === ACCOUNT_SLOT) commonCubit.stateCurrentTab(ACCOUNT_SLOT);
+    if (next.currentTab === TabSlot.account) commonCubit.stateCurrentTab(TabSlot.account);
   });
   // However the user leaves the tab, nothing private stays open behind it.
   useIonViewDidLeave(() => cubit.resetShowInformation());

@@ -1,34 +1,45 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { render } from '@testing-library/react';
+import { fireEvent, render, type RenderResult } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { installPlatform } from '../../../../platform';
 import { ScanRecoverKeyPage } from './scan_recover_key_page';
 import { collectUnhandledRejections } from '../../../../test/unhandled_rejections';
 
+const PHRASE = 'one two three four five six seven eight nine ten eleven twelve';
+
+// The camera's own life (late opening, refused release) is the hook's, tested with it; this is
+// the screen's part: when it lets the camera go.
 describe('ScanRecoverKeyPage', () => {
   const unhandled = collectUnhandledRejections();
 
-  it('releases a camera that opens after the screen has closed, even when releasing fails', async () => {
-    let open: (session: { dispose(): Promise<void> }) => void = () => {};
-    let disposed = 0;
+  it.each([
+    ['its back button', (screen: RenderResult) => fireEvent.click(screen.getByTestId('scan-back'))],
+    ['a recovery QR read', (_screen: RenderResult, read: (text: string) => void) => read(PHRASE)],
+  ])('lets the camera go on %s', async (_what, leave) => {
+    let read: (text: string | undefined) => void = () => {};
+    let released = 0;
     installPlatform({
-      qrReader: { start: () => new Promise((resolve) => (open = resolve)), decodeImage: async () => undefined },
+      qrReader: {
+        start: async (_host, onRead) => ((read = onRead), { dispose: async () => void (released += 1) }),
+        decodeImage: async () => undefined,
+      },
     });
     const screen = render(
       <IonApp>
         <IonReactMemoryRouter
-          initialEntries={['/scanRecoverKey']}
+          initialEntries={['/scan_recover_key']}
           future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
         >
           <ScanRecoverKeyPage />
         </IonReactMemoryRouter>
       </IonApp>,
     );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    leave(screen, read);
+    expect(released).toBe(1);
     screen.unmount();
-    open({ dispose: () => ((disposed += 1), Promise.reject(new Error('camera plugin refused'))) });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(disposed).toBe(1);
+    expect(released).toBe(1);
     expect(unhandled()).toEqual([]);
   });
 });

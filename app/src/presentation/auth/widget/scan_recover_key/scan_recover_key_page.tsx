@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, images } from 'ionicons/icons';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { showUtilitiesDialog } from '../../../../commons/utilities_dialog';
 import { askPhotoPermission, showPopup } from '../../../../commons/save_image';
 import { S, useS } from '../../../../generated/l10n';
@@ -9,8 +9,8 @@ import { useRouteArgs } from '../../../../global/route_args';
 import type { ScanRecoverKeyRouteArgs } from '../../../../global/routes';
 import { logger } from '../../../../helpers/logger';
 import { du, W } from '../../../../helpers/size_extension';
+import { useCameraSession } from '../../../../helpers/use_camera_session';
 import { platform } from '../../../../platform';
-import type { QrReaderSession } from '../../../../platform/qr_reader';
 import { isRecoveryQrText } from '../account_recover/recovery_words';
 import './scan_recover_key_page.css';
 
@@ -18,21 +18,14 @@ import './scan_recover_key_page.css';
 export function ScanRecoverKeyPage() {
   const s = useS();
   const args = useRouteArgs<ScanRecoverKeyRouteArgs>();
-  const host = useRef<HTMLDivElement>(null);
-  const session = useRef<QrReaderSession | undefined>(undefined);
   // While the not-system dialog is open, further reads are ignored; once a text is accepted, all are.
   const isDialogOpen = useRef(false);
   const isDone = useRef(false);
 
-  const release = () => {
-    const current = session.current;
-    session.current = undefined;
-    void current?.dispose().catch((e: unknown) => logger.error(e, 'releasing the camera'));
-  };
   const accept = (text: string) => {
     isDone.current = true;
     args?.onGetDataQr?.(text);
-    release();
+    camera.release();
     appRouter.pop();
   };
   const notSystemQr = () => {
@@ -47,27 +40,7 @@ export function ScanRecoverKeyPage() {
     if (isRecoveryQrText(text)) accept(text);
     else notSystemQr();
   };
-
-  useEffect(() => {
-    let isCancelled = false;
-    const box = host.current;
-    if (box) {
-      platform()
-        .qrReader.start(box, onText)
-        .then((opened) => {
-          if (isCancelled || isDone.current) {
-            opened.dispose().catch((e: unknown) => logger.error(e, 'releasing the camera'));
-          } else session.current = opened;
-        })
-        .catch((e: unknown) => logger.error(e, 'camera did not start'));
-    }
-    return () => {
-      isCancelled = true;
-      release();
-    };
-    // One screen, one camera session.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const camera = useCameraSession(onText);
 
   const fromPhotos = async () => {
     try {
@@ -90,13 +63,17 @@ export function ScanRecoverKeyPage() {
   return (
     <IonPage data-testid="page-scan-recover-key" className="scan-recover-key">
       <IonContent fullscreen scrollY={false} style={{ '--background': '#000000' } as CSSProperties}>
-        <div ref={host} data-testid="recovery-camera" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />
+        <div
+          ref={camera.host}
+          data-testid="recovery-camera"
+          style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+        />
         <button
           type="button"
           aria-label={s.back}
           data-testid="scan-back"
           onClick={() => {
-            release();
+            camera.release();
             appRouter.pop();
           }}
           style={{

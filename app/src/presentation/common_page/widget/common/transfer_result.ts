@@ -4,8 +4,6 @@ import { TabSlot, type EventRouteArgs } from '../../../../global/routes';
 import { Status } from '../../../../helpers/status';
 import { CrawlerType, type TransferState } from './cubit/transfer_state';
 
-const HOME_SLOT = TabSlot.home;
-const LIBRARY_SLOT = TabSlot.library;
 export const TAB_SETTLE_MS = 200;
 export const FAILURE_RESET_MS = 400;
 
@@ -90,8 +88,8 @@ export function createTransferResult(transfer: ResultTransfer, fx: ResultEffects
   };
 
   const showLibrary = () => {
-    fx.popTabToRoot(LIBRARY_SLOT);
-    fx.activateTab(LIBRARY_SLOT);
+    fx.popTabToRoot(TabSlot.library);
+    fx.activateTab(TabSlot.library);
   };
 
   const onSuccess = (state: TransferState) => {
@@ -108,8 +106,8 @@ export function createTransferResult(transfer: ResultTransfer, fx: ResultEffects
       if (!transfer.isOriginalQr && eventId !== undefined) {
         release();
         transfer.resetTimer();
-        fx.popTabToRoot(HOME_SLOT);
-        fx.activateTab(HOME_SLOT);
+        fx.popTabToRoot(TabSlot.home);
+        fx.activateTab(TabSlot.home);
         fx.openEventInHome({ eventId, eventModel: state.event });
         return;
       }
@@ -118,8 +116,8 @@ export function createTransferResult(transfer: ResultTransfer, fx: ResultEffects
         transfer.resetTimer();
         void dialog.close();
         fx.popAboveShell();
-        fx.popTabToRoot(HOME_SLOT);
-        fx.activateTab(HOME_SLOT);
+        fx.popTabToRoot(TabSlot.home);
+        fx.activateTab(TabSlot.home);
       });
       return;
     }
@@ -134,10 +132,10 @@ export function createTransferResult(transfer: ResultTransfer, fx: ResultEffects
         fx.popAboveShell();
         showLibrary();
         if (state.crawlerType === CrawlerType.rewardSent) {
-          fx.activateTab(LIBRARY_SLOT);
-          if (state.nft) fx.later(TAB_SETTLE_MS, () => fx.activateTab(LIBRARY_SLOT));
+          fx.activateTab(TabSlot.library);
+          if (state.nft) fx.later(TAB_SETTLE_MS, () => fx.activateTab(TabSlot.library));
         } else if (state.crawlerType === CrawlerType.originSent && state.nft) {
-          fx.activateTab(LIBRARY_SLOT);
+          fx.activateTab(TabSlot.library);
           fx.later(TAB_SETTLE_MS, showLibrary);
         }
         transfer.resetTimer();

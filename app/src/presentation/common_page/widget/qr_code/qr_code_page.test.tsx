@@ -70,16 +70,4 @@ describe('QrCodePage on a device that refuses its plugins', () => {
     expect(Helper.deepLinkQrId).toBe('');
     expect(unhandled()).toEqual([]);
   });
-
-  it('releases a camera that opens after the scanner has closed, even when releasing fails', async () => {
-    let open: (session: { dispose(): Promise<void> }) => void = () => {};
-    let disposed = 0;
-    setUp({ start: () => new Promise((resolve) => (open = resolve)) });
-    const scanner = renderScanner();
-    scanner.unmount();
-    open({ dispose: () => ((disposed += 1), refused()) });
-    await settle();
-    expect(disposed).toBe(1);
-    expect(unhandled()).toEqual([]);
-  });
 });

@@ -14,8 +14,7 @@ import { Helper } from '../../../../helpers/helper';
 import { logger } from '../../../../helpers/logger';
 import { du, H, W } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
-import { platform } from '../../../../platform';
-import type { QrReaderSession } from '../../../../platform/qr_reader';
+import { useCameraSession } from '../../../../helpers/use_camera_session';
 import { TransferCubit } from '../common/cubit/transfer_cubit';
 import type { TransferState } from '../common/cubit/transfer_state';
 import { QrCodeCubit } from './cubit/qr_code_cubit';
@@ -47,15 +46,9 @@ export function QrCodePage() {
   const [cubit] = useState(() => getIt.get(QrCodeCubit));
   const transferState = useCubitState(transfer);
   const s = useS();
-  const host = useRef<HTMLDivElement>(null);
-  const session = useRef<QrReaderSession | undefined>(undefined);
   const isMounted = useRef(false);
-
-  const disposeCamera = () => {
-    const running = session.current;
-    session.current = undefined;
-    running?.dispose().catch((error: unknown) => logger.error(error, 'camera release failed'));
-  };
+  const isListening = useRef(false);
+  const mounted = () => isMounted.current;
 
   useEffect(() => {
     isMounted.current = true;
@@ -63,39 +56,26 @@ export function QrCodePage() {
     Helper.deepLinkQrId = '';
     AppScreenProtector.offScreen().catch((error: unknown) => logger.error(error, 'screen protection'));
     cubit.open(idScan);
-    let isListening = false;
-    let isCancelled = false;
-    const mounted = () => isMounted.current;
-    const onRead = (text: string | undefined) => {
-      if (isListening) void cubit.onRead(text, mounted);
-    };
-    const start = async () => {
-      const box = host.current;
-      if (box) {
-        try {
-          const opened = await platform().qrReader.start(box, onRead);
-          if (isCancelled) {
-            opened.dispose().catch((error: unknown) => logger.error(error, 'camera release failed'));
-            return;
-          }
-          session.current = opened;
-        } catch (error) {
-          // Without a camera a code handed over by a link can still be scanned.
-          logger.error(error, 'camera did not start');
-        }
-      }
-      if (!isCancelled) isListening = await cubit.onCameraReady(mounted);
-    };
-    void start();
     return () => {
-      isCancelled = true;
       isMounted.current = false;
+      isListening.current = false;
       cubit.leave();
-      disposeCamera();
     };
     // One scanner screen, one camera: the route's arguments are read once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const camera = useCameraSession(
+    (text) => {
+      if (isListening.current) void cubit.onRead(text, mounted);
+    },
+    {
+      // With or without a camera: a code handed over by a link can still be scanned.
+      onStarted: async () => {
+        isListening.current = await cubit.onCameraReady(mounted);
+      },
+    },
+  );
 
   useCubitListener(transfer, (previous: TransferState, next: TransferState) => {
     if (previous.transferStatus === next.transferStatus || transfer.isScanHandedOff) return;
@@ -104,12 +84,12 @@ export function QrCodePage() {
       if (!isMounted.current) return;
       const handOff = cubit.handOffFor(next);
       if (handOff === 'close') {
-        disposeCamera();
+        camera.release();
         appRouter.pop();
         cubit.releaseHandOff();
       } else if (handOff === 'checking') {
         void showUtilitiesDialog(s.open_home, s.message_check_qr, (dialog) => {
-          disposeCamera();
+          camera.release();
           void dialog.close().then(() => appRouter.pop());
           cubit.leaveForHome(() => {
             appRouter.popTabToRoot(TabSlot.home);
@@ -124,7 +104,7 @@ export function QrCodePage() {
   return (
     <IonPage data-testid="page-qr-code">
       <IonContent fullscreen scrollY={false} style={{ '--background': '#2D2D2D' } as CSSProperties}>
-        <div ref={host} data-testid="qr-camera" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />
+        <div ref={camera.host} data-testid="qr-camera" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />
         {status === Status.idle && (
           <div
             style={{
@@ -156,7 +136,7 @@ export function QrCodePage() {
             <BounceWidget
               onPress={() => {
                 // The camera goes off with the tap, not once the page has animated away.
-                disposeCamera();
+                camera.release();
                 appRouter.pop();
               }}
               testId="qr-close"

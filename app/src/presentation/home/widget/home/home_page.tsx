@@ -6,7 +6,7 @@ import { getIt } from '../../../../app/setup_locator';
 import { ContainerWidget } from '../../../../commons/container_widget';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
 import { appRouter } from '../../../../global/app_router';
-import { EventRoute } from '../../../../global/routes';
+import { EventRoute, TabSlot } from '../../../../global/routes';
 import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
 import { useCubit, useCubitListener, useCubitSelect, useCubitState } from '../../../../helpers/cubit_react';
 import { du } from '../../../../helpers/size_extension';
@@ -19,7 +19,6 @@ import { EventList } from '../../components/event_list';
 import { HomeCubit, isNearEnd } from './cubit/home_cubit';
 
 const BACKGROUND = '#021225';
-const HOME_SLOT = 0;
 /** Moves the reselect signal off this tab's slot, so the next reselect is a change again. */
 const AFTER_RESELECT = 5;
 const SCROLL_TOP_MS = 500;
@@ -73,9 +72,9 @@ export function HomePage() {
   };
 
   useCubitListener(commonCubit, (_previous, next) => {
-    if (next.tabIndex !== HOME_SLOT) return;
+    if (next.tabIndex !== TabSlot.home) return;
     scrollToTop();
-    commonCubit.stateCurrentTab(HOME_SLOT, AFTER_RESELECT);
+    commonCubit.stateCurrentTab(TabSlot.home, AFTER_RESELECT);
     void cubit.fetchEvents();
   });
 

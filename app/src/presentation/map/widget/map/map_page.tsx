@@ -1,21 +1,14 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { chevronBack, locateOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AppRepositories } from '../../../../app/repositories/app_repositories';
 import { getIt } from '../../../../app/setup_locator';
-import { useS } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
-import { BadgeDescriptionRoute, ImageNFTRoute, NFTMapRoute, TransactionRoute } from '../../../../global/routes';
+import { NFTMapRoute } from '../../../../global/routes';
 import { useCubitState } from '../../../../helpers/cubit_react';
-import { du } from '../../../../helpers/size_extension';
 import { platform } from '../../../../platform';
-import { BadgeCallout } from '../../components/badge_callout';
 import { exposeNftMapOpener } from '../../components/e2e_hooks';
-import { mapLabels } from '../../components/map_labels';
 import { DEFAULT_POSITION } from '../../components/map_markers';
 import { MapSearchField, MapSearchResults } from '../../components/map_search';
-import { RoundButton } from '../../components/round_button';
-import { MapView } from '../../components/map_view';
+import { MapScreen } from '../../components/map_screen';
 import { MAP_INITIAL_ZOOM, MapWidgetState } from '../../components/map_widget_state';
 import { CanvasMarkerPainter } from '../../components/marker_painter';
 import { PictureLoader } from '../../components/picture_loader';
@@ -32,8 +25,6 @@ const MAP_OPTIONS = { center: DEFAULT_POSITION, zoom: MAP_INITIAL_ZOOM, minZoom:
 
 /** The signed-in user's badges on a street map, with a search and a callout per badge. */
 export function MapPage() {
-  const s = useS();
-  const labels = mapLabels();
   const [cubit] = useState(() => new MapCubit(getIt.get(AppRepositories)));
   const [widget] = useState(
     () => new MapWidgetState(cubit, new CanvasMarkerPainter(), new PictureLoader(platform().pictureCache)),
@@ -48,75 +39,40 @@ export function MapPage() {
     globalThis.performance?.mark?.('map-open');
     widget.prefetch();
   }, [widget]);
-  useEffect(
-    () => () => {
-      widget.dispose();
-      cubit.close();
-    },
-    [cubit, widget],
-  );
-
-  const shown = state.nftShow;
-  const isCalloutShown = shown !== undefined && state.movedEnd && state.showBadgeDetail;
 
   return (
-    <IonPage data-testid="page-map">
-      <IonContent fullscreen scrollY={false}>
-        <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-          <MapView
-            options={MAP_OPTIONS}
-            events={widget.events}
-            onReady={(map) => void widget.onMapReady(map)}
-            label={labels.badgeMap}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              zIndex: 1100,
-              top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-              left: 16,
+    <MapScreen
+      testId="page-map"
+      options={MAP_OPTIONS}
+      widget={widget}
+      cubit={cubit}
+      onReady={(map) => void widget.onMapReady(map)}
+      onMyLocation={() => widget.nextMyLocation()}
+      callout={state}
+      isSingleBadge={false}
+      besideBack={
+        <MapSearchField
+          ref={field}
+          onFocus={() => {
+            cubit.updatePopUpBadge();
+            cubit.updateBadgeSearch(true);
+          }}
+          onChange={search}
+        />
+      }
+      underBack={
+        state.showBadgeSearch &&
+        state.nftList.length > 0 && (
+          <MapSearchResults
+            results={state.nftList}
+            onPick={(record) => {
+              cubit.updateBadgeSearch(false);
+              field.current?.blur();
+              void widget.addMaker(record);
             }}
-          >
-            <div style={{ display: 'flex', alignItems: 'center', gap: du(10) }}>
-              <RoundButton icon={chevronBack} label={s.back} onTap={() => appRouter.pop()} testId="map-back" />
-              <MapSearchField
-                ref={field}
-                onFocus={() => {
-                  cubit.updatePopUpBadge();
-                  cubit.updateBadgeSearch(true);
-                }}
-                onChange={search}
-              />
-            </div>
-            {state.showBadgeSearch && state.nftList.length > 0 && (
-              <MapSearchResults
-                results={state.nftList}
-                onPick={(record) => {
-                  cubit.updateBadgeSearch(false);
-                  field.current?.blur();
-                  void widget.addMaker(record);
-                }}
-              />
-            )}
-          </div>
-          <RoundButton
-            icon={locateOutline}
-            label={labels.myLocation}
-            onTap={() => widget.nextMyLocation()}
-            testId="map-my-location"
-            style={{ position: 'absolute', zIndex: 1100, right: 16, bottom: du(90) }}
           />
-          {isCalloutShown && (
-            <BadgeCallout
-              nft={shown}
-              isSingleBadge={false}
-              onPicture={() => appRouter.push(new ImageNFTRoute({ nft: shown }))}
-              onTransaction={() => appRouter.push(new TransactionRoute({ nftModel: shown }))}
-              onDescription={() => appRouter.push(new BadgeDescriptionRoute({ nft: shown }))}
-            />
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
+        )
+      }
+    />
   );
 }

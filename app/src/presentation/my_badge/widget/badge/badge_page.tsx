@@ -11,7 +11,7 @@ import { VirtualGrid } from '../../../../commons/virtual_grid';
 import { appRouter } from '../../../../global/app_router';
 import { useS } from '../../../../generated/l10n';
 import { AppColors } from '../../../../global/app_themes';
-import { OriginalEventDetailRoute, OriginalRoute, TabStack } from '../../../../global/routes';
+import { OriginalEventDetailRoute, OriginalRoute, TabSlot, TabStack } from '../../../../global/routes';
 import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
@@ -23,7 +23,6 @@ import { BadgeCell, BadgePlaceholderCell } from '../../components/badge_cell';
 import { BadgeCubit, badgeGridCellCount, isNearGridEnd } from './cubit/badge_cubit';
 import { PENDING_REFRESH_TICK_MS, pendingBadgeRefresh } from './pending_badge_refresh';
 
-const LIBRARY_SLOT = 1;
 const SCROLL_TOP_MS = 500;
 const REFRESH_HOLD_MS = 300;
 
@@ -93,10 +92,12 @@ function Badge() {
 
   useCubitListener(commonCubit, (previous, next) => {
     const isReselect =
-      next.tabIndex === LIBRARY_SLOT && next.currentTab === LIBRARY_SLOT && previous.currentTab !== LIBRARY_SLOT;
+      next.tabIndex === TabSlot.library &&
+      next.currentTab === TabSlot.library &&
+      previous.currentTab !== TabSlot.library;
     if (!isReselect) return;
     void content.current?.scrollToTop(SCROLL_TOP_MS);
-    commonCubit.stateCurrentTab(LIBRARY_SLOT);
+    commonCubit.stateCurrentTab(TabSlot.library);
     void appCubit.fetchEventsAbleReward();
     void cubit.fetchOrigins();
   });

@@ -7,8 +7,9 @@ import { getIt } from '../../../../app/setup_locator';
 import { AppStorage, StorageKey } from '../../../../app/storage/app_storage';
 import { SheetModal } from '../../../../commons/sheet_modal';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
+import { selectBottom, useS } from '../../../../generated/l10n';
 import { useRouteArgs } from '../../../../global/route_args';
-import type { NewsRouteArgs } from '../../../../global/routes';
+import { TabSlot, type NewsRouteArgs } from '../../../../global/routes';
 import { useCubit, useCubitListener, useCubitSelect, useOptionalCubit } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
 import { du } from '../../../../helpers/size_extension';
@@ -20,12 +21,12 @@ import { NewsCubit } from './cubit/news_cubit';
 import { NewDetailPage } from './new_detail/new_detail_page';
 import { storedNotificationItem } from './stored_notification';
 
-const NEWS_SLOT = 3;
 const SHEET_BREAKPOINT = 0.8;
 const SHEET_BREAKPOINTS = [0, SHEET_BREAKPOINT];
 
 /** The news of the signed-in user, with the unread dots; an item opens in a bottom sheet. */
 export function NewsPage() {
+  const s = useS();
   const args = useRouteArgs<NewsRouteArgs>();
   const appCubit = useCubit(AppCubit);
   const news = useCubitSelect(appCubit, (s) => s.news);
@@ -64,9 +65,9 @@ export function NewsPage() {
   // Outside the shell there is no bar to listen to; an idle stand-in keeps the hook unconditional.
   const [noBar] = useState(() => new CommonCubit());
   useCubitListener(commonCubit ?? noBar, (_previous, next) => {
-    if (next.tabIndex !== NEWS_SLOT) return;
+    if (next.tabIndex !== TabSlot.news) return;
     list.current?.scrollToIndex({ index: 0, behavior: 'smooth' });
-    if (next.currentTab === NEWS_SLOT) commonCubit?.stateCurrentTab(NEWS_SLOT);
+    if (next.currentTab === TabSlot.news) commonCubit?.stateCurrentTab(TabSlot.news);
   });
 
   const onTapItem = (item: NewModel) => {
@@ -104,7 +105,7 @@ export function NewsPage() {
         onDidDismiss={() => setSheetItem(undefined)}
         background={NEWS_BACKGROUND}
         testId="news-sheet"
-        label="News"
+        label={selectBottom('news', s)}
       >
         {sheetItem && <NewDetailPage item={sheetItem} onClose={() => setSheetItem(undefined)} />}
       </SheetModal>

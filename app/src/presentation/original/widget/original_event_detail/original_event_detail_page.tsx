@@ -16,7 +16,7 @@ import { useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
 import { du } from '../../../../helpers/size_extension';
 import { platform } from '../../../../platform';
-import { CopiedOverlay } from '../../components/copied_overlay';
+import { CopiedOverlay, useCopiedFlash } from '../../../../commons/copied_overlay';
 import { OwnedOriginalSection } from '../../components/owned_original_section';
 import { StoryGallery } from '../../components/story_gallery';
 import { useSharePicture } from '../../components/use_share_picture';
@@ -24,7 +24,6 @@ import { OriginalEventDetailCubit } from './cubit/original_event_detail_cubit';
 import { BackCircleButton } from '../../components/back_circle_button';
 
 const BACKGROUND = '#0B0C21';
-const COPIED_MS = 2_000;
 const SAVED_DIALOG_DELAY_MS = 2_000;
 const REFRESH_HOLD_MS = 300;
 
@@ -75,7 +74,7 @@ function OriginalDetailPageW({
   const s = useS();
   const { nft } = useCubitState(cubit);
   const [isDownloading, setDownloading] = useState(false);
-  const [isCopied, setCopied] = useState(false);
+  const { isCopied, flash: flashCopied } = useCopiedFlash();
   const [resetKey, setResetKey] = useState(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const sharePicture = useSharePicture(nft?.id, nft?.originalMaterial?.socialImage ?? nft?.originalMaterial?.image);
@@ -96,8 +95,7 @@ function OriginalDetailPageW({
       logger.error(error, 'copying the hashtag failed');
       return;
     }
-    setCopied(true);
-    later(COPIED_MS, () => setCopied(false));
+    flashCopied();
   };
 
   const download = () => {

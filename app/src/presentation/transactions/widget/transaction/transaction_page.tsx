@@ -1,7 +1,8 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, copyOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { getIt } from '../../../../app/setup_locator';
+import { CopiedOverlay, useCopiedFlash } from '../../../../commons/copied_overlay';
 import { useS } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
 import { useRouteArgs } from '../../../../global/route_args';
@@ -15,7 +16,6 @@ import { TransactionCard } from '../../components/transaction_card';
 import { TransactionRepo } from '../../repositories/transaction_repo';
 import { TransactionCubit } from './cubit/transaction_cubit';
 
-const COPIED_MS = 2_000;
 const contentStyle = { '--background': '#021225' } as CSSProperties;
 
 /** The chain transaction behind the NFT this page was opened with: the first history entry. */
@@ -25,29 +25,19 @@ export function TransactionPage() {
   const nft = args?.nftModel;
   const [cubit] = useState(() => new TransactionCubit(getIt.get(TransactionRepo)));
   const state = useCubitState(cubit);
-  const [isCopied, setCopied] = useState(false);
-  const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { isCopied, flash: flashCopied } = useCopiedFlash();
 
   useEffect(() => {
     if (nft?.id !== undefined) void cubit.fetchTransaction(nft.id);
-    return () => {
-      clearTimeout(copiedTimer.current);
-      cubit.close();
-    };
+    return () => cubit.close();
   }, [cubit, nft]);
 
   const contractAddress = AppEnvironment.containsId;
   const copy = () => {
     platform()
       .clipboard.copy(contractAddress)
-      .catch((error: unknown) => logger.error(error, 'copying the contract address failed'));
-    // A second tap while the box shows does not prolong it.
-    if (copiedTimer.current !== undefined) return;
-    setCopied(true);
-    copiedTimer.current = setTimeout(() => {
-      copiedTimer.current = undefined;
-      setCopied(false);
-    }, COPIED_MS);
+      // A refused clipboard copied nothing, so nothing says "Copied".
+      .then(flashCopied, (error: unknown) => logger.error(error, 'copying the contract address failed'));
   };
 
   const entry = state.transactions[0];
@@ -85,32 +75,7 @@ export function TransactionPage() {
           </div>
           {nft && entry && <TransactionCard nft={nft} entry={entry} contractAddress={contractAddress} onCopy={copy} />}
         </div>
-        {isCopied && (
-          <div
-            role="status"
-            data-testid="transaction-copied"
-            style={{
-              position: 'fixed',
-              left: '50%',
-              top: '50%',
-              transform: 'translate(-50%, -50%)',
-              width: 143,
-              height: 136,
-              borderRadius: 22,
-              background: 'rgba(0, 0, 0, 0.4)',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 8,
-              zIndex: 1000,
-              pointerEvents: 'none',
-            }}
-          >
-            <IonIcon icon={copyOutline} style={{ fontSize: 28, color: '#D6D2D0' }} aria-hidden="true" />
-            <span style={{ color: '#D6D2D0', fontSize: 15, fontWeight: 600 }}>{s.copied}</span>
-          </div>
-        )}
+        {isCopied && <CopiedOverlay color="#D6D2D0" testId="transaction-copied" />}
       </IonContent>
     </IonPage>
   );

@@ -1,9 +1,10 @@
 import { Cubit } from '../../../../../helpers/cubit';
 import { AppScreenProtector } from '../../../../../helpers/app_screen_protector';
+import { TabSlot } from '../../../../../global/routes';
 import { CommonState } from './common_state';
 
 /** The home and library tabs may be captured; the news and account tabs show private data. */
-const CAPTURABLE_SLOTS: ReadonlySet<number> = new Set([0, 1]);
+const CAPTURABLE_SLOTS: ReadonlySet<number> = new Set([TabSlot.home, TabSlot.library]);
 
 export interface ScreenCapture {
   onScreen(): Promise<void>;
@@ -26,9 +27,9 @@ export class CommonCubit extends Cubit<CommonState> {
     }
   }
 
-  /** A tab screen has scrolled back to the top and hands the signal on (0 unless it says otherwise). */
+  /** A tab screen has scrolled back to the top and hands the signal on (the home slot unless it says otherwise). */
   stateCurrentTab(i: number, current?: number): void {
-    this.emit(this.state.copyWith({ tabIndex: i, currentTab: current ?? 0 }));
+    this.emit(this.state.copyWith({ tabIndex: i, currentTab: current ?? TabSlot.home }));
   }
 
   private _updateStateCurrent(i: number): void {

@@ -1,0 +1,48 @@
+import { IonIcon } from '@ionic/react';
+import { copyOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useS } from '../generated/l10n';
+import { StatusBox } from './status_box';
+
+/** How long "Copied" stays up. */
+export const COPIED_MS = 2_000;
+
+/**
+ * "Copied" over the middle of the screen: a translucent black box with the copy mark above the
+ * text, in `color` (white unless the screen's design says otherwise).
+ */
+export function CopiedOverlay({ color = '#FFFFFF', testId = 'copied-overlay' }: { color?: string; testId?: string }) {
+  const s = useS();
+  return (
+    <StatusBox
+      testId={testId}
+      side={{ width: 143, height: 136 }}
+      radius={22}
+      background="rgba(0, 0, 0, 0.4)"
+      color={color}
+      gap={8}
+    >
+      <IonIcon icon={copyOutline} aria-hidden="true" style={{ fontSize: 28 }} />
+      <span style={{ fontSize: 15, fontWeight: 600 }}>{s.copied}</span>
+    </StatusBox>
+  );
+}
+
+/**
+ * Whether "Copied" shows, and `flash()` to show it for `COPIED_MS`. Another copy while it shows
+ * does not prolong it; nothing fires after the screen has gone.
+ */
+export function useCopiedFlash(): { isCopied: boolean; flash: () => void } {
+  const [isCopied, setCopied] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const flash = useRef(() => {
+    if (timer.current !== undefined) return;
+    setCopied(true);
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      setCopied(false);
+    }, COPIED_MS);
+  }).current;
+  return { isCopied, flash };
+}
