@@ -1,4 +1,4 @@
-import type { TargetName } from './cases';
+import { STATUS_POLL_PERIOD_MS, TRANSFER_WINDOW_MS, type TargetName } from './cases';
 
 export interface Budget {
   label: string;
@@ -58,5 +58,37 @@ export const BUDGETS: Budget[] = [
   { label: 'polling: DOM changes, minutes 7-11', case: 'polling', metric: 'domChangesLater', limit: 0 },
   { label: 'polling: heap growth, minutes 7-11 (bytes)', case: 'polling', metric: 'heapGrowth', limit: 64 * 1024 },
   { label: 'polling: long tasks', case: 'polling', metric: 'longTasks', limit: 0 },
+  {
+    label: 'transfer: status polls in 90 s',
+    case: 'transfer',
+    metric: 'statusPolls',
+    limit: TRANSFER_WINDOW_MS / STATUS_POLL_PERIOD_MS,
+  },
+  {
+    label: 'transfer: at least one poll per 9 s',
+    case: 'transfer',
+    metric: 'statusPolls',
+    limit: TRANSFER_WINDOW_MS / STATUS_POLL_PERIOD_MS,
+    atLeast: true,
+  },
+  {
+    label: 'transfer: scan-permission checks in 90 s',
+    case: 'transfer',
+    metric: 'scanChecks',
+    limit: TRANSFER_WINDOW_MS / STATUS_POLL_PERIOD_MS,
+  },
+  {
+    label: 'transfer: refresh requests in 90 s',
+    case: 'transfer',
+    metric: 'refreshRequests',
+    limit: (expectedRequestsPerMinute * TRANSFER_WINDOW_MS) / 60_000,
+  },
+  {
+    label: 'transfer: refresh schedule kept',
+    case: 'transfer',
+    metric: 'refreshRequests',
+    limit: (expectedRequestsPerMinute * TRANSFER_WINDOW_MS) / 60_000,
+    atLeast: true,
+  },
   { label: 'memory: heap last/first round', case: 'memory', metric: 'heapGrowthRatio', limit: 1.05 },
 ];

@@ -258,6 +258,55 @@ export async function polling(browser: Browser, t: Target): Promise<Sample> {
   }
 }
 
+const STATUS_PATH = '/api/v1/crawl-status/get-transaction-status';
+const SCAN_CHECK_PATH = '/api/v1/nft-cafe-qrs/allow-scan-badge';
+/** The transfer machine's tick is 3 s and every third tick asks for the status. */
+export const STATUS_POLL_PERIOD_MS = 9_000;
+export const TRANSFER_WINDOW_MS = 90_000;
+
+/**
+ * A café link opened on a signed-in start, on Playwright's clock: the scan's chain operation never
+ * finishes, so the transfer machine keeps asking for its status beside the tab shell's refresh.
+ */
+export async function transfer(browser: Browser, t: Target): Promise<Sample> {
+  const p = await signedIn(browser, t, t.homeReady, { clock: true });
+  try {
+    // Granted, with no camera to open: a code a link brought is scanned without one.
+    await p.context.grantPermissions(['camera'], { origin: t.origin });
+    const status: string[] = [];
+    const scanChecks: string[] = [];
+    const others: string[] = [];
+    p.page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === STATUS_PATH) status.push(r.url());
+      // Each answered poll refreshes the stored scan permission too.
+      else if (path === SCAN_CHECK_PATH) scanChecks.push(r.url());
+      else if (path.startsWith('/api/v1/')) others.push(r.url());
+    });
+    const scanned = p.page.waitForRequest((r) => r.url().includes('/nft-cafe-qrs/scan/'), {
+      timeout: READY_TIMEOUT_MS,
+    });
+    await p.page.goto(`${t.origin}/qr-redirect/${t.fixtures!.cafeCode}`, { waitUntil: 'commit' });
+    try {
+      await scanned;
+    } catch {
+      return {};
+    }
+    await p.page.clock.runFor(20_000);
+    await waitForNetworkQuiet(p, 1_000);
+    const [status0, checks0, others0] = [status.length, scanChecks.length, others.length];
+    await p.page.clock.runFor(TRANSFER_WINDOW_MS);
+    await waitForNetworkQuiet(p, 1_000);
+    return {
+      statusPolls: status.length - status0,
+      scanChecks: scanChecks.length - checks0,
+      refreshRequests: others.length - others0,
+    };
+  } finally {
+    await p.close();
+  }
+}
+
 /** Bar buttons and the screens they show. */
 const TABS = [
   ['library', 'badge'],

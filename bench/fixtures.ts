@@ -24,6 +24,8 @@ export interface Fixtures {
   answer(method: string, path: string, search: URLSearchParams): unknown;
   /** Picture, video and map-tile bytes from our server's own drawing code. */
   media(path: string): Promise<{ type: string; body: Buffer } | undefined>;
+  /** A café code the transfer case scans; its chain operation never finishes. */
+  cafeCode: string;
   /** How many badges the map and originals the library get, and whether pictures repeat. */
   setBadges(count: number, distinctPictures: number): void;
   close(): Promise<void>;
@@ -123,6 +125,12 @@ export async function recordFixtures(origin: string, mediaOrigin: string = origi
   };
   setBadges(15, 15);
 
+  // A scan recorded last, so no other answer knows of it; its operation is left pending forever.
+  const cafeCode = findQrCode(badgeTemplates);
+  const scan = await call('POST', `/api/v1/nft-cafe-qrs/scan/${cafeCode}`, token, { data: {} });
+  const nftType = await get(`/user-nft-cafe/nft-type/${cafeCode}`);
+  const pending = { data: { crawlStatus: false, nftId: null, errorMessage: null } };
+
   const page = (list: Json[], search: URLSearchParams) => {
     const size = Number(search.get('size') ?? 20) || 20;
     const n = Number(search.get('page') ?? 1) || 1;
@@ -132,7 +140,10 @@ export async function recordFixtures(origin: string, mediaOrigin: string = origi
   const answer = (method: string, path: string, search: URLSearchParams): unknown => {
     if (method === 'PATCH' && path.startsWith('/user/device-token/')) return { data: null };
     if (method === 'PATCH' && path.startsWith('/notifications/view/')) return { data: null };
+    if (method === 'POST' && path === `/nft-cafe-qrs/scan/${cafeCode}`) return scan;
     if (method !== 'GET') return undefined;
+    if (path === `/user-nft-cafe/nft-type/${cafeCode}`) return nftType;
+    if (path === '/crawl-status/get-transaction-status') return pending;
     if (path === '/user-nft/owned-badges') {
       return { data: { ...badgeAnswer, data: page(badges, search), total: badges.length } };
     }
@@ -156,9 +167,24 @@ export async function recordFixtures(origin: string, mediaOrigin: string = origi
 
   return {
     userJson: JSON.stringify(user),
+    cafeCode,
     answer,
     media,
     setBadges,
     close: () => server.close(),
   };
+}
+
+/** The v4 id of the first café QR code found in `records`. */
+function findQrCode(records: unknown): string {
+  const stack: unknown[] = [records];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (Array.isArray(v)) stack.push(...v);
+    else if (isJson(v)) {
+      if (isJson(v.qr) && typeof v.qr.v4Id === 'string') return v.qr.v4Id;
+      stack.push(...Object.values(v));
+    }
+  }
+  throw new Error('The recorded badges name no café QR code');
 }

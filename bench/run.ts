@@ -14,6 +14,7 @@ import {
   memory,
   polling,
   startScreen,
+  transfer,
   type Sample,
   type Target,
   type TargetName,
@@ -32,6 +33,7 @@ const CASES: { name: string; run: CaseFn; targets: TargetName[] }[] = [
   { name: 'library', run: library, targets: ['app'] },
   { name: 'map', run: map, targets: ['app'] },
   { name: 'polling', run: polling, targets: ['app'] },
+  { name: 'transfer', run: transfer, targets: ['app'] },
   { name: 'memory', run: memory, targets: ['app'] },
 ];
 

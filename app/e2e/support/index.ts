@@ -9,3 +9,4 @@ export { writeQrVideo } from './fake_camera';
 export * from './app';
 export * from './cases';
 export * from './cafe';
+export * from './push';
