@@ -532,6 +532,8 @@ beforeAll(async () => {
 }, 150_000);
 afterAll(async () => {
   await Promise.all([...walks.values()].map((w) => w.session.close()));
+  // The files after this one find the seed data as the server started with it, without the news item.
+  await devApi.post('/dev/reset');
 });
 
 describe.each(LOCALES.map((l) => [l]))('every screen at double text size in %s', (locale) => {
