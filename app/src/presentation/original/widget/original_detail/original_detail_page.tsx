@@ -1,11 +1,5 @@
-import {
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useParams } from 'react-router-dom';
