@@ -1,7 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 import type { Fixtures } from './fixtures';
 import { bytes, cls, frameStats, idleAfter, isCss, isJs, readPage, tbt } from './metrics';
-import { countNodes, heapAfterGc, openPage, seedSecureStore, waitForNetworkQuiet, type BenchPage } from './page';
+import { join } from 'node:path';
+import {
+  countNodes,
+  heapAfterGc,
+  heapObjectsAfterGc,
+  openPage,
+  seedSecureStore,
+  waitForNetworkQuiet,
+  writeHeapSnapshot,
+  type BenchPage,
+} from './page';
 
 export type TargetName = 'floor' | 'ionic' | 'app';
 
@@ -339,10 +349,23 @@ export async function memory(browser: Browser, t: Target): Promise<Sample> {
     await round();
     await waitForNetworkQuiet(p, 500);
     const first = await heapAfterGc(p.cdp);
+    const firstObjects = await heapObjectsAfterGc(p.cdp);
+    // BENCH_HEAP_DIR=/tmp/heaps keeps a snapshot after the first and after the last round.
+    const snapshots = process.env.BENCH_HEAP_DIR;
+    if (snapshots) await writeHeapSnapshot(p.cdp, join(snapshots, `memory-${Date.now()}-first.heapsnapshot`));
     for (let i = 0; i < 9; i++) await round();
     await waitForNetworkQuiet(p, 500);
     const last = await heapAfterGc(p.cdp);
-    return { heapFirstRound: first, heapLastRound: last, heapGrowthRatio: last / first };
+    const lastObjects = await heapObjectsAfterGc(p.cdp);
+    if (snapshots) await writeHeapSnapshot(p.cdp, join(snapshots, `memory-${Date.now()}-last.heapsnapshot`));
+    // The budget reads what the page keeps; the whole heap also holds the code V8 compiles for
+    // the functions every round runs, which grows with use and is shown beside it.
+    return {
+      heapFirstRound: firstObjects,
+      heapLastRound: lastObjects,
+      heapGrowthRatio: lastObjects / firstObjects,
+      heapUsedGrowthRatio: last / first,
+    };
   } finally {
     await p.close();
   }

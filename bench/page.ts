@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -93,6 +93,46 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usedSize;
+}
+
+/** Takes a heap snapshot of the page, as its JSON text. */
+async function heapSnapshot(cdp: CDPSession): Promise<string> {
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  return chunks.join('');
+}
+
+/**
+ * What the page's own objects take in the JS heap after a full collection, in bytes: the heap
+ * snapshot's objects without the code V8 compiles for hot functions (which grows as a page is
+ * used without anything being retained) and without the browser's native objects.
+ */
+export async function heapObjectsAfterGc(cdp: CDPSession): Promise<number> {
+  await heapAfterGc(cdp);
+  const snapshot = JSON.parse(await heapSnapshot(cdp)) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const notOwn = new Set(['code', 'native', 'synthetic']);
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (!notOwn.has(types[snapshot.nodes[i + typeAt]!]!)) total += snapshot.nodes[i + sizeAt]!;
+  }
+  return total;
+}
+
+/**
+ * Writes a heap snapshot of the page to `file` (for finding what a case retains: load two in
+ * Chromium's memory tool and compare them).
+ */
+export async function writeHeapSnapshot(cdp: CDPSession, file: string): Promise<void> {
+  writeFileSync(file, await heapSnapshot(cdp));
 }
 
 /** Elements in the page, shadow trees included (Ionic draws much of itself in them). */

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { atUrl, CLIPBOARD, navigate, openApp, router, settled, shot, WAIT, type Session } from './support';
+import { describe, expect, it } from 'vitest';
+import { atUrl, CLIPBOARD, navigate, sessionPerCase, router, settled, shot, WAIT } from './support';
 
 // Evaluated rather than added as a script tag, which the app's content security policy refuses.
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -33,14 +33,10 @@ async function violations(page: Page): Promise<string[]> {
 }
 
 describe.each(['en-US', 'ja-JP'])('accessibility in %s', (locale) => {
-  let session: Session | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = sessionPerCase();
 
   it('finds nothing serious on the start, terms, recovery-key, login, shell and scanner screens', async () => {
-    session = await openApp({ locale, permissions: ['camera', ...CLIPBOARD] });
+    const session = await app.open({ locale, permissions: ['camera', ...CLIPBOARD] });
     const { page } = session;
     const found: Record<string, string[]> = {};
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../vite.config';
 import {
   cameraShowing,
@@ -9,19 +9,20 @@ import {
   devApi,
   devRequest,
   newWallet,
-  openApp,
+  sessionPerCase,
   router,
   scanCafeQr,
   scanningWallet,
   setCrawlDelay,
   shot,
+  shownNotifications,
   signIn,
   storage,
+  tapShownNotification,
   testOrigin,
   unexpected,
   type LaunchOptions,
   type OpenOptions,
-  type Session,
   type WalletUser,
 } from './support';
 
@@ -34,15 +35,10 @@ interface NewsJson {
   seen: boolean;
 }
 
-let session: Session | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+const app = sessionPerCase();
 
 async function start(options: OpenOptions & LaunchOptions = {}): Promise<Page> {
-  session = await openApp(options);
-  return session.page;
+  return (await app.open(options)).page;
 }
 
 /** The API as the wallet itself would call it. */
@@ -154,7 +150,7 @@ describe('account tab', () => {
     // Right after a log-out the start screen offers its buttons at once.
     await page.getByTestId('create-wallet').waitFor({ timeout: 2_000 });
     expect(await readStorage(page, 'user')).toBeNull();
-    expect(session?.errors).toEqual([]);
+    expect(app.session.errors).toEqual([]);
   });
 
   it('keeps the dialog open after a refused deletion, then deletes; the phrase no longer recovers it', async () => {
@@ -179,7 +175,7 @@ describe('account tab', () => {
     await page.getByTestId('word-1').fill(user.seedPhrase);
     await page.getByTestId('recover-login').click();
     await page.getByText('Account name and recovery key do not match').waitFor({ timeout: T });
-    expect(unexpected(session?.errors ?? [], 'status of 400', 'status of 500')).toEqual([]);
+    expect(unexpected(app.session.errors, 'status of 400', 'status of 500')).toEqual([]);
   });
 });
 
@@ -232,7 +228,7 @@ describe('news tab', () => {
       await page.getByTestId('news-detail').waitFor({ state: 'detached', timeout: T });
     }
     await expect.poll(() => barDot.getAttribute('aria-hidden'), { timeout: T }).toBe('true');
-    expect(session?.errors).toEqual([]);
+    expect(app.session.errors).toEqual([]);
   });
 
   it('opens the item of a tapped notification that launched the app once, and not on the next visit', async () => {
@@ -254,7 +250,7 @@ describe('news tab', () => {
     await openTab(page, 'news');
     await page.waitForTimeout(1_000);
     expect(await page.getByTestId('news-detail').count()).toBe(0);
-    expect(session?.errors).toEqual([]);
+    expect(app.session.errors).toEqual([]);
   });
 
   it('shows a pushed message in the foreground, and its tap opens the item once', async () => {
@@ -282,31 +278,10 @@ describe('news tab', () => {
     });
 
     // The page is in front, so the app draws the notification itself.
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () => {
-            const registration = await navigator.serviceWorker.ready;
-            return (await registration.getNotifications()).map((n) => n.title);
-          }),
-        { timeout: T },
-      )
-      .toEqual(['Fresh news']);
+    await expect.poll(() => shownNotifications(page), { timeout: T }).toEqual(['Fresh news']);
 
-    const worker = page.context().serviceWorkers()[0];
-    if (!worker) throw new Error('no service worker');
     const patch = await requestDuring(page, 'PATCH', new RegExp(`/notifications/view/${item.id}$`), () =>
-      worker.evaluate(async () => {
-        // The worker's own global scope; the page's type library does not describe it.
-        const scope = self as unknown as {
-          registration: ServiceWorkerRegistration;
-          NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
-          dispatchEvent(event: Event): boolean;
-        };
-        const [shown] = await scope.registration.getNotifications();
-        if (!shown) throw new Error('nothing shown');
-        scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: shown }));
-      }),
+      tapShownNotification(page),
     );
     expect(patch.method()).toBe('PATCH');
     const sheet = page.getByTestId('news-detail');
@@ -319,7 +294,7 @@ describe('news tab', () => {
     await openTab(page, 'news');
     await page.waitForTimeout(1_000);
     expect(await page.getByTestId('news-detail').count()).toBe(0);
-    expect(unexpected(session?.errors ?? [], ...NO_PUSH)).toEqual([]);
+    expect(unexpected(app.session.errors, ...NO_PUSH)).toEqual([]);
   });
 });
 
@@ -347,7 +322,7 @@ describe('transaction history', () => {
     await shot(page, 'transaction');
     await page.getByTestId('transaction-back').click();
     await visiblePage(page, 'page-badge');
-    expect(session?.errors).toEqual([]);
+    expect(app.session.errors).toEqual([]);
   });
 });
 
@@ -377,7 +352,7 @@ describe('bad answers while signed in', () => {
       await openTab(page, 'home');
       expect(await page.getByTestId('tab-bar').isVisible()).toBe(true);
     }
-    expect(unexpected(session?.errors ?? [], 'status of 500')).toEqual([]);
+    expect(unexpected(app.session.errors, 'status of 500')).toEqual([]);
   });
 });
 
@@ -409,7 +384,7 @@ describe('checking a backup', () => {
     await visiblePage(page, 'page-account');
     // The check runs on the device: nothing about the phrase reaches the server.
     expect(sentBodies.some((b) => b.includes(user.seedPhrase))).toBe(false);
-    expect(session?.errors).toEqual([]);
+    expect(app.session.errors).toEqual([]);
   });
 });
 
@@ -428,24 +403,11 @@ describe('arrival notification', () => {
 
     await setPageVisibility(page, 'hidden');
     await page.clock.runFor(12_000);
-    const titles = () =>
-      page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title));
-    await expect.poll(titles, { timeout: T }).toEqual(['Badge arrived']);
+    await expect.poll(() => shownNotifications(page), { timeout: T }).toEqual(['Badge arrived']);
 
     await setPageVisibility(page, 'visible');
-    const worker = page.context().serviceWorkers()[0];
-    if (!worker) throw new Error('no service worker');
-    await worker.evaluate(async () => {
-      const scope = self as unknown as {
-        registration: ServiceWorkerRegistration;
-        NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
-        dispatchEvent(event: Event): boolean;
-      };
-      const [shown] = await scope.registration.getNotifications();
-      if (!shown) throw new Error('nothing shown');
-      scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: shown }));
-    });
+    await tapShownNotification(page);
     await expect.poll(() => new URL(page.url()).pathname, { timeout: T }).toBe('/common/badge');
-    expect(unexpected(session?.errors ?? [], ...NO_PUSH)).toEqual([]);
+    expect(unexpected(app.session.errors, ...NO_PUSH)).toEqual([]);
   });
 });

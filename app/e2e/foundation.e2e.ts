@@ -1,21 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { hooksReady, openApp, storage, WAIT, type Session } from './support';
+import { describe, expect, it } from 'vitest';
+import { hooksReady, sessionPerCase, storage, WAIT } from './support';
 
 describe('the built app in a phone-sized Chromium', () => {
-  let session: Session | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = sessionPerCase();
 
   it('mounts its root without errors', async () => {
-    session = await openApp();
+    const session = await app.open();
     await session.page.getByTestId('app-root').waitFor(WAIT);
     expect(session.errors).toEqual([]);
   });
 
   it('keeps a stored entry across a reload, encrypted in IndexedDB', async () => {
-    session = await openApp();
+    const session = await app.open();
     const { page } = session;
     await hooksReady(page);
     await storage(page).write('checkScanNFT', 'secret-value-1');

@@ -52,9 +52,7 @@ interface Screen {
 }
 
 const selector = (testIdOrSelector: string) =>
-  /^[[a-z-]+\[/.test(testIdOrSelector) || testIdOrSelector.startsWith('[')
-    ? testIdOrSelector
-    : `[data-testid="${testIdOrSelector}"]`;
+  /^[a-z0-9-]+$/.test(testIdOrSelector) ? `[data-testid="${testIdOrSelector}"]` : testIdOrSelector;
 
 /** A step that shows another page; done once that page has finished entering. */
 const enters =
@@ -100,7 +98,13 @@ const SCREENS: Screen[] = [
     ready: 'select-from-photos',
   },
   { name: 'home', open: stay, page: 'page-home', ready: '[data-testid^="event-card-"]' },
-  { name: 'event', open: push('/common/home/event/2'), page: 'page-event', ready: 'originals-grid' },
+  { name: 'claimable notice', open: tap('claimable-notice'), page: 'page-home', ready: 'utilities-dialog' },
+  {
+    name: 'event',
+    open: steps(tap('[data-testid="utilities-dialog"] button'), push('/common/home/event/2')),
+    page: 'page-event',
+    ready: 'originals-grid',
+  },
   { name: 'map of a badge', open: tapTo('badge-open-1'), page: 'page-nft-map', ready: 'badge-callout' },
   { name: 'transaction', open: tapTo('badge-tx-hash'), page: 'page-transaction' },
   { name: 'badge description', open: steps(back, tapTo('badge-description-link')), page: 'page-badge-description' },
@@ -121,10 +125,12 @@ const SCREENS: Screen[] = [
   { name: 'story viewer', open: tapTo('story-page'), page: 'page-image-zoom', hasNoControls: true },
   { name: 'map', open: steps(back, back, push('/common/badge/map')), page: 'page-map' },
   { name: 'originals', open: steps(back, push('/common/original')), page: 'page-original', ready: 'original-card' },
+  { name: 'original held', open: tapTo('[data-testid="original-card"]'), page: 'page-original-detail' },
   {
-    name: 'original',
-    open: tapTo('[data-testid="original-card"]'),
+    name: 'original to claim',
+    open: steps(back, tapTo('[data-testid="original-card"] >> nth=1')),
     page: 'page-original-detail',
+    ready: 'original-supply',
   },
   { name: 'news', open: tab(3), page: 'page-news', ready: '[data-testid^="news-item-"]' },
   { name: 'news item', open: tap('[data-testid^="news-item-"]'), page: 'page-news', ready: 'news-detail-close' },
@@ -208,7 +214,7 @@ function layoutFaults(catalogue: string[]): { faults: Fault[]; controls: number 
   };
   const isCut = (el: Element) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
   for (const el of shown)
-    if (isEllipsized(el) && isCut(el) && texts.has((el.textContent ?? '').trim()))
+    if (isEllipsized(el) && isCut(el) && texts.has((el.textContent ?? '').trim().replace(/[\s:：.]+$/, '')))
       faults.push({ kind: 'clipped', what: `${label(el)} shortened` });
   // An open sheet or dialog takes the taps: what lies under it is checked when it is shown.
   const within = (el: Node, box: Element) => {
@@ -278,16 +284,20 @@ function layoutFaults(catalogue: string[]): { faults: Fault[]; controls: number 
       const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
       if (lines.size > 1) faults.push({ kind: 'clipped', what: `${label(owner)} split over ${lines.size} lines` });
     }
-    for (let p = parentOf(owner); p && p !== document; p = parentOf(p)) {
+    // Text beyond the edge of a scrolling area is reached by scrolling, in the direction it scrolls.
+    let isCheckedX = true;
+    let isCheckedY = true;
+    for (let p = parentOf(owner); p && p !== document && (isCheckedX || isCheckedY); p = parentOf(p)) {
       if (!(p instanceof Element)) continue;
-      // Text beyond the edge of a scrolling area is reached by scrolling.
-      if (scrolls(p, 'x') || scrolls(p, 'y')) break;
       const style = getComputedStyle(p);
-      if (!clips(style, 'x') && !clips(style, 'y')) continue;
       if (isEllipsized(p)) break;
       const r = p.getBoundingClientRect();
-      const cutX = clips(style, 'x') && (box.left < r.left - 1 || box.right > r.right + 1);
-      const cutY = clips(style, 'y') && (box.top < r.top - 1 || box.bottom > r.bottom + 1);
+      const cutX =
+        isCheckedX && clips(style, 'x') && !scrolls(p, 'x') && (box.left < r.left - 1 || box.right > r.right + 1);
+      const cutY =
+        isCheckedY && clips(style, 'y') && !scrolls(p, 'y') && (box.top < r.top - 1 || box.bottom > r.bottom + 1);
+      if (scrolls(p, 'x')) isCheckedX = false;
+      if (scrolls(p, 'y')) isCheckedY = false;
       if (cutX || cutY) {
         const at = (q: DOMRect) =>
           `${Math.round(q.left)},${Math.round(q.top)} ${Math.round(q.width)}x${Math.round(q.height)}`;

@@ -1,29 +1,23 @@
 import { readFileSync } from 'node:fs';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   CLIPBOARD,
   hooksReady,
-  openApp,
+  sessionPerCase,
   serverWallet,
   shot as screenshot,
   storage,
   testOrigin,
   TIMEOUT_MS as T,
   type OpenOptions,
-  type Session,
 } from './support';
 
-let session: Session | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+const app = sessionPerCase();
 
 async function start(options: OpenOptions & { cameraQrText?: string } = {}): Promise<Page> {
-  session = await openApp(options);
-  return session.page;
+  return (await app.open(options)).page;
 }
 
 const shot = (page: Page, name: string) => screenshot(page, `onboarding-${name}`);
@@ -83,7 +77,7 @@ describe('wallet onboarding', () => {
     await page.getByTestId('create-wallet').waitFor({ timeout: T });
     await page.getByTestId('login').waitFor({ timeout: T });
     await shot(page, 'start');
-    expect(session?.errors).toEqual([]);
+    expect(app.session.errors).toEqual([]);
   });
 
   it('after a log-out shows the still picture and the buttons at once', async () => {
@@ -102,7 +96,7 @@ describe('wallet onboarding', () => {
     await storage(page).persisted();
     await page.reload();
     await page.getByTestId('login-logo').waitFor({ state: 'attached', timeout: T });
-    expect(session?.errors).toEqual([]);
+    expect(app.session.errors).toEqual([]);
   });
 
   it('creates a wallet, insists on keeping the phrase, copies it and reaches home', async () => {
@@ -124,7 +118,7 @@ describe('wallet onboarding', () => {
 
     await page.getByTestId('confirm').click();
     await page.waitForURL(/\/common\/home/, { timeout: T });
-    expect(session?.errors).toEqual([]);
+    expect(app.session.errors).toEqual([]);
   });
 
   it('saves the recovery QR card as a picture that reads back as the phrase', async () => {
@@ -135,7 +129,7 @@ describe('wallet onboarding', () => {
     expect(await decodePng(page, png)).toBe(phrase);
     await page.getByTestId('confirm').click();
     await page.waitForURL(/\/common\/home/, { timeout: T });
-    expect(session?.errors).toEqual([]);
+    expect(app.session.errors).toEqual([]);
   });
 
   it('offers a required update over home after an automatic sign-in', async () => {
@@ -185,7 +179,7 @@ describe('wallet onboarding', () => {
     await expect.poll(() => authorizations.length, { timeout: T }).toBeGreaterThan(0);
     for (const a of authorizations) expect(a).toMatch(/^Bearer \S+/);
     await shot(page, 'home-after-reload');
-    expect(session?.errors).toEqual([]);
+    expect(app.session.errors).toEqual([]);
   });
 });
 
@@ -200,7 +194,7 @@ describe('login by recovery phrase', () => {
     await shot(page, 'login-filled');
     await page.getByTestId('recover-login').click();
     await page.waitForURL(/\/common\/home/, { timeout: T });
-    expect(session?.errors).toEqual([]);
+    expect(app.session.errors).toEqual([]);
   });
 
   it('reads the recovery QR shown to the camera', async () => {
@@ -215,14 +209,14 @@ describe('login by recovery phrase', () => {
     expect(await page.getByTestId('word-1').inputValue()).toBe(phrase.split(' ')[0]);
     await page.getByTestId('recover-login').click();
     await page.waitForURL(/\/common\/home/, { timeout: T });
-    expect(session?.errors).toEqual([]);
+    expect(app.session.errors).toEqual([]);
   });
 
   it('reads the recovery QR card from a picked photo', async () => {
     const maker = await start();
     const phrase = await createWallet(maker);
     const png = await readDownload(maker, () => maker.getByTestId('remember-save').click());
-    await session?.close();
+    await app.session.close();
 
     const page = await start({ permissions: ['camera'] });
     await openLogin(page);
@@ -240,7 +234,7 @@ describe('login by recovery phrase', () => {
       .waitFor({ timeout: T });
     await page.getByTestId('recover-login').click();
     await page.waitForURL(/\/common\/home/, { timeout: T });
-    expect(session?.errors).toEqual([]);
+    expect(app.session.errors).toEqual([]);
   });
 
   it('answers a QR that is not a phrase with the not-system dialog and keeps scanning', async () => {
@@ -253,7 +247,7 @@ describe('login by recovery phrase', () => {
     expect(await dialog.count()).toBe(1);
     await dialog.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('page-scan-recover-key').waitFor({ timeout: T });
-    expect(session?.errors).toEqual([]);
+    expect(app.session.errors).toEqual([]);
   });
 
   it('shows the mismatch line for a phrase that is no wallet, and keeps the words', async () => {
@@ -265,7 +259,7 @@ describe('login by recovery phrase', () => {
     await page.getByText('Account name and recovery key do not match').waitFor({ timeout: T });
     expect(await page.getByTestId('word-7').inputValue()).toBe('golf');
     await shot(page, 'login-mismatch');
-    expect(session?.errors.filter((e) => !e.includes('status of 400'))).toEqual([]);
+    expect(app.session.errors.filter((e) => !e.includes('status of 400'))).toEqual([]);
   });
 
   it('refuses an empty word without sending anything', async () => {
@@ -281,6 +275,6 @@ describe('login by recovery phrase', () => {
     await page.getByText('Please enter recovery key').waitFor({ timeout: T });
     await page.waitForTimeout(500);
     expect(sent).toEqual([]);
-    expect(session?.errors).toEqual([]);
+    expect(app.session.errors).toEqual([]);
   });
 });

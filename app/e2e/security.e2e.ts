@@ -1,25 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import {
-  cameraShowing,
-  devApi,
-  newWallet,
-  openApp,
-  resetServer,
-  scanningWallet,
-  signIn,
-  type Session,
-} from './support';
+import { describe, expect, it } from 'vitest';
+import { cameraShowing, devApi, newWallet, sessionPerCase, resetServer, scanningWallet, signIn } from './support';
 
 const T = 20_000;
 
 type TestWindow = Window & { __pwned?: string[] };
 
-let session: Session | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+const app = sessionPerCase();
 
 /** Every byte the page's origin keeps: IndexedDB, web storage, cookies and Cache Storage. */
 function storedBytes(page: Page): Promise<string> {
@@ -67,7 +54,7 @@ function storedBytes(page: Page): Promise<string> {
 
 describe('what the browser keeps', () => {
   it('holds no access token, phrase or private key in the clear after sign-in', async () => {
-    session = await openApp({ permissions: ['clipboard-read', 'clipboard-write'] });
+    const session = await app.open({ permissions: ['clipboard-read', 'clipboard-write'] });
     const { page } = session;
     const created = page.waitForResponse((r) => r.url().includes('/auth/generate-hd-wallet'), { timeout: T });
     await page.getByTestId('create-wallet').click({ timeout: T });
@@ -122,7 +109,7 @@ describe('server text shown in the app', () => {
       });
       ids.push((res.body as { data: { news: { id: number } } }).data.news.id);
     }
-    session = await openApp();
+    const session = await app.open();
     const { page } = session;
     await signIn(page, user);
     await page.getByTestId('tab-news').click({ timeout: T });
@@ -165,7 +152,7 @@ describe('scanned codes in request paths', () => {
     ['a bare climb', 'https://cafe.example/user/me/..', undefined],
   ])('keeps %s inside the scan endpoints', async (_what, text, segment) => {
     const { user } = await scanningWallet();
-    session = await openApp(cameraShowing(text));
+    const session = await app.open(cameraShowing(text));
     const { page } = session;
     await signIn(page, user);
     const api: { path: string; status: number }[] = [];

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, WAIT, type Session } from './support';
+import { describe, expect, it } from 'vitest';
+import { sessionPerCase, WAIT, type Session, type SessionSlot } from './support';
 
-async function openGallery(locale = 'en-US'): Promise<Session> {
-  const session = await openApp({ path: '/component-gallery', locale });
+async function openGallery(app: SessionSlot, locale = 'en-US'): Promise<Session> {
+  const session = await app.open({ path: '/component-gallery', locale });
   await session.page.getByTestId('gallery-texts').waitFor(WAIT);
   return session;
 }
@@ -32,14 +32,10 @@ const tapButton = (page: Page, label: string) => alert(page).locator('button.ale
 const closed = (page: Page) => alert(page).waitFor({ state: 'detached', ...WAIT });
 
 describe('shared components in Chromium', () => {
-  let session: Session | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = sessionPerCase();
 
   it('ReadMoreText cuts after 240 characters and after 10 lines, and opens on a tap', async () => {
-    session = await openGallery();
+    const session = await openGallery(app);
     const { page } = session;
     expect(await text(page, 'read-more-240')).toHaveLength(240);
     const cut = await text(page, 'read-more-241');
@@ -61,7 +57,7 @@ describe('shared components in Chromium', () => {
   });
 
   it('BounceWidget runs its action once, after both animation halves, even when tapped twice', async () => {
-    session = await openGallery();
+    const session = await openGallery(app);
     const { page } = session;
     const timing = await page.evaluate(
       () =>
@@ -89,7 +85,7 @@ describe('shared components in Chromium', () => {
   });
 
   it('each alert answers its buttons and ignores taps outside it', async () => {
-    session = await openGallery();
+    const session = await openGallery(app);
     const { page } = session;
 
     await openDialog(page, 'open-common-dialog');
@@ -153,7 +149,7 @@ describe('shared components in Chromium', () => {
     ['ja-JP', 'Quillora · 閉じる · キャンセル · ログイン · ウォレットを新規作成', 'ja'],
     ['fr-FR', 'Quillora · Close · Cancel · Login · Create new wallet', 'en'],
   ])('a %s browser shows its texts', async (locale, want, lang) => {
-    session = await openGallery(locale);
+    const session = await openGallery(app, locale);
     const { page } = session;
     await page.waitForFunction((l) => document.documentElement.lang === l, lang, WAIT);
     expect(await text(page, 'gallery-texts')).toBe(want);
@@ -163,7 +159,7 @@ describe('shared components in Chromium', () => {
   });
 
   it('follows a device language changed while the app was away, once it is back', async () => {
-    session = await openGallery('en-US');
+    const session = await openGallery(app, 'en-US');
     const { page, context } = session;
     await context.addInitScript(() => {
       const w = window as Window & { __deviceLanguages?: string[] };

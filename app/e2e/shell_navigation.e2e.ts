@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { atUrl, navigate, newWallet, openApp, router, settled, signIn, until, WAIT, type Session } from './support';
+import { describe, expect, it } from 'vitest';
+import { atUrl, navigate, newWallet, sessionPerCase, router, settled, signIn, until, WAIT, TabSlot } from './support';
 
 /** Tags the page element showing now, so a later check can tell whether it is the same one. */
 const tagVisiblePage = (page: Page, tag: string) =>
@@ -20,14 +20,10 @@ const visibleTag = (page: Page) =>
 const tagged = (page: Page, tag: string) => page.locator(`[data-e2e-tag="${tag}"]`).count();
 
 describe('tab shell navigation in Chromium', () => {
-  let session: Session | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = sessionPerCase();
 
   it('keeps each tab stack alive across tab switches and pops it to its root', async () => {
-    session = await openApp();
+    const session = await app.open();
     const { page } = session;
     await signIn(page, await newWallet());
     await atUrl(page, '/common/home');
@@ -39,18 +35,18 @@ describe('tab shell navigation in Chromium', () => {
     await atUrl(page, '/common/home/event/1');
     await tagVisiblePage(page, 'home-event');
 
-    await router(page).activateTab(1);
+    await router(page).activateTab(TabSlot.library);
     await atUrl(page, '/common/badge');
     await page.getByTestId('page-badge').waitFor(WAIT);
     // The other tab's pages are kept, only hidden.
     expect(await tagged(page, 'home-root')).toBe(1);
     expect(await tagged(page, 'home-event')).toBe(1);
 
-    await router(page).activateTab(0);
+    await router(page).activateTab(TabSlot.home);
     await atUrl(page, '/common/home/event/1');
     await until('the event page again', async () => (await visibleTag(page)) === 'home-event');
 
-    await router(page).popTabToRoot(0);
+    await router(page).popTabToRoot(TabSlot.home);
     await atUrl(page, '/common/home');
     await until('the home root again', async () => (await visibleTag(page)) === 'home-root');
     await expect.poll(() => tagged(page, 'home-event'), WAIT).toBe(0);
@@ -58,7 +54,7 @@ describe('tab shell navigation in Chromium', () => {
   });
 
   it('opens a café link at the start screen, not at the linked address', async () => {
-    session = await openApp({ path: '/qr-redirect/0b7a3c1e-2d4f-4a6b-8c9d-0e1f2a3b4c5d' });
+    const session = await app.open({ path: '/qr-redirect/0b7a3c1e-2d4f-4a6b-8c9d-0e1f2a3b4c5d' });
     const { page } = session;
     await expect.poll(() => page.evaluate(() => location.pathname), WAIT).toBe('/login');
     await page.getByTestId('app-root').waitFor(WAIT);

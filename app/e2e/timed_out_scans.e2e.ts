@@ -234,6 +234,8 @@ describe('a café scan that timed out', () => {
       await asked[count - 1]!.response();
     }
     await until('the scan to be forgotten', async () => (await storage(page).read('timedOutScans')) === null);
+    // The deletion reaches the stored bytes a moment later; a reload before that would undo it.
+    await storage(page).persisted();
     await start(page, origin);
     await page.waitForTimeout(QUIET_MS);
     expect(asked).toHaveLength(3);

@@ -6,14 +6,13 @@ import { setDeviceTokenSource } from './app/cubit/create_app_cubit';
 import { assignLocator, getIt, setupLocator } from './app/setup_locator';
 import { AppStorage, type StorageKey } from './app/storage/app_storage';
 import { AppScreenProtector } from './helpers/app_screen_protector';
-import { startBadgeArrivals } from './helpers/badge_arrival';
+import { openLibraryOnArrivalTaps } from './helpers/badge_arrival';
 import { LocalNotificationHelper } from './helpers/local_notification_helper';
 import { logger } from './helpers/logger';
 import { PushNotificationHelper, readPushServerKey, setPushServerKeySource } from './helpers/push_notification_helper';
 import { HttpBase } from './network_module/http_base';
-import { TransferCubit } from './presentation/common_page/widget/common/cubit/transfer_cubit';
 import { followSystemTextSize } from './helpers/system_text_size';
-import { platform } from './platform';
+import { platform, preparePlatform } from './platform';
 
 /** The start-up steps, in the order `app()` runs them. */
 export interface StartUpSteps {
@@ -55,8 +54,9 @@ export async function app(steps: StartUpSteps = defaultStartUpSteps()): Promise<
   await steps.mountRoot();
 }
 
-export function main(): Promise<void> {
+export async function main(): Promise<void> {
   AppEnvironment.setAppEnvironment();
+  await preparePlatform();
   followSystemTextSize(platform().textZoom, platform().appLifecycle);
   return app();
 }
@@ -81,7 +81,7 @@ export function defaultStartUpSteps(): StartUpSteps {
     initPush: () => {
       setPushServerKeySource(() => readPushServerKey(getIt.get(HttpBase)).catch(() => undefined));
       setDeviceTokenSource(() => PushNotificationHelper.instance.getDeviceToken());
-      startBadgeArrivals(getIt.get(TransferCubit), LocalNotificationHelper.instance, p.appLifecycle);
+      openLibraryOnArrivalTaps(LocalNotificationHelper.instance);
       return PushNotificationHelper.instance.initialize();
     },
     installCrashHooks: () => void installCrashHooks(p.crashReport),

@@ -9,3 +9,6 @@ export { writeQrVideo } from './fake_camera';
 export * from './app';
 export * from './cases';
 export * from './cafe';
+export * from './push';
+// The bar's slots as the app names them, for `router(page).activateTab(TabSlot.library)`.
+export { TabSlot } from '../../src/global/routes';

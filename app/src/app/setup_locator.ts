@@ -1,19 +1,8 @@
-import { ServiceLocator } from '../helpers/service_locator';
+import { ServiceLocator, type LocatorKey } from '../helpers/service_locator';
 import { HttpBase } from '../network_module/http_base';
 import { platform } from '../platform';
-import { AccountRepo } from '../presentation/account/repositories/account_repo';
 import { AuthRepo } from '../presentation/auth/repositories/auth_repo';
-import { HomeRepo } from '../presentation/home/repositories/home_repo';
-import { MapRepo } from '../presentation/map/repositories/map_repo';
-import { NewRepo } from '../presentation/my_news/repositories/new_repo';
-import { OriginalRepo } from '../presentation/original/repositories/original_repo';
-import { TransactionRepo } from '../presentation/transactions/repositories/transaction_repo';
-import { TransferCubit, transferReposFrom } from '../presentation/common_page/widget/common/cubit/transfer_cubit';
-import { QrCodeCubit } from '../presentation/common_page/widget/qr_code/cubit/qr_code_cubit';
-import { closeAllDialogs } from '../commons/dialog_host';
 import { AppInfoVersion } from './repositories/app_info_version';
-import { AppRepositories } from './repositories/app_repositories';
-import { onSessionEnd } from './session';
 
 /** The process-wide locator; assigned once during start-up. */
 export let getIt: ServiceLocator;
@@ -24,36 +13,41 @@ export function assignLocator(locator: ServiceLocator = new ServiceLocator()): S
 }
 
 /**
- * Builds the app's singletons, in dependency order. This is the only place that constructs
- * them; everything else looks them up. Nothing here waits.
+ * Builds the singletons the start screen and the ways in need, in dependency order. The signed-in
+ * part (the repositories behind the tab shell and the transfer machine) is built by
+ * `loadSessionLocator`, so the start screen does not wait for its code. These two are the only
+ * places that construct them; everything else looks them up. Nothing here waits.
  */
 export function setupLocator(locator: ServiceLocator = getIt): void {
   const http = new HttpBase();
   locator.registerSingleton(HttpBase, http);
-  locator.registerSingleton(AppRepositories, new AppRepositories(http));
-  locator.registerSingleton(OriginalRepo, new OriginalRepo(http));
-  locator.registerSingleton(MapRepo, new MapRepo());
   locator.registerSingleton(AuthRepo, new AuthRepo(http));
-  locator.registerSingleton(HomeRepo, new HomeRepo(http));
-  locator.registerSingleton(NewRepo, new NewRepo(http));
-  locator.registerSingleton(TransactionRepo, new TransactionRepo(http));
-  locator.registerSingleton(AccountRepo, new AccountRepo(http));
-  locator.registerSingleton(
-    TransferCubit,
-    new TransferCubit(
-      transferReposFrom({
-        homeRepo: locator.get(HomeRepo),
-        originalRepo: locator.get(OriginalRepo),
-        appRepositories: locator.get(AppRepositories),
-      }),
-    ),
-  );
-  const transfer = locator.get(TransferCubit);
-  onSessionEnd(() => {
-    transfer.endSession();
-    // A dialog over the shell (a result, a notice) must not stay over the start screen.
-    void closeAllDialogs();
-  });
   locator.registerSingleton(AppInfoVersion, new AppInfoVersion(http, platform().appInfo));
-  locator.registerLazySingleton(QrCodeCubit, () => new QrCodeCubit(locator.get(TransferCubit)));
+}
+
+const sessions = new WeakMap<ServiceLocator, Promise<void>>();
+
+/**
+ * Loads and builds the signed-in part of `locator` once; every page of the tab shell waits for it
+ * before it renders. Asked again, it answers the same promise.
+ */
+export function loadSessionLocator(locator: ServiceLocator = getIt): Promise<void> {
+  let loading = sessions.get(locator);
+  if (!loading) {
+    loading = import('./session_locator').then((m) => m.setupSessionLocator(locator));
+    // A chunk that failed to load (the network gone) is asked for again next time.
+    loading.catch(() => sessions.delete(locator));
+    sessions.set(locator, loading);
+  }
+  return loading;
+}
+
+/**
+ * A singleton of the signed-in part, for start-path code that must not load that part up front:
+ * `key` comes from a dynamic import, and the signed-in part is built first if it is not yet.
+ */
+export async function getSessionService<T>(key: () => Promise<LocatorKey<T>>): Promise<T> {
+  const resolved = await key();
+  if (!getIt.isRegistered(resolved)) await loadSessionLocator();
+  return getIt.get(resolved);
 }

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonSpinner } from './ionic_parts';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { useS } from '../generated/l10n';
 import { AppThemes } from '../global/app_themes';

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonSpinner } from './ionic_parts';
 import { pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';

@@ -43,6 +43,11 @@ vi.mock('../presentation/common_page/widget/qr_code/qr_code_page', async () => (
 vi.mock('../presentation/common_page/widget/common/common_page', async () => ({
   CommonPage: (await import('./test_pages')).TestShell,
 }));
+// The test pages look nothing up: the signed-in part of the locator has nothing to build.
+vi.mock('../app/setup_locator', async (actual) => ({
+  ...(await actual<typeof import('../app/setup_locator')>()),
+  loadSessionLocator: () => Promise.resolve(),
+}));
 
 function renderRouter(initial = '/login') {
   return render(

@@ -1,15 +1,7 @@
 import { IonTabs, IonRouterOutlet, NavContext } from '@ionic/react';
-import {
-  lazy,
-  Suspense,
-  useContext,
-  useMemo,
-  useState,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import { lazy, Suspense, useContext, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { loadSessionLocator } from '../app/setup_locator';
 import { ChildSegment, RoutePath, STACK_CHILDREN, TabStack } from './routes';
 
 /**
@@ -20,14 +12,41 @@ export const isGalleryEnabled = import.meta.env.DEV || __QUILLORA_E2E__;
 
 type Loader = () => Promise<Record<string, unknown>>;
 
+/** A screen whose code loads on first visit, or ahead of it with `preload()`. */
+export type LazyPage = ComponentType & { preload(): Promise<void> };
+
 /** A page loaded on first visit; `exportName` is the module's one named export. */
-function page(load: Loader, exportName: string): LazyExoticComponent<ComponentType> {
-  return lazy(async () => {
-    const module = await load();
-    const component = module[exportName];
-    if (typeof component !== 'function') throw new Error(`${exportName} is missing from its module`);
-    return { default: component as ComponentType };
-  });
+function page(load: Loader, exportName: string): LazyPage {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const fetchPage = () => {
+    if (!loading) {
+      loading = load().then((module) => {
+        const component = module[exportName];
+        if (typeof component !== 'function') throw new Error(`${exportName} is missing from its module`);
+        loaded = component as ComponentType;
+        return { default: loaded };
+      });
+      // A chunk that failed to load (the network gone) is asked for again on the next visit.
+      loading.catch(() => (loading = undefined));
+    }
+    return loading;
+  };
+  const Lazy = lazy(fetchPage);
+  // A page whose code is already here renders at once instead of suspending for a turn; the
+  // choice is made once per mount, so a page never switches component under itself.
+  const Page = () => {
+    const [Component] = useState<ComponentType>(() => loaded ?? Lazy);
+    return <Component />;
+  };
+  Page.displayName = exportName;
+  Page.preload = () => fetchPage().then(() => undefined);
+  return Page;
+}
+
+/** A page of the signed-in app: it waits for the session's repositories and transfer machine. */
+function signedInPage(load: Loader, exportName: string): LazyPage {
+  return page(() => Promise.all([load(), loadSessionLocator()]).then(([module]) => module), exportName);
 }
 
 const Pages = {
@@ -50,9 +69,9 @@ const Pages = {
     () => import('../presentation/auth/widget/qr_recover_key/qr_recover_key_page'),
     'QrRecoverKeyPage',
   ),
-  QrCode: page(() => import('../presentation/common_page/widget/qr_code/qr_code_page'), 'QrCodePage'),
-  ImageZoom: page(() => import('../commons/image_zoom_widget'), 'ImageZoomPage'),
-  Common: page(() => import('../presentation/common_page/widget/common/common_page'), 'CommonPage'),
+  QrCode: signedInPage(() => import('../presentation/common_page/widget/qr_code/qr_code_page'), 'QrCodePage'),
+  ImageZoom: signedInPage(() => import('../commons/image_zoom_widget'), 'ImageZoomPage'),
+  Common: signedInPage(() => import('../presentation/common_page/widget/common/common_page'), 'CommonPage'),
   Home: page(() => import('../presentation/home/widget/home/home_page'), 'HomePage'),
   Event: page(() => import('../presentation/home/widget/event/event_page'), 'EventPage'),
   OriginClaimDetail: page(
@@ -60,7 +79,7 @@ const Pages = {
     'OriginClaimDetailPage',
   ),
   Badge: page(() => import('../presentation/my_badge/widget/badge/badge_page'), 'BadgePage'),
-  News: page(() => import('../presentation/my_news/widget/news/news_page'), 'NewsPage'),
+  News: signedInPage(() => import('../presentation/my_news/widget/news/news_page'), 'NewsPage'),
   Account: page(() => import('../presentation/account/widget/account/account_page'), 'AccountPage'),
   Map: page(() => import('../presentation/map/widget/map/map_page'), 'MapPage'),
   NFTMap: page(() => import('../presentation/map/widget/nft_map/nft_map_page'), 'NFTMapPage'),
@@ -68,7 +87,7 @@ const Pages = {
     () => import('../presentation/map/widget/badge_description/badge_description_page'),
     'BadgeDescriptionPage',
   ),
-  ImageNFT: page(() => import('../presentation/map/widget/image_nft/image_nft_page'), 'ImageNFTPage'),
+  ImageNFT: signedInPage(() => import('../presentation/map/widget/image_nft/image_nft_page'), 'ImageNFTPage'),
   Original: page(() => import('../presentation/original/widget/original/original_page'), 'OriginalPage'),
   OriginalDetail: page(
     () => import('../presentation/original/widget/original_detail/original_detail_page'),
@@ -78,7 +97,7 @@ const Pages = {
     () => import('../presentation/original/widget/original_event_detail/original_event_detail_page'),
     'OriginalEventDetailPage',
   ),
-  Transaction: page(
+  Transaction: signedInPage(
     () => import('../presentation/transactions/widget/transaction/transaction_page'),
     'TransactionPage',
   ),
@@ -118,7 +137,7 @@ const CHILD_PAGES: Record<keyof typeof ChildSegment, ComponentType> = {
   qrRecoverKey: Pages.QrRecoverKey,
 };
 
-const STACK_ROOTS: Record<TabStack, ComponentType | undefined> = {
+const STACK_ROOTS: Record<TabStack, LazyPage | undefined> = {
   [TabStack.home]: Pages.Home,
   [TabStack.badge]: Pages.Badge,
   [TabStack.empty]: undefined,
@@ -126,6 +145,21 @@ const STACK_ROOTS: Record<TabStack, ComponentType | undefined> = {
   [TabStack.account]: Pages.Account,
   [TabStack.original]: Pages.Original,
 };
+
+/** The tab shell and its first tab, fetched ahead of a sign-in. */
+export function preloadShell(): Promise<void> {
+  return Promise.all([Pages.Common.preload(), Pages.Home.preload()]).then(() => undefined);
+}
+
+/** The start screen's two ways in, fetched ahead of a tap on either. */
+export function preloadWaysIn(): Promise<void> {
+  return Promise.all([Pages.TermsOfService.preload(), Pages.AccountRecover.preload()]).then(() => undefined);
+}
+
+/** Every tab's first page, fetched ahead of the first tap on its tab. */
+export function preloadTabPages(): Promise<void> {
+  return Promise.all(Object.values(STACK_ROOTS).map((root) => root?.preload())).then(() => undefined);
+}
 
 /** The top-level stack, for the root outlet. */
 export function topRoutes(): ReactNode[] {

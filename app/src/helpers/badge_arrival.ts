@@ -59,13 +59,17 @@ export function openLibraryTab(): void {
   }
 }
 
-/** Start-up wiring: arrivals are announced by `local`, and their tap opens the library. */
+/** Start-up wiring: a tap on "Badge arrived" opens the library, a tap that launched the app too. */
+export function openLibraryOnArrivalTaps(local: LocalNotificationHelper): void {
+  local.onOpenLibrary = openLibraryTab;
+}
+
+/** Announces the arrivals of `transfers` with `local`'s notifications. Returns the unsubscribe function. */
 export function startBadgeArrivals(
   transfers: TransferSnapshots,
   local: LocalNotificationHelper,
   lifecycle: AppLifecycle,
 ): () => void {
-  local.onOpenLibrary = openLibraryTab;
   return watchBadgeArrivals({
     transfers,
     isInBackground: backgroundTracker(lifecycle),

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import type { QrReaderSession } from '../platform/qr_reader';
@@ -27,7 +28,8 @@ function fakeCamera({ refuseRelease = false } = {}) {
         new Promise((resolve, reject) => {
           camera.hosts.push(host);
           camera.read = onRead;
-          camera.open = () => resolve(session);
+          const opening = camera.open;
+          camera.open = () => (opening(), resolve(session));
           camera.refuse = reject;
         }),
       decodeImage: async () => undefined,
@@ -36,7 +38,7 @@ function fakeCamera({ refuseRelease = false } = {}) {
   return camera;
 }
 
-function mountScanner() {
+function mountScanner({ strict = false } = {}) {
   const seen = { reads: [] as (string | undefined)[], started: [] as boolean[], session: undefined as unknown };
   let onStarted = (isOpen: boolean): void | Promise<void> => void seen.started.push(isOpen);
   function Scanner() {
@@ -44,7 +46,15 @@ function mountScanner() {
     seen.session = camera;
     return <div ref={camera.host} data-testid="camera-box" />;
   }
-  const view = render(<Scanner />);
+  const view = render(
+    strict ? (
+      <StrictMode>
+        <Scanner />
+      </StrictMode>
+    ) : (
+      <Scanner />
+    ),
+  );
   return {
     ...view,
     seen,
@@ -107,6 +117,18 @@ describe('useCameraSession', () => {
     expect(scanner.seen.started).toEqual([]);
     expect(logged).toEqual(['camera release failed']);
     expect(unhandled()).toEqual([]);
+  });
+
+  it('lets the first camera go when the screen mounts twice, and keeps the second', async () => {
+    const camera = fakeCamera();
+    const scanner = mountScanner({ strict: true });
+    expect(camera.hosts).toHaveLength(2);
+    camera.open();
+    await settle();
+    expect(camera.released).toBe(1);
+    expect(scanner.seen.started).toEqual([true]);
+    scanner.unmount();
+    expect(camera.released).toBe(2);
   });
 
   it('logs a camera that does not start and still reports that the start is over', async () => {

@@ -48,24 +48,31 @@ export function useCameraSession(
   }).current;
 
   useEffect(() => {
-    // A fresh mount (React's development double mount included) may open the camera again.
+    // A fresh mount (React's development double mount included) may open the camera again; a
+    // camera the previous mount asked for still goes when it opens.
     isReleased.current = false;
+    let isGone = false;
+    const isWanted = () => !isGone && !isReleased.current;
+    const leave = () => {
+      isGone = true;
+      release();
+    };
     const box = host.current;
     const started = async (isOpen: boolean) => {
-      if (!isReleased.current) await latest.current.options.onStarted?.(isOpen);
+      if (isWanted()) await latest.current.options.onStarted?.(isOpen);
     };
     const failed = (error: unknown) => logger.error(error, 'the scanner did not take its camera');
     if (!box) {
       started(false).catch(failed);
-      return release;
+      return leave;
     }
     platform()
       .qrReader.start(box, (text) => {
-        if (!isReleased.current) latest.current.onRead(text);
+        if (isWanted()) latest.current.onRead(text);
       })
       .then(
         (opened) => {
-          if (isReleased.current) dispose(opened);
+          if (!isWanted()) dispose(opened);
           else session.current = opened;
           return started(true);
         },
@@ -75,7 +82,7 @@ export function useCameraSession(
         },
       )
       .catch(failed);
-    return release;
+    return leave;
   }, [release]);
 
   return { host, release };

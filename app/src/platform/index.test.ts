@@ -15,9 +15,10 @@ const SERVED_BY_THE_WEB_VIEW = new Set(['imagePicker', 'deviceLanguage']);
 async function freshPlatform(isNative: boolean) {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(isNative);
   vi.resetModules();
-  const { platform } = await import('./index');
+  const { platform, preparePlatform } = await import('./index');
+  if (isNative) expect(platform).toThrow(/preparePlatform/);
   return {
-    members: Object.entries(platform()),
+    members: Object.entries(await preparePlatform()),
     nativeExports: await exportsOf(nativeModules),
     webExports: await exportsOf(webModules),
   };

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { CrashReport } from './crash_report';
 import type { Preferences } from './preferences';
 import type { ScreenProtection } from './screen_protection';
@@ -23,28 +22,6 @@ import type { AppBadge } from './app_badge';
 import type { TextZoom } from './text_zoom';
 import type { AppShellCache } from './app_shell_cache';
 import type { Share } from './share';
-import { nativeCrashReport } from './native/crash_report';
-import { nativePreferences } from './native/preferences';
-import { nativeScreenProtection } from './native/screen_protection';
-import { nativeSecureStore } from './native/secure_store';
-import { nativeSystemUi } from './native/system_ui';
-import { nativeClipboard } from './native/clipboard';
-import { nativeDeviceInfo } from './native/device_info';
-import { nativeGallerySaver } from './native/gallery_saver';
-import { nativePermissions } from './native/permissions';
-import { nativeQrReader } from './native/qr_reader';
-import { nativeAppInfo } from './native/app_info';
-import { nativeAppLinks } from './native/app_links';
-import { nativeAppLifecycle } from './native/app_lifecycle';
-import { nativeGeolocation } from './native/geolocation';
-import { nativePictureCache } from './native/picture_cache';
-import { nativePushMessaging } from './native/push_messaging';
-import { nativeLocalNotifications } from './native/local_notifications';
-import { nativeAppBadge } from './native/app_badge';
-import { nativeTextZoom } from './native/text_zoom';
-import { nativeAppShellCache } from './native/app_shell_cache';
-import { nativeUrlOpener } from './native/url_opener';
-import { nativeShare } from './native/share';
 import { webCrashReport } from './web/crash_report';
 import { webPreferences } from './web/preferences';
 import { webScreenProtection } from './web/screen_protection';
@@ -127,42 +104,35 @@ function webPlatform(): Platform {
   };
 }
 
-function nativePlatform(): Platform {
-  return {
-    secureStore: nativeSecureStore,
-    preferences: nativePreferences,
-    crashReport: nativeCrashReport,
-    screenProtection: nativeScreenProtection,
-    systemUi: nativeSystemUi,
-    urlOpener: nativeUrlOpener,
-    clipboard: nativeClipboard,
-    permissions: nativePermissions,
-    deviceInfo: nativeDeviceInfo,
-    gallerySaver: nativeGallerySaver,
-    // The web view hands a file input to the system photo picker.
-    imagePicker: webImagePicker,
-    qrReader: nativeQrReader,
-    appInfo: nativeAppInfo,
-    appLinks: nativeAppLinks,
-    appLifecycle: nativeAppLifecycle,
-    // The web view reports the device's languages.
-    deviceLanguage: webDeviceLanguage,
-    geolocation: nativeGeolocation,
-    pictureCache: nativePictureCache,
-    pushMessaging: nativePushMessaging,
-    localNotifications: nativeLocalNotifications,
-    appBadge: nativeAppBadge,
-    textZoom: nativeTextZoom,
-    appShellCache: nativeAppShellCache,
-    share: nativeShare,
-  };
+let selected: Platform | undefined;
+
+/**
+ * Whether the page runs inside the phone app. Capacitor's bridge defines this global before any
+ * page script runs; reading it here keeps Capacitor's own code out of the browser build's start.
+ */
+export function isNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
 }
 
-let selected: Platform | undefined;
+/**
+ * Picks the platform set once, before start-up asks for it: the phone build's set lives in a chunk
+ * of its own that the browser build never fetches.
+ */
+export async function preparePlatform(): Promise<Platform> {
+  if (!selected && isNativeShell()) {
+    const { nativePlatform } = await import('./native');
+    selected ??= nativePlatform();
+  }
+  return platform();
+}
 
 /** The platform set for this run; created on first use so tests can install fakes first. */
 export function platform(): Platform {
-  selected ??= Capacitor.isNativePlatform() ? nativePlatform() : webPlatform();
+  if (!selected) {
+    if (isNativeShell()) throw new Error('platform() was called before preparePlatform() finished');
+    selected = webPlatform();
+  }
   return selected;
 }
 

@@ -2,9 +2,7 @@ import { appRouter } from '../../global/app_router';
 import { logger } from '../../helpers/logger';
 import { HttpBase } from '../../network_module/http_base';
 import { AuthRepo } from '../../presentation/auth/repositories/auth_repo';
-import { NewRepo } from '../../presentation/my_news/repositories/new_repo';
-import { AppRepositories } from '../repositories/app_repositories';
-import { getIt } from '../setup_locator';
+import { getIt, getSessionService } from '../setup_locator';
 import { AppCubit } from './app_cubit';
 
 type DeviceTokenSource = () => Promise<string | undefined>;
@@ -17,13 +15,23 @@ export function setDeviceTokenSource(source: DeviceTokenSource): void {
   deviceTokenSource = source;
 }
 
+// The refresh's repositories belong to the signed-in part of the locator, which the root view's
+// instance (on the start screen) must not load up front.
+const newRepo = () =>
+  getSessionService(() => import('../../presentation/my_news/repositories/new_repo').then((m) => m.NewRepo));
+const appRepositories = () =>
+  getSessionService(() => import('../repositories/app_repositories').then((m) => m.AppRepositories));
+
 /** A new `AppCubit` wired to the app's singletons. */
 export function createAppCubit(): AppCubit {
   return new AppCubit({
     http: getIt.get(HttpBase),
     authRepo: getIt.get(AuthRepo),
-    newRepo: getIt.get(NewRepo),
-    appRepositories: getIt.get(AppRepositories),
+    newRepo: { fetchNews: async () => (await newRepo()).fetchNews() },
+    appRepositories: {
+      fetchEventAbleReward: async () => (await appRepositories()).fetchEventAbleReward(),
+      getTotalClaimableOrigins: async () => (await appRepositories()).getTotalClaimableOrigins(),
+    },
     getDeviceToken: () => deviceTokenSource(),
     currentUrl: () => appRouter.currentUrl(),
     // The logger hands errors to the crash reporter in release builds.

@@ -42,11 +42,14 @@ export const accountStyles = {
   divider: { width: 1, alignSelf: 'stretch', background: ACCOUNT_TEXT, opacity: 0.5 },
   phraseBox: {
     display: 'flex',
+    // With large text a numbered word does not fit half the width: 7 to 12 go below 1 to 6
+    // rather than a number ending one line and its word starting the next.
+    flexWrap: 'wrap',
     gap: du(12),
     border: `1px solid ${CARD_INK}`,
     borderRadius: 12,
     padding: `${du(10)}px ${du(16)}px`,
     color: CARD_INK,
   },
-  phraseColumn: { flex: 1, margin: 0, padding: 0, listStyle: 'none' },
+  phraseColumn: { flex: '1 1 0', minWidth: 'max-content', margin: 0, padding: 0, listStyle: 'none' },
 } satisfies Record<string, CSSProperties>;

@@ -72,9 +72,8 @@ export function OwnedOriginalSection({
           textAlign: 'start',
         }}
       >
-        <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {s.smart_contract_address.trim()}：
-        </span>
+        {/* One line at the designed size; larger text wraps it rather than cutting the label short. */}
+        <span style={{ display: 'block' }}>{s.smart_contract_address.trim()}：</span>
         <span style={{ display: 'block', color: LINK_ON_DARK, overflowWrap: 'anywhere' }}>
           {AppEnvironment.containsId}
         </span>

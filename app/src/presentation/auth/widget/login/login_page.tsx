@@ -10,8 +10,10 @@ import { ButtonType, CommonButtons } from '../../../../commons/common_button';
 import { AppEnvironment } from '../../../../evn';
 import { useS } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
+import { preloadShell, preloadWaysIn } from '../../../../global/route_table';
 import { AccountRecoverRoute, HomeRoute, RoutePath, TermsOfServiceRoute } from '../../../../global/routes';
 import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
+import { whenIdle } from '../../../../helpers/idle';
 import { useCubit, useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
 import { du, hp } from '../../../../helpers/size_extension';
@@ -35,12 +37,38 @@ async function checkVersion(): Promise<void> {
   }
 }
 
+/**
+ * Fetches the code of what follows this screen ahead of time: at once when a stored wallet is about
+ * to open the shell; otherwise only once the screen shows its buttons and the page is idle, so that
+ * none of it competes with the screen itself.
+ */
+function usePreloadWayOn(isShow: boolean): void {
+  const [hasStoredUser] = useState(() => AppStorage.read(StorageKey.user) !== null);
+  useEffect(() => {
+    if (!hasStoredUser && !isShow) return;
+    let isGone = false;
+    const fetchAhead = () => {
+      if (isGone) return;
+      // What fails here is fetched again when it is opened.
+      const ignore = () => undefined;
+      preloadShell().catch(ignore);
+      if (!hasStoredUser) preloadWaysIn().catch(ignore);
+    };
+    if (hasStoredUser) fetchAhead();
+    else void whenIdle().then(fetchAhead);
+    return () => {
+      isGone = true;
+    };
+  }, [hasStoredUser, isShow]);
+}
+
 /** The start screen and splash: the logo, then either Home or the two ways in. */
 export function LoginPage() {
   const s = useS();
   const appCubit = useCubit(AppCubit);
   const [cubit] = useState(() => new LoginCubit());
   const state = useCubitState(cubit);
+  usePreloadWayOn(state.isShow);
   // Chosen once: showing the buttons deletes "logout", which must not swap the picture.
   const [isAfterLogout] = useState(() => AppStorage.read(StorageKey.logout) !== null);
   // On the first start index.html's logo is already animating in this very place: it stays on top

@@ -12,10 +12,11 @@ import { closeTopDialog } from '../../../../commons/dialog_host';
 import { showUtilitiesDialog, showUtilitiesDialogSuccess } from '../../../../commons/utilities_dialog';
 import { S } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
-import { CommonTabs } from '../../../../global/route_table';
+import { CommonTabs, preloadTabPages } from '../../../../global/route_table';
 import { EventRoute, QrCodeRoute, RoutePath, slotOf, TabSlot, TabStack } from '../../../../global/routes';
 import { CubitProvider, useCubitListener } from '../../../../helpers/cubit_react';
 import { Helper, QR_REDIRECT } from '../../../../helpers/helper';
+import { whenIdle } from '../../../../helpers/idle';
 import { logger } from '../../../../helpers/logger';
 import { OwnedTimers } from '../../../../helpers/owned_timers';
 import { W } from '../../../../helpers/size_extension';
@@ -24,6 +25,9 @@ import { BottomBar } from '../../components/bottom_bar';
 import { CommonCubit } from './cubit/common_cubit';
 import { TransferCubit } from './cubit/transfer_cubit';
 import { createTransferResult } from './transfer_result';
+
+/** The shell's own fetches are short: half a second of quiet is idle enough for the tabs' code. */
+const TAB_PRELOAD_QUIET_MS = 500;
 
 /** Opens the scanner once the camera may be used; otherwise explains how to allow it. */
 async function onTapQrPage(idScan?: string): Promise<void> {
@@ -94,6 +98,18 @@ export function CommonPage() {
   // The refresh belongs to this shell: a shell that is gone (after a sign-out) stops refreshing.
   useEffect(() => appCubit.fetchDataInterval(), [appCubit]);
 
+  // The other tabs' first pages are fetched once the shell is idle, so a tap on a tab shows its
+  // page at once instead of waiting for its code.
+  useEffect(() => {
+    let isGone = false;
+    void whenIdle(TAB_PRELOAD_QUIET_MS).then(() => {
+      if (!isGone) preloadTabPages().catch(() => undefined);
+    });
+    return () => {
+      isGone = true;
+    };
+  }, []);
+
   const hasStarted = useRef(false);
   useEffect(() => {
     if (!hasStarted.current) {
@@ -106,7 +122,10 @@ export function CommonPage() {
         logger.error(error, 'reading the stored wallet');
       }
       const id = Helper.deepLinkQrId;
-      if (Helper.deepLinkKind === QR_REDIRECT && id !== undefined && id !== '') scanGate(id);
+      if (Helper.deepLinkKind === QR_REDIRECT && id !== undefined && id !== '') {
+        // The link came with the start: this sign-in's answer on scanning may not be stored yet.
+        void appCubit.checkScanNFT().then(() => scanGate(id));
+      }
       getNotificationRouter();
     }
     return Helper.urlController.listen((id) => {

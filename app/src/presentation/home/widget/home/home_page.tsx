@@ -1,11 +1,5 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppCubit } from '../../../../app/cubit/app_cubit';
 import { getIt } from '../../../../app/setup_locator';

@@ -1,10 +1,11 @@
-import { IonModal, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { AppCubit } from '../../../../app/cubit/app_cubit';
 import type { NewModel } from '../../../../app/models/new_model';
 import { getIt } from '../../../../app/setup_locator';
 import { AppStorage, StorageKey } from '../../../../app/storage/app_storage';
+import { SheetModal } from '../../../../commons/sheet_modal';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
 import { selectBottom, useS } from '../../../../generated/l10n';
 import { useRouteArgs } from '../../../../global/route_args';
@@ -21,7 +22,7 @@ import { NewDetailPage } from './new_detail/new_detail_page';
 import { storedNotificationItem } from './stored_notification';
 
 const SHEET_BREAKPOINT = 0.8;
-const sheetStyle = { '--background': NEWS_BACKGROUND } as CSSProperties;
+const SHEET_BREAKPOINTS = [0, SHEET_BREAKPOINT];
 
 /** The news of the signed-in user, with the unread dots; an item opens in a bottom sheet. */
 export function NewsPage() {
@@ -97,17 +98,17 @@ export function NewsPage() {
           </div>
         )}
       />
-      <IonModal
+      <SheetModal
         isOpen={sheetItem !== undefined}
-        breakpoints={[0, SHEET_BREAKPOINT]}
+        breakpoints={SHEET_BREAKPOINTS}
         initialBreakpoint={SHEET_BREAKPOINT}
         onDidDismiss={() => setSheetItem(undefined)}
-        data-testid="news-sheet"
-        aria-label={selectBottom('news', s)}
-        style={sheetStyle}
+        background={NEWS_BACKGROUND}
+        testId="news-sheet"
+        label={selectBottom('news', s)}
       >
         {sheetItem && <NewDetailPage item={sheetItem} onClose={() => setSheetItem(undefined)} />}
-      </IonModal>
+      </SheetModal>
     </IonPage>
   );
 }

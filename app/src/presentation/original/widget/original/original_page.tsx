@@ -1,11 +1,5 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  useIonViewWillEnter,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppCubit } from '../../../../app/cubit/app_cubit';
 import type { NFTModel } from '../../../../app/models/nft_model';

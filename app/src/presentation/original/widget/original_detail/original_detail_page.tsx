@@ -1,11 +1,5 @@
-import {
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useParams } from 'react-router-dom';
@@ -128,7 +122,10 @@ export function OriginalDetailPage() {
               data-testid="original-supply"
               style={{
                 marginTop: 8,
-                height: 46,
+                // Grows when large text wraps the figures.
+                minHeight: 46,
+                padding: '5px 0',
+                boxSizing: 'border-box',
                 borderRadius: 16,
                 background: 'rgba(77, 77, 77, 0.12)',
                 display: 'flex',

@@ -1,11 +1,5 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  useIonViewWillEnter,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { NFTModel } from '../../../../app/models/nft_model';
 import type { OriginalStory } from '../../../../app/models/original_material';

@@ -1,0 +1,43 @@
+/** How long the network must have been quiet before work nobody waits for may start. */
+export const IDLE_QUIET_MS = 1_000;
+
+let lastFetchEnd = 0;
+let watching = false;
+
+/** Follows when the page last finished fetching something, from the first caller on. */
+function watchFetches(): void {
+  if (watching || typeof PerformanceObserver === 'undefined') return;
+  watching = true;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        lastFetchEnd = Math.max(lastFetchEnd, (entry as PerformanceResourceTiming).responseEnd);
+      }
+    }).observe({ type: 'resource', buffered: true });
+  } catch {
+    // A browser without resource timing: only the main thread's idleness is waited for.
+  }
+}
+
+const onIdleThread = (run: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5_000 });
+  else setTimeout(run, 1);
+};
+
+/**
+ * Resolves once nothing has been fetched for `quietMs` and the main thread has a moment free, so
+ * that work started then (fetching code for later screens) takes nothing from what the user is
+ * waiting for. A fetch still in flight is not seen until it ends.
+ */
+export function whenIdle(quietMs = IDLE_QUIET_MS): Promise<void> {
+  watchFetches();
+  return new Promise((resolve) => {
+    const check = () => {
+      const wait = lastFetchEnd + quietMs - performance.now();
+      if (wait > 0) setTimeout(check, wait);
+      else onIdleThread(() => resolve());
+    };
+    // The first check waits for a turn so that fetches the caller's own render starts are seen.
+    setTimeout(check, quietMs);
+  });
+}
