@@ -10,8 +10,21 @@ const features = readdirSync(new URL('./app/src/presentation/', import.meta.url)
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
 
+/**
+ * Taken from @ionic/react, whose one module the start screen loads, these would be bundled with the
+ * start screen; commons/ionic_parts.tsx and commons/sheet_modal.tsx define them where they are used.
+ */
+const startBundleIonic = {
+  name: '@ionic/react',
+  importNames: ['IonRefresher', 'IonRefresherContent', 'IonSpinner', 'IonModal', 'useIonModal'],
+  message: 'Use commons/ionic_parts.tsx or commons/sheet_modal.tsx, so the start screen does not load it.',
+};
+
 /** Layering: what `files` may not import, by the import's relative path. */
-const layer = (files, patterns) => ({ files, rules: { 'no-restricted-imports': ['error', { patterns }] } });
+const layer = (files, patterns) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { paths: [startBundleIonic], patterns }] },
+});
 
 export default tseslint.config(
   {
@@ -55,6 +68,7 @@ export default tseslint.config(
       },
     },
   },
+  { files: ['app/src/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', { paths: [startBundleIonic] }] } },
   layer(
     ['app/src/helpers/**/*.{ts,tsx}', 'app/src/network_module/**/*.{ts,tsx}', 'app/src/commons/**/*.{ts,tsx}'],
     [

@@ -161,7 +161,8 @@ export async function library(browser: Browser, t: Target): Promise<Sample> {
     await waitForNetworkQuiet(p, 1_000);
     const r = await readPage(p.page);
     const nodes = await countNodes(p.page);
-    const pictures = r.resources.filter((x) => isMedia(x.name)).length;
+    // The home tab's event pictures came before the library opened.
+    const pictures = r.resources.filter((x) => isMedia(x.name) && x.start >= r.marks['library-open']!).length;
     const frames = await fling(p, { x: 187, y: 600, yDistance: -6_000, speed: 4_000 });
     return {
       gridPaint: r.marks['library-grid-painted']! - r.marks['library-open']!,
@@ -191,7 +192,9 @@ export async function map(browser: Browser, t: Target): Promise<Sample> {
     await waitForNetworkQuiet(p, 1_000);
     const r = await readPage(p.page);
     const markerNodes = await countNodes(p.page, '.leaflet-marker-pane, .leaflet-shadow-pane');
-    const pictureUrls = r.resources.filter((x) => isMedia(x.name) && x.name.includes('/art/')).map((x) => x.name);
+    const pictureUrls = r.resources
+      .filter((x) => isMedia(x.name) && x.name.includes('/art/') && x.start >= r.marks['map-open']!)
+      .map((x) => x.name);
     const frames = await fling(p, { x: 187, y: 400, xDistance: -300, yDistance: -300, speed: 600 });
     return {
       markersPlaced: r.marks['map-markers-placed']! - r.marks['map-open']!,

@@ -18,6 +18,7 @@ import {
   settled,
   sharedSession,
   signIn,
+  TabSlot,
   unexpected,
   until,
   WAIT,
@@ -65,10 +66,10 @@ const PUSHED = [
 ];
 
 /** Each stack's bar slot and first page. */
-const STACK_ROOT: Record<string, [number, string]> = {
-  '/common/home': [0, 'page-home'],
-  '/common/badge': [1, 'page-badge'],
-  '/common/account': [4, 'page-account'],
+const STACK_ROOT: Record<string, [TabSlot, string]> = {
+  '/common/home': [TabSlot.home, 'page-home'],
+  '/common/badge': [TabSlot.library, 'page-badge'],
+  '/common/account': [TabSlot.account, 'page-account'],
 };
 
 describe('a pushed page opened again', () => {
@@ -84,7 +85,7 @@ describe('a pushed page opened again', () => {
   it.each(PUSHED)('%s is created anew, and the one left is gone', async (path) => {
     const { page } = shared.session;
     const stack = path.startsWith('/common/') ? path.split('/').slice(0, 3).join('/') : '/common/home';
-    const [slot, below] = STACK_ROOT[stack] ?? [0, 'page-home'];
+    const [slot, below] = STACK_ROOT[stack] ?? [TabSlot.home, 'page-home'];
     await router(page).activateTab(slot);
     await atUrl(page, stack);
     await until(below, async () => (await seenPage(page)) === below);
@@ -182,10 +183,17 @@ describe('the tab page under a top-level route', () => {
 
   // Each tab page with the list it loads on creation, and a page pushed over the whole shell.
   it.each([
-    { tab: 'home', slot: 0, stack: '/common/home', below: 'page-home', list: '/events-cafe?', top: '/qrCode' },
+    {
+      tab: 'home',
+      slot: TabSlot.home,
+      stack: '/common/home',
+      below: 'page-home',
+      list: '/events-cafe?',
+      top: '/qrCode',
+    },
     {
       tab: 'library',
-      slot: 1,
+      slot: TabSlot.library,
       stack: '/common/badge',
       below: 'page-badge',
       list: '/owned-original-badges?',

@@ -12,6 +12,7 @@ import {
   until,
   type Session,
   type TestWindow,
+  TabSlot,
 } from './support';
 
 interface MapHooks {
@@ -42,7 +43,7 @@ async function openMap(page: Page): Promise<void> {
   await page.goto(new URL('/', page.url()).href);
   await atUrl(page, '/common/home');
   await settled(page);
-  await router(page).activateTab(1);
+  await router(page).activateTab(TabSlot.library);
   await atUrl(page, '/common/badge');
   await page.evaluate(() => performance.clearMarks());
   await router(page).push('/common/badge/map');

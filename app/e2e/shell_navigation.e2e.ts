@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { atUrl, navigate, newWallet, sessionPerCase, router, settled, signIn, until, WAIT } from './support';
+import { atUrl, navigate, newWallet, sessionPerCase, router, settled, signIn, until, WAIT, TabSlot } from './support';
 
 /** Tags the page element showing now, so a later check can tell whether it is the same one. */
 const tagVisiblePage = (page: Page, tag: string) =>
@@ -35,18 +35,18 @@ describe('tab shell navigation in Chromium', () => {
     await atUrl(page, '/common/home/event/1');
     await tagVisiblePage(page, 'home-event');
 
-    await router(page).activateTab(1);
+    await router(page).activateTab(TabSlot.library);
     await atUrl(page, '/common/badge');
     await page.getByTestId('page-badge').waitFor(WAIT);
     // The other tab's pages are kept, only hidden.
     expect(await tagged(page, 'home-root')).toBe(1);
     expect(await tagged(page, 'home-event')).toBe(1);
 
-    await router(page).activateTab(0);
+    await router(page).activateTab(TabSlot.home);
     await atUrl(page, '/common/home/event/1');
     await until('the event page again', async () => (await visibleTag(page)) === 'home-event');
 
-    await router(page).popTabToRoot(0);
+    await router(page).popTabToRoot(TabSlot.home);
     await atUrl(page, '/common/home');
     await until('the home root again', async () => (await visibleTag(page)) === 'home-root');
     await expect.poll(() => tagged(page, 'home-event'), WAIT).toBe(0);

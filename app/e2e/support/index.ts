@@ -10,3 +10,5 @@ export * from './app';
 export * from './cases';
 export * from './cafe';
 export * from './push';
+// The bar's slots as the app names them, for `router(page).activateTab(TabSlot.library)`.
+export { TabSlot } from '../../src/global/routes';

@@ -22,7 +22,7 @@ export function CopiedOverlay({ color = '#FFFFFF', testId = 'copied-overlay' }: 
       color={color}
       gap={8}
     >
-      <IonIcon icon={copyOutline} aria-hidden="true" style={{ fontSize: 28 }} />
+      <IonIcon icon={copyOutline} aria-hidden="true" style={{ fontSize: 28, color }} />
       <span style={{ fontSize: 15, fontWeight: 600 }}>{s.copied}</span>
     </StatusBox>
   );

@@ -20,6 +20,13 @@ export const DataList = {
     circularCenterPoint: read.record(j, 'circularCenterPoint', Gps.fromJson),
     radius: read.num(j, 'radius'),
   }),
+  /** The badge map's list: its records read as markers (`NFTModel.markerFromJson`), and its area. */
+  markersFromJson: (j: JsonObject): DataList => ({
+    data: read.list(j, 'data', NFTModel.markerFromJson),
+    total: read.strictInt(j, 'total'),
+    circularCenterPoint: read.record(j, 'circularCenterPoint', Gps.fromJson),
+    radius: read.num(j, 'radius'),
+  }),
   /**
    * Only the page itself, `data` and `total`. Each page of the library's list also carries every
    * original the user may claim, often a megabyte the grid never shows, so it is not read.

@@ -85,6 +85,29 @@ describe('DataList', () => {
     expect(() => DataList.pageFromJson(json({ data: [{ id: 'x' }] }))).toThrow(/"id"/);
   });
 
+  it('reads the map list as markers: identity, picture, claim and cafés, and the area', () => {
+    const record = {
+      id: 3,
+      name: 'b',
+      image: 'https://x/3.png',
+      description: 'not read',
+      event: { id: 'not read either' },
+      claimed: { id: 9, userNftHistoryInfo: { qrGps: { coordinates: [135.5, 34.7] } } },
+      tempoNfts: [{ id: 1, tempo: { gps: { coordinates: [135.4, 34.6] } } }],
+    };
+    const list = DataList.markersFromJson(json({ data: [record], total: 1, radius: 2, claimableOrigins: [] }));
+    expect(list).toMatchObject({ total: 1, radius: 2 });
+    expect(list.claimableOrigins).toBeUndefined();
+    expect(list.data?.[0]).toEqual({
+      id: 3,
+      name: 'b',
+      image: 'https://x/3.png',
+      claimed: expect.objectContaining({ id: 9 }),
+      tempoNfts: [expect.objectContaining({ id: 1 })],
+    });
+    expect(() => DataList.markersFromJson(json({ data: [{ ...record, name: 5 }] }))).toThrow(/"name"/);
+  });
+
   it('needs an integer total but takes any number as radius', () => {
     expect(() => DataList.fromJson(json({ total: 2.5 }))).toThrow(/"total"/);
     expect(

@@ -168,4 +168,16 @@ export const NFTModel = {
     agency: read.record(j, 'agency', AgencyModel.fromJson),
     isNft: read.bool(j, 'isNft'),
   }),
+  /**
+   * Only what a badge map marker is drawn from: the identity, the picture, the claim with its scan
+   * place and the cafés. A list of a thousand badges is read this way; the callout asks for the
+   * full record by id.
+   */
+  markerFromJson: (j: JsonObject): NFTModel => ({
+    id: read.int(j, 'id'),
+    name: read.text(j, 'name'),
+    image: read.text(j, 'image'),
+    tempoNfts: read.list(j, 'tempoNfts', TempoNft.fromJson),
+    claimed: read.record(j, 'claimed', ClaimedModel.fromJson),
+  }),
 };

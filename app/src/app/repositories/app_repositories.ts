@@ -14,9 +14,10 @@ export const ORIGIN_PAGE_SIZE = 30;
 export class AppRepositories {
   constructor(private readonly _http: HttpBase) {}
 
+  /** Every owned badge, read as map markers. */
   async fetchNft(): Promise<DataList> {
     const body = await this._http.fetchData(ApiPath.ownedBadges, { type: 'BADGE', size: OWNED_BADGES_SIZE });
-    return DataList.fromJson(dataObject(body));
+    return DataList.markersFromJson(dataObject(body));
   }
 
   /** Callers pass type "BADGE". */

@@ -40,18 +40,27 @@ export function MapView({ options, events, onReady, label }: MapViewProps) {
       onIdle: () => latest.current.events.onIdle(),
       onTap: () => latest.current.events.onTap(),
     };
-    const map = createLeafletMap(el, latest.current.options, forwarded);
+    let map: LeafletMap | undefined;
     // Ionic sizes the page after it is attached; the map measures itself again once it is shown.
     const observer = new ResizeObserver(() => {
+      if (!map) return;
       // The centre stays where it is, whatever size the page had when the map was made.
       map.map.invalidateSize({ pan: true, animate: false });
       liftAboveTabBar(el);
     });
-    observer.observe(el);
-    latest.current.onReady(map);
+    // Built in a task of its own: the screen's requests, started as it mounted, go out first
+    // instead of waiting behind the map's set-up.
+    const build = setTimeout(() => {
+      map = createLeafletMap(el, latest.current.options, forwarded);
+      observer.observe(el);
+      latest.current.onReady(map);
+      // Built at its place and size, the camera is at rest: no move will end to say so.
+      forwarded.onIdle();
+    }, 0);
     return () => {
+      clearTimeout(build);
       observer.disconnect();
-      map.destroy();
+      map?.destroy();
     };
   }, []);
 

@@ -121,7 +121,7 @@ export class MapWidgetState {
   }
 
   private async _placeList(records: readonly NFTModel[]): Promise<void> {
-    for (const record of records) await this.viewMaker(record);
+    // The downloads start at once and run while the loading markers are placed.
     const pictures = records.map((r) =>
       this._pictureOf(r).then((picture) => {
         // Drawing starts as each picture arrives; the painter hands the same drawing to the loop.
@@ -129,6 +129,7 @@ export class MapWidgetState {
         return picture;
       }),
     );
+    for (const record of records) await this.viewMaker(record);
     for (const [i, record] of records.entries()) {
       const picture = await pictures[i];
       // A picture that cannot be had leaves its badge on the loading marker; the rest go on.

@@ -166,12 +166,24 @@ export class MarkerCanvasLayer extends L.Layer {
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, width, height);
     const half = MARKER_SIZE / 2;
-    for (const e of this._entries) {
+    // Every marker has the same shape, so one drawn later at the same device pixel hides an
+    // earlier one completely: badges scanned at one café are drawn once, not once each.
+    const covered = new Set<number>();
+    const shown: { image: CanvasImageSource; x: number; y: number }[] = [];
+    for (let i = this._entries.length - 1; i >= 0; i--) {
+      const e = this._entries[i]!;
       const p = map.latLngToLayerPoint(e.position).subtract(this._origin);
       const x = p.x - half;
       const y = p.y - MARKER_SIZE;
       if (x > width || y > height || x + MARKER_SIZE < 0 || y + MARKER_SIZE < 0) continue;
-      ctx.drawImage(e.bitmap.image, x, y, MARKER_SIZE, MARKER_SIZE);
+      const spot = Math.round(x * ratio) * 65_536 + Math.round(y * ratio);
+      if (covered.has(spot)) continue;
+      covered.add(spot);
+      shown.push({ image: e.bitmap.image, x, y });
+    }
+    for (let i = shown.length - 1; i >= 0; i--) {
+      const m = shown[i]!;
+      ctx.drawImage(m.image, m.x, m.y, MARKER_SIZE, MARKER_SIZE);
     }
   }
 

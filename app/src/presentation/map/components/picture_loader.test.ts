@@ -42,13 +42,22 @@ describe('PictureLoader', () => {
     const { cache, calls } = memoryCache(files);
     const download = vi.fn(() => Promise.resolve(new Uint8Array([1, 2, 3])));
     const waits: number[] = [];
-    const loader = new PictureLoader(cache, download, (ms) => {
-      waits.push(ms);
-      return Promise.resolve();
-    });
+    const idle: (() => void)[] = [];
+    const loader = new PictureLoader(
+      cache,
+      download,
+      (ms) => {
+        waits.push(ms);
+        return Promise.resolve();
+      },
+      (task) => idle.push(task),
+    );
     await loader.picture(URL_A);
     expect(download).toHaveBeenCalledTimes(downloads);
     expect(waits).toEqual(wait ? [wait] : []);
+    // The picture is handed over first and kept once the page is idle.
+    expect(calls.writes).toEqual([]);
+    idle.forEach((task) => task());
     expect(calls.writes).toEqual(writes);
   });
 
@@ -93,6 +102,7 @@ describe('PictureLoader', () => {
       cache,
       () => Promise.resolve(new Uint8Array([7])),
       () => Promise.resolve(),
+      (task) => task(),
     );
     expect(await loader.picture(URL_A)).toEqual(new Uint8Array([7]));
   });

@@ -19,6 +19,13 @@ export const downloadBytes: Download = async (url) => {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Runs `task` once the page has nothing more urgent to do. */
+export type WhenIdle = (task: () => void) => void;
+const whenIdle: WhenIdle = (task) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task());
+  else setTimeout(task, 0);
+};
+
 /**
  * Badge pictures for one map view, through the "cached" folder. The folder is listed when the
  * remembered listing is empty and then kept, so a file written later in the view is not seen
@@ -35,6 +42,7 @@ export class PictureLoader {
     private readonly _cache: PictureCache,
     private readonly _download: Download = downloadBytes,
     private readonly _wait: (ms: number) => Promise<void> = sleep,
+    private readonly _whenIdle: WhenIdle = whenIdle,
   ) {}
 
   /** The bytes of the picture at `url`; rejects when it can be neither read nor downloaded. */
@@ -66,8 +74,11 @@ export class PictureLoader {
     }
     const bytes = await this._limited(() => this._download(url));
     if (isFileName) {
-      // The picture still shows when it cannot be kept; the next view downloads it again.
-      await this._cache.write(name, bytes).catch((e: unknown) => logger.error(e, 'picture cache write'));
+      // Kept for the next view once the markers are drawn, without holding them up; a picture
+      // that cannot be kept is simply downloaded again next time.
+      this._whenIdle(() => {
+        this._cache.write(name, bytes).catch((e: unknown) => logger.error(e, 'picture cache write'));
+      });
     }
     return bytes;
   }

@@ -5,7 +5,8 @@ import { AppInfoVersion } from '../../../../app/repositories/app_info_version';
 import { getIt } from '../../../../app/setup_locator';
 import { AppStorage, StorageKey } from '../../../../app/storage/app_storage';
 import stillImage from '../../../../assets/image/background/image_login.svg';
-import animatedLogo from '../../../../assets/image/background/login_logo.svg';
+// A file of its own rather than inlined into this screen's code: index.html already paints it.
+import animatedLogo from '../../../../assets/image/background/login_logo.svg?no-inline';
 import { ButtonType, CommonButtons } from '../../../../commons/common_button';
 import { AppEnvironment } from '../../../../evn';
 import { useS } from '../../../../generated/l10n';
@@ -123,6 +124,9 @@ export function LoginPage() {
           <img
             src={isAfterLogout || splash === 'gone' ? stillImage : animatedLogo}
             alt="Quillora"
+            // The picture's own proportions hold its place while the file loads.
+            width={240}
+            height={280}
             data-testid={isAfterLogout ? 'login-still' : 'login-logo'}
             style={{ width: du(220), height: 'auto', visibility: splash === 'onTop' ? 'hidden' : 'visible' }}
           />

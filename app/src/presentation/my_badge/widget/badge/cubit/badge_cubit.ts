@@ -13,9 +13,11 @@ export class BadgeCubit extends Cubit<BadgeState> {
 
   /** Reloads page 1 and replaces the list. Runs even while another request is under way. */
   async fetchOrigins(): Promise<void> {
+    // Asked for before the busy snapshot is drawn, so the request is not held up by the drawing.
+    const answer = this._repo.fetchOriginNft(1);
     this.emit(this.state.copyWith({ status: Status.progress }));
     try {
-      const list = await this._repo.fetchOriginNft(1);
+      const list = await answer;
       this.emit(
         this.state.copyWith({
           status: Status.success,
