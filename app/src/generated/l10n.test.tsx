@@ -10,9 +10,12 @@ import {
   TABLE_ONLY_TEXT_KEYS,
   TERMS_KEYS,
 } from './intl/message_keys';
-import { MessageLookup as english } from './intl/messages_en';
+import { MessageLookup as englishWithoutTerms } from './intl/messages_en';
 import { MessageLookup as japanese } from './intl/messages_ja';
+import { TermsLookup as englishTerms } from './intl/terms_en';
 import { S, languageCodeFor, selectBottom, useS, yen } from './l10n';
+
+const english = { ...englishWithoutTerms, ...englishTerms };
 
 beforeEach(async () => {
   setCurrentLanguageCode('en');
@@ -34,6 +37,19 @@ describe('S accessors', () => {
       expect(ja[key]).toBe(japanese[key]);
       expect(new S(english, 'en')[key]).toBe(english[key]);
     }
+  });
+
+  it('leave the English terms out until the terms page asks for them', async () => {
+    vi.resetModules();
+    const { S: Fresh } = await import('./l10n');
+    const en = await Fresh.load('en');
+    expect(en.article1).toBe('');
+    expect(en.create_new_wallet).toBe(english.create_new_wallet);
+    await Promise.all([Fresh.loadTerms(), Fresh.loadTerms()]);
+    expect(TERMS_KEYS.filter((key) => en[key] !== english[key])).toEqual([]);
+    // The Japanese table carries its own terms.
+    const ja = await Fresh.load('ja');
+    expect(ja.article1).toBe(japanese.article1);
   });
 
   it('fall back to the English text when the table in force lacks the key', () => {
@@ -164,6 +180,7 @@ describe('languageCodeFor', () => {
 
 describe('terms of use', () => {
   it('name the publisher of this build in both languages', async () => {
+    await S.loadTerms();
     expect(S.current.terms1).toContain(AppEnvironment.publisher);
     expect((await S.load('ja')).terms1).toContain(AppEnvironment.publisher);
   });

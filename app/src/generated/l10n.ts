@@ -1,10 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { English } from '../app/config/lang/en_us';
 import { currentLanguageCode } from '../app/config/lang/current_language';
-import type { MessageKey, MessageTable, MessageValue, TextKey } from './intl/message_keys';
+import type { MessageKey, MessageTable, MessageValue, TermsKey, TextKey } from './intl/message_keys';
 import { MessageLookup as english } from './intl/messages_en';
 
 export type LanguageCode = 'en' | 'ja';
+
+/** The English terms of use once `S.loadTerms()` has fetched them; until then their texts are empty. */
+let englishTerms: Readonly<Partial<Pick<MessageTable, TermsKey>>> = {};
+let termsLoading: Promise<void> | undefined;
 
 /**
  * The catalogue language for a language code or locale name ("ja", "ja-JP", "ja_JP"): Japanese for
@@ -61,6 +65,24 @@ export class S {
     return loaded;
   }
 
+  /**
+   * Fetches the English terms of use, which the start screen does not carry; the terms page waits for
+   * this before it shows. The Japanese table holds its own terms. A failed fetch is tried again on the
+   * next call.
+   */
+  static loadTerms(): Promise<void> {
+    termsLoading ??= import('./intl/terms_en').then(
+      (module) => {
+        englishTerms = module.TermsLookup;
+      },
+      (error: unknown) => {
+        termsLoading = undefined;
+        throw error;
+      },
+    );
+    return termsLoading;
+  }
+
   /** Calls `listener` after each load that changes `S.current`; returns the unsubscribe function. */
   static readonly subscribe = (listener: () => void): (() => void) => {
     S._listeners.add(listener);
@@ -84,7 +106,8 @@ export class S {
 
   /** The message of the table in force for `key`, or the English one when that table lacks it. */
   message<K extends MessageKey>(key: K): MessageTable[K] {
-    return this._table[key] ?? english[key];
+    const fallback: Readonly<Partial<MessageTable>> = english;
+    return (this._table[key] ?? fallback[key] ?? englishTerms[key as TermsKey] ?? '') as MessageTable[K];
   }
 
   private _text(key: TextKey): string {

@@ -2,6 +2,7 @@ import { IonTabs, IonRouterOutlet, NavContext } from '@ionic/react';
 import { lazy, Suspense, useContext, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { loadSessionLocator } from '../app/setup_locator';
+import { S } from '../generated/l10n';
 import { ChildSegment, RoutePath, STACK_CHILDREN, TabStack } from './routes';
 
 /**
@@ -52,8 +53,12 @@ function signedInPage(load: Loader, exportName: string): LazyPage {
 const Pages = {
   Login: page(() => import('../presentation/auth/widget/login/login_page'), 'LoginPage'),
   SignUp: page(() => import('../presentation/auth/widget/sign_up/sign_up_page'), 'SignUpPage'),
+  // The English terms of use load with their page, not with the start screen.
   TermsOfService: page(
-    () => import('../presentation/auth/widget/terms_of_service/terms_of_service_page'),
+    () =>
+      Promise.all([import('../presentation/auth/widget/terms_of_service/terms_of_service_page'), S.loadTerms()]).then(
+        ([module]) => module,
+      ),
     'TermsOfServicePage',
   ),
   RecoverKey: page(() => import('../presentation/auth/widget/recover_key/recover_key_page'), 'RecoverKeyPage'),

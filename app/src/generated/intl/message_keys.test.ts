@@ -1,13 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { MESSAGE_KEYS, TABLE_ONLY_FUNCTION_KEYS, TABLE_ONLY_TEXT_KEYS, TERMS_KEYS } from './message_keys';
-import { MessageLookup as en } from './messages_en';
+import { MessageLookup as enWithoutTerms } from './messages_en';
 import { MessageLookup as ja } from './messages_ja';
+import { TermsLookup as enTerms } from './terms_en';
+
+const en = { ...enWithoutTerms, ...enTerms };
 
 describe('the two tables', () => {
   it('hold exactly the same 211 keys', () => {
     expect(new Set(MESSAGE_KEYS).size).toBe(211);
     expect(Object.keys(en).sort()).toEqual([...MESSAGE_KEYS].sort());
     expect(Object.keys(ja).sort()).toEqual([...MESSAGE_KEYS].sort());
+  });
+
+  it('keep the English terms, and only them, apart from the other English texts', () => {
+    expect(Object.keys(enTerms).sort()).toEqual([...TERMS_KEYS].sort());
   });
 
   it('list 17 keys that only the tables hold and 62 terms keys', () => {

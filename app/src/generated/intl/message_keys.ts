@@ -227,8 +227,11 @@ export const TABLE_ONLY_TEXT_KEYS = [
 /** Messages built from values that S has no method for; see selectBottom and yen in l10n. */
 export const TABLE_ONLY_FUNCTION_KEYS = ['select_bottom', 'yen'] as const;
 
+/** A text of the terms of use. */
+export type TermsKey = (typeof TERMS_KEYS)[number];
+
 /** Every key with an accessor that returns a fixed text. */
-export type TextKey = (typeof SCREEN_TEXT_KEYS)[number] | (typeof TERMS_KEYS)[number];
+export type TextKey = (typeof SCREEN_TEXT_KEYS)[number] | TermsKey;
 export type TableOnlyTextKey = (typeof TABLE_ONLY_TEXT_KEYS)[number];
 
 /** A value inserted into a message in its text form. */

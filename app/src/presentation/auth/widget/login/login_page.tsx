@@ -4,7 +4,8 @@ import { AppCubit } from '../../../../app/cubit/app_cubit';
 import { AppInfoVersion } from '../../../../app/repositories/app_info_version';
 import { getIt } from '../../../../app/setup_locator';
 import { AppStorage, StorageKey } from '../../../../app/storage/app_storage';
-import stillImage from '../../../../assets/image/background/image_login.svg';
+// The still picture shows only once the start screen leaves or after a log-out: a file, not start code.
+import stillImage from '../../../../assets/image/background/image_login.svg?no-inline';
 // A file of its own rather than inlined into this screen's code: index.html already paints it.
 import animatedLogo from '../../../../assets/image/background/login_logo.svg?no-inline';
 import { ButtonType, CommonButtons } from '../../../../commons/common_button';
@@ -53,7 +54,10 @@ function usePreloadWayOn(isShow: boolean): void {
       // What fails here is fetched again when it is opened.
       const ignore = () => undefined;
       preloadShell().catch(ignore);
-      if (!hasStoredUser) preloadWaysIn().catch(ignore);
+      if (hasStoredUser) return;
+      preloadWaysIn().catch(ignore);
+      // The still picture replaces the logo as this screen leaves for either way in.
+      new Image().src = stillImage;
     };
     if (hasStoredUser) fetchAhead();
     else void whenIdle().then(fetchAhead);
