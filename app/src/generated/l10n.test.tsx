@@ -11,11 +11,13 @@ import {
   TERMS_KEYS,
 } from './intl/message_keys';
 import { MessageLookup as englishWithoutTerms } from './intl/messages_en';
-import { MessageLookup as japanese } from './intl/messages_ja';
+import { MessageLookup as japaneseWithoutTerms } from './intl/messages_ja';
 import { TermsLookup as englishTerms } from './intl/terms_en';
+import { TermsLookup as japaneseTerms } from './intl/terms_ja';
 import { S, languageCodeFor, selectBottom, useS, yen } from './l10n';
 
 const english = { ...englishWithoutTerms, ...englishTerms };
+const japanese = { ...japaneseWithoutTerms, ...japaneseTerms };
 
 beforeEach(async () => {
   setCurrentLanguageCode('en');
@@ -32,6 +34,7 @@ describe('S accessors', () => {
   });
 
   it('read every fixed text of the table in force', async () => {
+    await S.loadTerms();
     const ja = await S.load('ja');
     for (const key of [...SCREEN_TEXT_KEYS, ...TERMS_KEYS]) {
       expect(ja[key]).toBe(japanese[key]);
@@ -39,17 +42,19 @@ describe('S accessors', () => {
     }
   });
 
-  it('leave the English terms out until the terms page asks for them', async () => {
+  it('leave the terms out until the terms page asks for them, then follow the language', async () => {
     vi.resetModules();
     const { S: Fresh } = await import('./l10n');
     const en = await Fresh.load('en');
     expect(en.article1).toBe('');
     expect(en.create_new_wallet).toBe(english.create_new_wallet);
+    expect((await Fresh.load('ja')).article1).toBe('');
+    await Fresh.load('en');
     await Promise.all([Fresh.loadTerms(), Fresh.loadTerms()]);
     expect(TERMS_KEYS.filter((key) => en[key] !== english[key])).toEqual([]);
-    // The Japanese table carries its own terms.
+    // A language changed while the terms are wanted brings its own terms with its texts.
     const ja = await Fresh.load('ja');
-    expect(ja.article1).toBe(japanese.article1);
+    expect(TERMS_KEYS.filter((key) => ja[key] !== japanese[key])).toEqual([]);
   });
 
   it('fall back to the English text when the table in force lacks the key', () => {

@@ -6,9 +6,29 @@ import { MessageLookup as english } from './intl/messages_en';
 
 export type LanguageCode = 'en' | 'ja';
 
-/** The English terms of use once `S.loadTerms()` has fetched them; until then their texts are empty. */
-let englishTerms: Readonly<Partial<Pick<MessageTable, TermsKey>>> = {};
-let termsLoading: Promise<void> | undefined;
+type TermsTable = Readonly<Partial<Pick<MessageTable, TermsKey>>>;
+
+/**
+ * Each language's terms of use, once fetched. They are the bulk of the catalogue and only the terms
+ * page shows them, so they load with that page (`S.loadTerms`); until then their texts are empty.
+ */
+const terms: Record<LanguageCode, TermsTable> = { en: {}, ja: {} };
+const termsLoading: Partial<Record<LanguageCode, Promise<void>>> = {};
+let isTermsWanted = false;
+
+function loadTermsOf(language: LanguageCode): Promise<void> {
+  termsLoading[language] ??= (language === 'ja' ? import('./intl/terms_ja') : import('./intl/terms_en')).then(
+    (module) => {
+      terms[language] = module.TermsLookup;
+    },
+    (error: unknown) => {
+      // Asked for again by the next call.
+      delete termsLoading[language];
+      throw error;
+    },
+  );
+  return termsLoading[language];
+}
 
 /**
  * The catalogue language for a language code or locale name ("ja", "ja-JP", "ja_JP"): Japanese for
@@ -57,6 +77,8 @@ export class S {
     const ticket = ++S._loads;
     const language = catalogueLanguage(languageCode);
     const table = language === 'ja' ? (await import('./intl/messages_ja')).MessageLookup : english;
+    // Terms that fail to arrive fall back to the English ones already here.
+    if (isTermsWanted) await loadTermsOf(language).catch(() => undefined);
     const loaded = new S(table, language);
     if (ticket === S._loads) {
       S._current = loaded;
@@ -66,21 +88,12 @@ export class S {
   }
 
   /**
-   * Fetches the English terms of use, which the start screen does not carry; the terms page waits for
-   * this before it shows. The Japanese table holds its own terms. A failed fetch is tried again on the
-   * next call.
+   * Fetches the terms of use in the language in force; the terms page waits for this before it shows.
+   * From then on a change of language fetches that language's terms with its texts.
    */
   static loadTerms(): Promise<void> {
-    termsLoading ??= import('./intl/terms_en').then(
-      (module) => {
-        englishTerms = module.TermsLookup;
-      },
-      (error: unknown) => {
-        termsLoading = undefined;
-        throw error;
-      },
-    );
-    return termsLoading;
+    isTermsWanted = true;
+    return loadTermsOf(S._current.languageCode);
   }
 
   /** Calls `listener` after each load that changes `S.current`; returns the unsubscribe function. */
@@ -107,7 +120,12 @@ export class S {
   /** The message of the table in force for `key`, or the English one when that table lacks it. */
   message<K extends MessageKey>(key: K): MessageTable[K] {
     const fallback: Readonly<Partial<MessageTable>> = english;
-    return (this._table[key] ?? fallback[key] ?? englishTerms[key as TermsKey] ?? '') as MessageTable[K];
+    const term = key as TermsKey;
+    return (this._table[key] ??
+      terms[this.languageCode][term] ??
+      fallback[key] ??
+      terms.en[term] ??
+      '') as MessageTable[K];
   }
 
   private _text(key: TextKey): string {

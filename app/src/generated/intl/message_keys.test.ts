@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { MESSAGE_KEYS, TABLE_ONLY_FUNCTION_KEYS, TABLE_ONLY_TEXT_KEYS, TERMS_KEYS } from './message_keys';
 import { MessageLookup as enWithoutTerms } from './messages_en';
-import { MessageLookup as ja } from './messages_ja';
+import { MessageLookup as jaWithoutTerms } from './messages_ja';
 import { TermsLookup as enTerms } from './terms_en';
+import { TermsLookup as jaTerms } from './terms_ja';
 
 const en = { ...enWithoutTerms, ...enTerms };
+const ja = { ...jaWithoutTerms, ...jaTerms };
 
 describe('the two tables', () => {
   it('hold exactly the same 211 keys', () => {
@@ -13,8 +15,9 @@ describe('the two tables', () => {
     expect(Object.keys(ja).sort()).toEqual([...MESSAGE_KEYS].sort());
   });
 
-  it('keep the English terms, and only them, apart from the other English texts', () => {
+  it('keep the terms, and only them, apart from the other texts', () => {
     expect(Object.keys(enTerms).sort()).toEqual([...TERMS_KEYS].sort());
+    expect(Object.keys(jaTerms).sort()).toEqual([...TERMS_KEYS].sort());
   });
 
   it('list 17 keys that only the tables hold and 62 terms keys', () => {
