@@ -6,7 +6,7 @@ import { openApp, WAIT, type Session } from './support';
  * Brotli bytes of the JavaScript the start screen loads before the user touches anything.
  * Raise it only for a reason a reviewer would accept; every other screen loads on demand.
  */
-const START_SCREEN_JS_BUDGET_BYTES = 145_000;
+const START_SCREEN_JS_BUDGET_BYTES = 131_000;
 
 let session: Session | undefined;
 afterEach(async () => {
