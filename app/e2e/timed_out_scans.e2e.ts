@@ -182,6 +182,7 @@ describe('a café scan that timed out', () => {
     await dialog.waitFor({ state: 'detached', ...WAIT });
     await until('the library', async () => new URL(page.url()).pathname === '/common/badge');
     expect(await storage(page).read('timedOutScans')).toBeNull();
+    await storage(page).persisted();
 
     // The start after that asks nothing.
     asked = crawlRequests(page);
@@ -228,14 +229,19 @@ describe('a café scan that timed out', () => {
     await scanUntilTimeout(page);
 
     const asked = crawlRequests(page);
-    for (const count of [1, 2, 3]) {
+    const misses = async () => ((await storedScans(page))[0] as { misses: number } | undefined)?.misses ?? null;
+    for (const [count, left] of [
+      [1, 1],
+      [2, 2],
+      [3, null],
+    ] as const) {
       await start(page, origin);
       await until(`re-check ${count}`, async () => asked.length === count);
       await asked[count - 1]!.response();
+      await until(`the count after re-check ${count}`, async () => (await misses()) === left);
+      // Each count reaches the stored bytes a moment later; a reload before that would undo it.
+      await storage(page).persisted();
     }
-    await until('the scan to be forgotten', async () => (await storage(page).read('timedOutScans')) === null);
-    // The deletion reaches the stored bytes a moment later; a reload before that would undo it.
-    await storage(page).persisted();
     await start(page, origin);
     await page.waitForTimeout(QUIET_MS);
     expect(asked).toHaveLength(3);
