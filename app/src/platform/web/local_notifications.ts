@@ -1,8 +1,15 @@
 import type { LocalNotifications } from '../local_notifications';
 import { serviceWorkerRegistration } from './service_worker';
-import { onWorkerMessage, WorkerMessageType } from './worker_messages';
+import { WorkerMessageType, workerMessageInbox } from './worker_messages';
 
 const VIBRATION_MS = [0, 200, 200, 200];
+
+const isLocalTap = (data: Record<string, unknown>) => {
+  const tapped = data['data'];
+  return typeof tapped === 'object' && tapped !== null && (tapped as Record<string, unknown>)['kind'] === 'local';
+};
+// Made when the platform loads: a tap can reach a page that is still starting.
+const localTaps = workerMessageInbox(WorkerMessageType.notificationClick, isLocalTap);
 
 /**
  * Notifications drawn through the app's service worker, so that a tap reaches the worker and,
@@ -23,7 +30,7 @@ export const webLocalNotifications = {
     });
   },
   onTap(listener) {
-    return onWorkerMessage(WorkerMessageType.notificationClick, (data) => {
+    return localTaps.listen((data) => {
       const tapped = data['data'];
       if (typeof tapped !== 'object' || tapped === null) return;
       const record = tapped as Record<string, unknown>;

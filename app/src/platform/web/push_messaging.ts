@@ -1,6 +1,6 @@
 import { pushMessageFromJson, type PushMessage, type PushMessaging, type PushServerKey } from '../push_messaging';
 import { serviceWorkerRegistration } from './service_worker';
-import { LAUNCH_PUSH_PARAM, onWorkerMessage, WorkerMessageType } from './worker_messages';
+import { LAUNCH_PUSH_PARAM, WorkerMessageType, workerMessageInbox } from './worker_messages';
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -28,6 +28,12 @@ let lastServerKey: PushServerKey | undefined;
 let initialMessage: PushMessage | undefined;
 let hasReadLaunch = false;
 let isAsking = false;
+
+const isPushTap = (data: Record<string, unknown>) => isObject(data['data']) && data['data']['kind'] === 'push';
+// Made when the platform loads, so that nothing the worker hands a starting page is lost.
+const foregroundMessages = workerMessageInbox(WorkerMessageType.push);
+const pushTaps = workerMessageInbox(WorkerMessageType.notificationClick, isPushTap);
+const tokenMessages = workerMessageInbox(WorkerMessageType.pushToken);
 
 /** A tap on a notification while no page was open starts the app at an address carrying the message. */
 function takeLaunchMessage(): PushMessage | undefined {
@@ -93,7 +99,7 @@ export const webPushMessaging = {
   },
   onTokenRefresh(listener) {
     tokenListeners.add(listener);
-    const stop = onWorkerMessage(WorkerMessageType.pushToken, (data) => {
+    const stop = tokenMessages.listen((data) => {
       const token = data['token'];
       if (typeof token === 'string' && token !== '') listener(token);
     });
@@ -109,13 +115,13 @@ export const webPushMessaging = {
     return message;
   },
   onForegroundMessage(listener) {
-    return onWorkerMessage(WorkerMessageType.push, (data) => {
+    return foregroundMessages.listen((data) => {
       const message = pushMessageFromJson(data['message']);
       if (message) listener(message);
     });
   },
   onMessageOpenedApp(listener) {
-    return onWorkerMessage(WorkerMessageType.notificationClick, (data) => {
+    return pushTaps.listen((data) => {
       const tapped = data['data'];
       if (!isObject(tapped) || tapped['kind'] !== 'push') return;
       const message = pushMessageFromJson(tapped['message']);

@@ -47,3 +47,39 @@ export function onWorkerMessage(type: string, listener: Listener): () => void {
     set.delete(listener);
   };
 }
+
+/** A page that never wires its listeners keeps no more than this. */
+const KEPT_AT_MOST = 20;
+
+/** Messages of one type, kept from the moment it is made until something listens. */
+export interface WorkerMessageInbox {
+  /** Hands `listener` what was kept, then every later message; returns the unsubscribe function. */
+  listen(listener: Listener): () => void;
+}
+
+/**
+ * Listens for messages of `type` from now on and keeps the ones `keeps` accepts while nothing
+ * listens. The browser lets the worker's messages through as soon as the page has been parsed,
+ * and a push or a tap handed to a page that is still starting would otherwise be dropped before
+ * start-up has wired the app's listeners.
+ */
+export function workerMessageInbox(
+  type: string,
+  keeps: (data: Record<string, unknown>) => boolean = () => true,
+): WorkerMessageInbox {
+  const kept: Record<string, unknown>[] = [];
+  const listening = new Set<Listener>();
+  onWorkerMessage(type, (data) => {
+    if (listening.size > 0) for (const listener of [...listening]) listener(data);
+    else if (keeps(data) && kept.length < KEPT_AT_MOST) kept.push(data);
+  });
+  return {
+    listen(listener) {
+      listening.add(listener);
+      for (const data of kept.splice(0)) listener(data);
+      return () => {
+        listening.delete(listener);
+      };
+    },
+  };
+}
