@@ -253,7 +253,10 @@ describe('news tab', () => {
     expect(app.session.errors).toEqual([]);
   });
 
-  it('shows a pushed message in the foreground, and its tap opens the item once', async () => {
+  // Chromium's DevTools push delivery was seen to drop a message silently about once in thirty
+  // runs, with neither the worker nor the page drawing anything; one retry keeps that harness
+  // loss from failing the whole run, while a page that never draws the message still fails.
+  it('shows a pushed message in the foreground, and its tap opens the item once', { retry: 1 }, async () => {
     const page = await start({ permissions: ['notifications'], serviceWorkers: true });
     const user = await newWallet();
     const news = ((await api(user, 'GET', '/notifications?size=1000')) as { data: { data: NewsJson[] } }).data.data;
@@ -269,7 +272,14 @@ describe('news tab', () => {
         if (found) resolve(found.registrationId);
       });
     });
+    // A push handed to a worker that is still activating or not yet running may never reach it.
+    const workerRunning = new Promise<void>((resolve) => {
+      cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+        if (versions.some((v) => v.status === 'activated' && v.runningStatus === 'running')) resolve();
+      });
+    });
     await cdp.send('ServiceWorker.enable');
+    await workerRunning;
     const message = { notification: { title: 'Fresh news', body: 'Tap to read' }, data: { newsId: String(item.id) } };
     await cdp.send('ServiceWorker.deliverPushMessage', {
       origin: new URL(page.url()).origin,
