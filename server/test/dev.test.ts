@@ -68,10 +68,11 @@ describe('dev endpoints', () => {
     expect(status.body.data.crawlStatus).toBe(true); // the delay is the configured one again
   });
 
-  it('sets the crawl delay', async () => {
+  /** A new wallet's café scan under the given crawl delay, and the address that polls its crawl. */
+  async function scanWithCrawlDelay(seconds: number) {
     server = await startServer();
     const w = await server.newWallet();
-    await server.call({ method: 'POST', url: '/dev/crawl-delay', body: { seconds: 2 } });
+    await server.call({ method: 'POST', url: '/dev/crawl-delay', body: { seconds } });
     const qr = (await server.call({ url: '/dev/cafe-qrs' })).body[0];
     const scan = (
       await server.call({
@@ -82,6 +83,11 @@ describe('dev endpoints', () => {
       })
     ).body.data;
     const url = `/api/v1/crawl-status/get-transaction-status?account=${w.walletAddress}&onChainOriginId=${scan.onChainTokenId}&type=OriginSent`;
+    return { w, qr, url };
+  }
+
+  it('sets the crawl delay', async () => {
+    const { w, url } = await scanWithCrawlDelay(2);
     expect((await server.call({ url, token: w.accessToken })).body.data.crawlStatus).toBe(false);
     server.clock.advance(2);
     expect((await server.call({ url, token: w.accessToken })).body.data.crawlStatus).toBe(true);
@@ -89,19 +95,7 @@ describe('dev endpoints', () => {
   });
 
   it('finishes the running crawls at once, whatever their delay', async () => {
-    server = await startServer();
-    const w = await server.newWallet();
-    await server.call({ method: 'POST', url: '/dev/crawl-delay', body: { seconds: 3600 } });
-    const qr = (await server.call({ url: '/dev/cafe-qrs' })).body[0];
-    const scan = (
-      await server.call({
-        method: 'POST',
-        url: `/api/v1/nft-cafe-qrs/scan/${qr.id}`,
-        token: w.accessToken,
-        body: { data: {} },
-      })
-    ).body.data;
-    const url = `/api/v1/crawl-status/get-transaction-status?account=${w.walletAddress}&onChainOriginId=${scan.onChainTokenId}&type=OriginSent`;
+    const { w, qr, url } = await scanWithCrawlDelay(3600);
     expect((await server.call({ url, token: w.accessToken })).body.data.crawlStatus).toBe(false);
     const finish = await server.call({ method: 'POST', url: '/dev/finish-crawls', body: {} });
     expect(finish.body.data).toEqual({ finished: 1 });
