@@ -30,6 +30,10 @@ export function createHttpClient(owner: HttpBase, adapter?: AxiosAdapter): HttpC
     transformResponse: [transformResponse],
     validateStatus: (status) => status >= 200 && status < 300,
     transitional: { clarifyTimeoutError: true },
+    // The server knows a caller by its bearer token and sets no XSRF cookie. Looking for one is
+    // not free: where the browser has a cookie store it is asked asynchronously, and a request to
+    // our own origin then waits for the page's next free moment before it goes out.
+    withXSRFToken: false,
     ...(adapter ? { adapter } : {}),
   });
   const store = memoryResponseStore();
