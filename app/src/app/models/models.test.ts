@@ -102,8 +102,8 @@ describe('DataList', () => {
       id: 3,
       name: 'b',
       image: 'https://x/3.png',
-      claimed: expect.objectContaining({ id: 9 }),
-      tempoNfts: [expect.objectContaining({ id: 1 })],
+      claimed: expect.objectContaining({ id: 9, userNftHistoryInfo: { qrGps: { coordinates: [135.5, 34.7] } } }),
+      tempoNfts: [{ id: 1, tempo: { gps: { coordinates: [135.4, 34.6] } } }],
     });
     expect(() => DataList.markersFromJson(json({ data: [{ ...record, name: 5 }] }))).toThrow(/"name"/);
   });

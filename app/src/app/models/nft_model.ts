@@ -1,5 +1,6 @@
 import { read, type JsonObject } from '../../helpers/adapter';
 import { EventModel } from './event_model';
+import { Gps } from './gps';
 import { OriginalMaterial } from './original_material';
 import { TempoNft } from './tempo';
 import { UserNFTHistoryClaimed, UserNftHistory } from './user_nft_history';
@@ -132,6 +133,17 @@ export interface NFTModel {
   readonly isNft?: boolean;
 }
 
+// A marker needs of a café entry only the café's place, and of a claim only that it exists and
+// where the code was scanned; the dates and the rest of the sub-records cost most of the reading.
+const cafeOfMarker = (j: JsonObject): TempoNft => ({
+  id: read.int(j, 'id'),
+  tempo: read.record(j, 'tempo', (t) => ({ id: read.int(t, 'id'), gps: read.record(t, 'gps', Gps.fromJson) })),
+});
+const claimOfMarker = (j: JsonObject): ClaimedModel => ({
+  id: read.int(j, 'id'),
+  userNftHistoryInfo: read.record(j, 'userNftHistoryInfo', (h) => ({ qrGps: read.record(h, 'qrGps', Gps.fromJson) })),
+});
+
 export const NFTModel = {
   fromJson: (j: JsonObject): NFTModel => ({
     id: read.int(j, 'id'),
@@ -177,7 +189,7 @@ export const NFTModel = {
     id: read.int(j, 'id'),
     name: read.text(j, 'name'),
     image: read.text(j, 'image'),
-    tempoNfts: read.list(j, 'tempoNfts', TempoNft.fromJson),
-    claimed: read.record(j, 'claimed', ClaimedModel.fromJson),
+    tempoNfts: read.list(j, 'tempoNfts', cafeOfMarker),
+    claimed: read.record(j, 'claimed', claimOfMarker),
   }),
 };

@@ -40,8 +40,10 @@ const painter: MarkerPainter = {
   custom: (record) => Promise.resolve({ image: { kind: `picture of ${record.id}` } as unknown as CanvasImageSource }),
 };
 
-const pictures = (fail: string[] = []) =>
+const pictures = (fail: string[] = [], prepared: string[] = []) =>
   ({
+    prepare: () => prepared.push('listing'),
+    holdWritesUntil: () => undefined,
     picture: (url: string) =>
       fail.includes(url) ? Promise.reject(new Error('offline')) : Promise.resolve(new Uint8Array([1])),
   }) as unknown as PictureLoader;
@@ -113,6 +115,16 @@ describe('MapWidgetState', () => {
     expect(moves[0]!.position).toEqual(centre);
     expect(moves[0]!.zoom).toBeCloseTo(zoom, 3);
     await vi.waitFor(() => expect(marks).toEqual(['map-markers-placed']));
+  });
+
+  it('asks once, as the map opens, for the badge list and the picture folder', async () => {
+    const asked: string[] = [];
+    const cubit = new MapCubit(repos({ fetchNft: () => (asked.push('badges'), Promise.resolve({ data: [] })) }));
+    const state = new MapWidgetState(cubit, painter, pictures([], asked), () => undefined);
+    state.prefetch();
+    state.prefetch();
+    await state.onMapReady(fakeSurface().surface);
+    expect(asked).toEqual(['badges', 'listing']);
   });
 
   it('stays at its first place, without markers, when the badge list fails', async () => {

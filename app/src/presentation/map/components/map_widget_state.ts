@@ -3,7 +3,7 @@ import type { NFTModel } from '../../../app/models/nft_model';
 import { logger } from '../../../helpers/logger';
 import type { MapCubit } from '../widget/map/cubit/map_cubit';
 import { centreOf, getZoomLevel, loadingMarkerId, markerId, markerPlaces, type LatLng } from './map_markers';
-import type { MarkerPainter } from './marker_painter';
+import type { MarkerBitmap, MarkerPainter } from './marker_painter';
 import type { MapEvents, MapSurface } from './map_surface';
 import type { PictureLoader } from './picture_loader';
 
@@ -43,7 +43,9 @@ export class MapWidgetState {
    * for this answer instead of asking again.
    */
   prefetch(): void {
-    this._badges ??= this._cubit.fetchNftLocation();
+    if (this._badges) return;
+    this._badges = this._cubit.fetchNftLocation();
+    this._pictures.prepare();
   }
 
   /** The map is ready: load the badges and move to their area. */
@@ -112,8 +114,10 @@ export class MapWidgetState {
    */
   async addListMaker(records: readonly NFTModel[]): Promise<void> {
     this._listDrawnAt = 0;
+    const placing = this._placeList(records);
+    this._pictures.holdWritesUntil(placing);
     try {
-      await this._placeList(records);
+      await placing;
     } finally {
       this._listDrawnAt = undefined;
       this._surface?.redraw();
@@ -121,19 +125,49 @@ export class MapWidgetState {
   }
 
   private async _placeList(records: readonly NFTModel[]): Promise<void> {
-    // The downloads start at once and run while the loading markers are placed.
-    const pictures = records.map((r) =>
-      this._pictureOf(r).then((picture) => {
-        // Drawing starts as each picture arrives; the painter hands the same drawing to the loop.
-        if (picture && markerPlaces(r).length > 0) this._painter.custom(r, picture).catch(() => undefined);
-        return picture;
-      }),
-    );
-    for (const record of records) await this.viewMaker(record);
+    // The downloads start at once and run while the loading markers are placed; each distinct
+    // picture is drawn once, as it arrives (the painter hands the same drawing to every badge).
+    const finals = records.map((r) => this._finalBitmapOf(r));
+    const loading = await this._drawn(this._painter.loading());
+    if (loading) for (const record of records) this._placeAt(record, loading, true);
+    // Drawings already there are placed at once instead of a turn of the page for each badge.
+    const ready: (MarkerBitmap | undefined)[] = [];
+    const isSettled: boolean[] = [];
+    finals.forEach((f, i) => {
+      void f.then((bitmap) => {
+        ready[i] = bitmap;
+        isSettled[i] = true;
+      });
+    });
     for (const [i, record] of records.entries()) {
-      const picture = await pictures[i];
+      if (!isSettled[i]) await finals[i];
+      const bitmap = ready[i];
       // A picture that cannot be had leaves its badge on the loading marker; the rest go on.
-      if (picture && this._isMounted) await this.viewMaker(record, { image: picture });
+      if (bitmap) this._placeAt(record, bitmap, false);
+    }
+  }
+
+  private async _finalBitmapOf(record: NFTModel): Promise<MarkerBitmap | undefined> {
+    const picture = await this._pictureOf(record);
+    if (!picture || markerPlaces(record).length === 0) return undefined;
+    return this._drawn(this._painter.custom(record, picture));
+  }
+
+  private async _drawn(drawing: Promise<MarkerBitmap>): Promise<MarkerBitmap | undefined> {
+    try {
+      return await drawing;
+    } catch (error) {
+      logger.error(error, 'marker drawing');
+      return undefined;
+    }
+  }
+
+  /** `_addMarker` at every place of the badge, with its drawing already made. */
+  private _placeAt(record: NFTModel, bitmap: MarkerBitmap, isLoading: boolean): void {
+    const surface = this._surface;
+    if (!surface || !this._isMounted) return;
+    for (const place of markerPlaces(record)) {
+      if (!surface.hasMarker(markerId(record))) this._place(surface, place, bitmap, isLoading, record);
     }
   }
 
@@ -174,15 +208,19 @@ export class MapWidgetState {
       return;
     }
     if (!this._isMounted) return;
+    this._place(surface, position, bitmap, loading, record);
+    if (gotoNft) this._showDetail(position, record);
+  }
+
+  private _place(surface: MapSurface, position: LatLng, bitmap: MarkerBitmap, isLoading: boolean, record: NFTModel) {
     surface.addMarker({
-      id: loading ? loadingMarkerId(record) : finalId,
+      id: isLoading ? loadingMarkerId(record) : markerId(record),
       position,
       bitmap,
       onTap: () => this._onMarkerTap(position, record),
     });
-    if (!loading) surface.removeMarker(loadingMarkerId(record));
+    if (!isLoading) surface.removeMarker(loadingMarkerId(record));
     this._redraw(surface);
-    if (gotoNft) this._showDetail(position, record);
   }
 
   private _redraw(surface: MapSurface): void {

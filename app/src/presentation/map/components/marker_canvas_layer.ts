@@ -146,6 +146,13 @@ export class MarkerCanvasLayer extends L.Layer {
     const canvas = this._canvas;
     if (!map || !canvas) return;
     this._compact();
+    if (this._entries.length === 0) {
+      // An empty canvas the size of the map still costs the page a copy of every pixel whenever
+      // the map view changes (and while the map opens it changes on every frame).
+      canvas.width = 0;
+      canvas.height = 0;
+      return;
+    }
     const size = map.getSize();
     const pad = size.multiplyBy(PADDING).round();
     const width = size.x + 2 * pad.x;

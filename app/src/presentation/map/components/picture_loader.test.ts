@@ -78,6 +78,64 @@ describe('PictureLoader', () => {
     expect(download).toHaveBeenCalledTimes(3);
   });
 
+  it('reads an empty listing again only once the view has written a picture, and a failed one at once', async () => {
+    const { cache, calls } = memoryCache();
+    const idle: (() => void)[] = [];
+    const download = vi.fn(() => Promise.resolve(new Uint8Array([1])));
+    const loader = new PictureLoader(
+      cache,
+      download,
+      () => Promise.resolve(),
+      (task) => idle.push(task),
+    );
+    // Listed as the map opens; the pictures asked for later take that listing.
+    loader.prepare();
+    await loader.picture('https://h/a.png');
+    await loader.picture('https://h/b.png');
+    expect(calls.list).toBe(1);
+    // Once written, a file may be there: the next picture looks again, and a listing that names
+    // files is kept from then on.
+    idle.splice(0).forEach((task) => task());
+    await vi.waitFor(() => expect(calls.writes).toHaveLength(2));
+    await loader.picture('https://h/c.png');
+    idle.splice(0).forEach((task) => task());
+    await vi.waitFor(() => expect(calls.writes).toHaveLength(3));
+    await loader.picture('https://h/d.png');
+    expect(calls.list).toBe(2);
+
+    const failing = memoryCache();
+    failing.cache.list = () => {
+      failing.calls.list++;
+      return Promise.reject(new Error('no folder'));
+    };
+    const other = new PictureLoader(
+      failing.cache,
+      download,
+      () => Promise.resolve(),
+      () => undefined,
+    );
+    await other.picture('https://h/a.png');
+    await other.picture('https://h/b.png');
+    expect(failing.calls.list).toBe(2);
+  });
+
+  it('writes no picture while writes are held, and each once they are let go', async () => {
+    const { cache, calls } = memoryCache();
+    let release = () => undefined as void;
+    const loader = new PictureLoader(
+      cache,
+      (url) => Promise.resolve(new TextEncoder().encode(url)),
+      () => Promise.resolve(),
+      (task) => task(),
+    );
+    loader.holdWritesUntil(new Promise<void>((resolve) => (release = resolve)));
+    await Promise.all([loader.picture(URL_A), loader.picture('https://h/b.png')]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls.writes).toEqual([]);
+    release();
+    await vi.waitFor(() => expect(calls.writes).toEqual([NAME_A, 'https:hb.png']));
+  });
+
   it('runs at most a bounded number of downloads at once', async () => {
     const { cache } = memoryCache();
     let running = 0;

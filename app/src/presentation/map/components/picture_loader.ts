@@ -5,8 +5,13 @@ import { cacheFileName } from './map_markers';
 /** A cached picture smaller than this is handed over only after `SMALL_PICTURE_WAIT_MS`. */
 export const SMALL_PICTURE_BYTES = 1_000_000;
 export const SMALL_PICTURE_WAIT_MS = 800;
-/** Downloads running at once; the rest wait their turn, so 1,000 badges never flood the network. */
-export const MAX_PARALLEL_DOWNLOADS = 6;
+/**
+ * Downloads asked for at once; the rest wait their turn, so 1,000 badges never flood the network.
+ * Several times the six connections a browser opens to one host: the requests beyond those wait
+ * in the browser, which starts each the moment a connection is free, instead of in the page,
+ * which can start one only when it is itself free (and while the map opens it seldom is).
+ */
+export const MAX_PARALLEL_DOWNLOADS = 24;
 
 export type Download = (url: string) => Promise<Uint8Array>;
 
@@ -30,10 +35,16 @@ const whenIdle: WhenIdle = (task) => {
  * Badge pictures for one map view, through the "cached" folder. The folder is listed when the
  * remembered listing is empty and then kept, so a file written later in the view is not seen
  * until the next view; within a view each address is fetched once however many badges show it.
+ * An empty listing is read again only once this view has written a picture: until then a new
+ * listing could only say the same, and waiting for it would hold up every download.
  */
 export class PictureLoader {
   private _listing: readonly string[] = [];
   private _listingRead: Promise<readonly string[]> | undefined;
+  // Whether the remembered listing was read after the last picture this view wrote.
+  private _isListingCurrent = false;
+  // Settles when the pictures downloaded so far may be written to the folder.
+  private _writesHeld: Promise<void> | undefined;
   private readonly _pictures = new Map<string, Promise<Uint8Array>>();
   private _running = 0;
   private readonly _queue: (() => void)[] = [];
@@ -44,6 +55,25 @@ export class PictureLoader {
     private readonly _wait: (ms: number) => Promise<void> = sleep,
     private readonly _whenIdle: WhenIdle = whenIdle,
   ) {}
+
+  /**
+   * Starts reading the folder's listing, which every picture waits for; the map calls it as it
+   * opens so that the listing is there before the badge list is.
+   */
+  prepare(): void {
+    void this._listingNow();
+  }
+
+  /**
+   * Pictures downloaded before `done` settles are written to the folder only after it: writing
+   * one while the others are still arriving and being decoded slows them all down.
+   */
+  holdWritesUntil(done: Promise<unknown>): void {
+    this._writesHeld = done.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
 
   /** The bytes of the picture at `url`; rejects when it can be neither read nor downloaded. */
   picture(url: string): Promise<Uint8Array> {
@@ -76,26 +106,35 @@ export class PictureLoader {
     if (isFileName) {
       // Kept for the next view once the markers are drawn, without holding them up; a picture
       // that cannot be kept is simply downloaded again next time.
-      this._whenIdle(() => {
-        this._cache.write(name, bytes).catch((e: unknown) => logger.error(e, 'picture cache write'));
-      });
+      const keep = () =>
+        this._whenIdle(() => {
+          this._cache.write(name, bytes).then(
+            () => (this._isListingCurrent = false),
+            (e: unknown) => logger.error(e, 'picture cache write'),
+          );
+        });
+      if (this._writesHeld) void this._writesHeld.then(keep);
+      else keep();
     }
     return bytes;
   }
 
   private async _listingNow(): Promise<readonly string[]> {
-    if (this._listing.length > 0) return this._listing;
-    this._listingRead ??= this._cache
-      .list()
-      .catch((e: unknown) => {
-        logger.error(e, 'picture cache listing');
-        return [] as readonly string[];
-      })
-      .then((names) => {
+    if (this._listing.length > 0 || this._isListingCurrent) return this._listing;
+    this._listingRead ??= this._cache.list().then(
+      (names) => {
         this._listing = names;
+        this._isListingCurrent = true;
         this._listingRead = undefined;
         return names;
-      });
+      },
+      (e: unknown) => {
+        // Not remembered: the next picture tries to list the folder again.
+        logger.error(e, 'picture cache listing');
+        this._listingRead = undefined;
+        return [] as readonly string[];
+      },
+    );
     return this._listingRead;
   }
 
