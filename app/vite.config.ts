@@ -70,6 +70,8 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.QUILLORA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // Every engine the app runs in (the Android WebView, current browsers) preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // Ionic's component modules declare no side effects of their own; without this every
       // component would land in the start screen's bundle.

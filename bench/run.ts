@@ -161,7 +161,14 @@ function report(samples: Map<string, Map<TargetName, Sample[]>>): boolean {
 
   let failed = false;
   const verdicts: string[][] = [['budget', 'measured', 'limit', 'result']];
+  let notRun = 0;
   for (const b of BUDGETS) {
+    if (!samples.has(b.case)) {
+      // Left out by BENCH_CASES: neither met nor missed.
+      notRun++;
+      verdicts.push([b.label, '—', `${b.atLeast ? '≥' : '≤'} ${fmt(b.limit)}`, 'not run']);
+      continue;
+    }
     const measured = measure(samples, b);
     const pass = Number.isFinite(measured) && (b.atLeast ? measured >= b.limit : measured <= b.limit);
     const skipped = !Number.isFinite(measured) && b.optional === true;
@@ -176,7 +183,8 @@ function report(samples: Map<string, Map<TargetName, Sample[]>>): boolean {
   console.log('');
   printTable(verdicts);
   console.log(`\nexpected refresh requests per minute: ${expectedRequestsPerMinute}; runs: ${RUNS} after one warm-up`);
-  console.log(failed ? 'BUDGET MISSED' : 'all budgets met');
+  const verdict = failed ? 'BUDGET MISSED' : notRun ? 'the budgets run are met' : 'all budgets met';
+  console.log(notRun ? `${verdict} (${notRun} budgets of cases not run)` : verdict);
   return failed;
 }
 

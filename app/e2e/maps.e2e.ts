@@ -37,6 +37,22 @@ const camera = (page: Page) => page.evaluate(() => (window as MapWindow).__quill
 const markersPlaced = (page: Page) =>
   until('every final marker', () => page.evaluate(() => performance.getEntriesByName('map-markers-placed').length > 0));
 
+/**
+ * Waits until the camera has stopped: the map moves to the badges' area while it places them, so a
+ * marker's point on the screen holds only once the camera rests (two equal readings 100 ms apart,
+ * no zoom animation running).
+ */
+async function cameraAtRest(page: Page): Promise<void> {
+  let last = '';
+  await until('the camera at rest', async () => {
+    const zooming = await page.locator('.leaflet-container.leaflet-zoom-anim').count();
+    const now = JSON.stringify(await camera(page));
+    const isStill = zooming === 0 && now === last;
+    last = now;
+    return isStill;
+  });
+}
+
 /** A fresh badge map, opened from the library tab, with every final marker placed. */
 async function openMap(page: Page): Promise<void> {
   // A restart of the app (signed in from storage) guarantees a map page of its own.
@@ -49,6 +65,7 @@ async function openMap(page: Page): Promise<void> {
   await router(page).push('/common/badge/map');
   await atUrl(page, '/common/badge/map');
   await markersPlaced(page);
+  await cameraAtRest(page);
 }
 
 /** Console noise of the tiles the flows keep from loading. */

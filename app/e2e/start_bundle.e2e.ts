@@ -3,10 +3,11 @@ import { afterEach, expect, it } from 'vitest';
 import { openApp, WAIT, type Session } from './support';
 
 /**
- * Brotli bytes of the JavaScript the start screen loads before the user touches anything.
+ * Brotli bytes of the JavaScript the start screen loads before the user touches anything, in the
+ * browser-test build (which carries its test hooks; `npm run bench` holds the release build).
  * Raise it only for a reason a reviewer would accept; every other screen loads on demand.
  */
-const START_SCREEN_JS_BUDGET_BYTES = 131_000;
+const START_SCREEN_JS_BUDGET_BYTES = 158_000;
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -15,24 +16,22 @@ afterEach(async () => {
 });
 
 it('keeps the start screen JavaScript within its budget', async () => {
-  const loaded = new Map<string, number>();
   session = await openApp({ path: '/__blank' });
   const { page, origin } = session;
-  page.on('response', (response) => {
-    const url = response.url();
-    if (!url.startsWith(origin) || !/\.m?js(\?|$)/.test(new URL(url).pathname)) return;
-    response
-      .body()
-      .then((body) => loaded.set(url, brotliCompressSync(body).length))
-      .catch(() => undefined);
-  });
-  await page.goto(`${origin}/`, { waitUntil: 'networkidle' });
-  // Everything the start screen loads by the time it offers its buttons.
+  await page.goto(`${origin}/`);
   await page.getByTestId('create-wallet').waitFor(WAIT);
-  await page.waitForLoadState('networkidle');
-  const total = [...loaded.values()].reduce((a, b) => a + b, 0);
-  console.log(`start screen JS: ${total} brotli bytes in ${loaded.size} files`);
-  expect(total).toBeGreaterThan(0);
+  // The page's own record of what it loaded by the time it offers its buttons, so that files it
+  // took from a cache count too; each is fetched again for its bytes.
+  const files = await page.evaluate(async () => {
+    const scripts = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.startsWith(location.origin) && /\.m?js$/.test(new URL(name).pathname));
+    return Promise.all([...new Set(scripts)].map(async (url) => ({ url, text: await (await fetch(url)).text() })));
+  });
+  const total = files.reduce((sum, file) => sum + brotliCompressSync(file.text).length, 0);
+  console.log(`start screen JS: ${total} brotli bytes in ${files.length} files`);
+  expect(files.length).toBeGreaterThan(3);
   expect(total).toBeLessThanOrEqual(START_SCREEN_JS_BUDGET_BYTES);
 });
 

@@ -88,6 +88,10 @@ export function defaultStartUpSteps(): StartUpSteps {
     logInstallEvent: () => logInstallEvent(AppEnvironment.appId, p.preferences, p.crashReport),
     offScreen: () => AppScreenProtector.offScreen(),
     mountRoot: async () => {
+      // React's renderer is evaluated a turn before the app's own modules: one evaluation of both
+      // holds the main thread long enough to delay a tap on a slow phone.
+      await import('react-dom/client');
+      await new Promise((resolve) => setTimeout(resolve, 0));
       const { mountRootView } = await import('./app/mount');
       mountRootView(p.crashReport);
       p.appShellCache.prepare();

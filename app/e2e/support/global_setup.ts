@@ -62,7 +62,14 @@ export default async function setup(project: TestProject): Promise<() => Promise
     [join(repoRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--bypass-lock'],
     {
       cwd: appDir,
-      env: { ...process.env, QUILLORA_API_URL: `${origin}/api/v1`, QUILLORA_OUT_DIR: outDir, QUILLORA_E2E: '1' },
+      env: {
+        ...process.env,
+        // The test runner's own NODE_ENV would give React's development build; the flows drive what ships.
+        NODE_ENV: 'production',
+        QUILLORA_API_URL: `${origin}/api/v1`,
+        QUILLORA_OUT_DIR: outDir,
+        QUILLORA_E2E: '1',
+      },
       encoding: 'utf8',
     },
   );

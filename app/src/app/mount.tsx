@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { CrashReport } from '../platform/crash_report';
 import { ErrorBoundary } from './error_boundary';
@@ -10,9 +11,13 @@ export function mountRootView(report: CrashReport): void {
     onCaughtError: (error, info) => report.recordFrameworkError(error, info.componentStack),
     onUncaughtError: (error, info) => report.recordFrameworkError(error, info.componentStack),
   });
-  root.render(
-    <ErrorBoundary>
-      <MyApp title="Quillora" />
-    </ErrorBoundary>,
+  // As a transition the first render yields to the browser every few milliseconds instead of
+  // holding the thread until the whole tree is built, so taps and paints are never blocked long.
+  startTransition(() =>
+    root.render(
+      <ErrorBoundary>
+        <MyApp title="Quillora" />
+      </ErrorBoundary>,
+    ),
   );
 }

@@ -1,3 +1,4 @@
+import { S } from '../generated/l10n';
 import { ServiceLocator, type LocatorKey } from '../helpers/service_locator';
 import { HttpBase } from '../network_module/http_base';
 import { platform } from '../platform';
@@ -34,7 +35,10 @@ const sessions = new WeakMap<ServiceLocator, Promise<void>>();
 export function loadSessionLocator(locator: ServiceLocator = getIt): Promise<void> {
   let loading = sessions.get(locator);
   if (!loading) {
-    loading = import('./session_locator').then((m) => m.setupSessionLocator(locator));
+    // The server's messages are shown only by signed-in screens; their English texts come along.
+    loading = Promise.all([import('./session_locator'), S.loadServerMessages()]).then(([m]) =>
+      m.setupSessionLocator(locator),
+    );
     // A chunk that failed to load (the network gone) is asked for again next time.
     loading.catch(() => sessions.delete(locator));
     sessions.set(locator, loading);

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { English } from '../app/config/lang/en_us';
 import { setCurrentLanguageCode } from '../app/config/lang/current_language';
 import { AppEnvironment } from '../evn';
@@ -141,6 +141,7 @@ describe('useS', () => {
 });
 
 describe('S.translate', () => {
+  beforeAll(() => S.loadServerMessages());
   afterEach(() => setCurrentLanguageCode('en'));
 
   it('holds the 14 server messages', () => {

@@ -42,7 +42,18 @@ describe('platform selection', () => {
       // Some web members are made by a factory and so are no export themselves; none is native.
       expect([name, nativeExports.has(member)]).toEqual([name, false]);
     }
+    // The rest are fetched on first use (made by `onFirstUse`).
     const made = members.filter(([, m]) => !webExports.has(m)).map(([name]) => name);
-    expect(made.sort()).toEqual(['crashReport', 'secureStore']);
+    expect(made.sort()).toEqual([
+      'crashReport',
+      'gallerySaver',
+      'imagePicker',
+      'permissions',
+      'pictureCache',
+      'qrReader',
+      'secureStore',
+      'share',
+      'urlOpener',
+    ]);
   });
 });

@@ -22,30 +22,24 @@ import type { AppBadge } from './app_badge';
 import type { TextZoom } from './text_zoom';
 import type { AppShellCache } from './app_shell_cache';
 import type { Share } from './share';
+import { onFirstUse } from './on_first_use';
 import { webCrashReport } from './web/crash_report';
 import { webPreferences } from './web/preferences';
 import { webScreenProtection } from './web/screen_protection';
 import { webSecureStore } from './web/secure_store';
 import { webSystemUi } from './web/system_ui';
-import { webUrlOpener } from './web/url_opener';
 import { webClipboard } from './web/clipboard';
 import { webDeviceInfo } from './web/device_info';
-import { webGallerySaver } from './web/gallery_saver';
-import { webImagePicker } from './web/image_picker';
-import { webPermissions } from './web/permissions';
-import { webQrReader } from './web/qr_reader';
 import { webAppInfo } from './web/app_info';
 import { webAppLinks } from './web/app_links';
 import { webAppLifecycle } from './web/app_lifecycle';
 import { webDeviceLanguage } from './web/device_language';
 import { webGeolocation } from './web/geolocation';
-import { webPictureCache } from './web/picture_cache';
 import { webPushMessaging } from './web/push_messaging';
 import { webLocalNotifications } from './web/local_notifications';
 import { webAppBadge } from './web/app_badge';
 import { webTextZoom } from './web/text_zoom';
 import { webAppShellCache } from './web/app_shell_cache';
-import { webShare } from './web/share';
 
 /** Every device capability the app uses, one implementation each, picked once at start-up. */
 export interface Platform {
@@ -75,6 +69,7 @@ export interface Platform {
   readonly share: Share;
 }
 
+/** Capabilities no start-up step needs are fetched on their first call (`onFirstUse`). */
 function webPlatform(): Platform {
   return {
     secureStore: webSecureStore(),
@@ -82,25 +77,38 @@ function webPlatform(): Platform {
     crashReport: webCrashReport(),
     screenProtection: webScreenProtection,
     systemUi: webSystemUi,
-    urlOpener: webUrlOpener,
+    urlOpener: onFirstUse(() => import('./web/url_opener').then((m) => m.webUrlOpener), { canOpen: true, open: true }),
     clipboard: webClipboard,
-    permissions: webPermissions,
+    permissions: onFirstUse(() => import('./web/permissions').then((m) => m.webPermissions), {
+      request: true,
+      openAppSettings: true,
+    }),
     deviceInfo: webDeviceInfo,
-    gallerySaver: webGallerySaver,
-    imagePicker: webImagePicker,
-    qrReader: webQrReader,
+    gallerySaver: onFirstUse(() => import('./web/gallery_saver').then((m) => m.webGallerySaver), {
+      savePng: true,
+      saveImageBytes: true,
+    }),
+    imagePicker: onFirstUse(() => import('./web/image_picker').then((m) => m.webImagePicker), { pickImage: true }),
+    qrReader: onFirstUse(() => import('./web/qr_reader').then((m) => m.webQrReader), {
+      start: true,
+      decodeImage: true,
+    }),
     appInfo: webAppInfo,
     appLinks: webAppLinks,
     appLifecycle: webAppLifecycle,
     deviceLanguage: webDeviceLanguage,
     geolocation: webGeolocation,
-    pictureCache: webPictureCache,
+    pictureCache: onFirstUse(() => import('./web/picture_cache').then((m) => m.webPictureCache), {
+      list: true,
+      read: true,
+      write: true,
+    }),
     pushMessaging: webPushMessaging,
     localNotifications: webLocalNotifications,
     appBadge: webAppBadge,
     textZoom: webTextZoom,
     appShellCache: webAppShellCache,
-    share: webShare,
+    share: onFirstUse(() => import('./web/share').then((m) => m.webShare), { shareFile: true }),
   };
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../../generated/l10n';
 import { MessageLookup as english } from '../../../../generated/intl/messages_en';
 import { Status } from '../../../../helpers/status';
@@ -123,6 +123,8 @@ describe('transfer result, success', () => {
 });
 
 describe('transfer result, failure', () => {
+  // The English server messages come with the signed-in screens, as the tab shell loads them.
+  beforeAll(() => S.loadServerMessages());
   it('shows the English text of a Japanese server message and resets 400 ms after the dialog closed', async () => {
     const { handle, shown, log, transfer } = setUp();
     handle(new TransferState(Status.failure, CrawlerType.rewardSent, 'このQRは使われました。'));
