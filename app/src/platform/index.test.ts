@@ -49,7 +49,6 @@ describe('platform selection', () => {
       'gallerySaver',
       'imagePicker',
       'permissions',
-      'pictureCache',
       'qrReader',
       'secureStore',
       'share',

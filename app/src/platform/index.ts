@@ -35,6 +35,7 @@ import { webAppLinks } from './web/app_links';
 import { webAppLifecycle } from './web/app_lifecycle';
 import { webDeviceLanguage } from './web/device_language';
 import { webGeolocation } from './web/geolocation';
+import { webPictureCache } from './web/picture_cache';
 import { webPushMessaging } from './web/push_messaging';
 import { webLocalNotifications } from './web/local_notifications';
 import { webAppBadge } from './web/app_badge';
@@ -98,11 +99,10 @@ function webPlatform(): Platform {
     appLifecycle: webAppLifecycle,
     deviceLanguage: webDeviceLanguage,
     geolocation: webGeolocation,
-    pictureCache: onFirstUse(() => import('./web/picture_cache').then((m) => m.webPictureCache), {
-      list: true,
-      read: true,
-      write: true,
-    }),
+    // Loaded with the rest: the badge map lists the folder as it opens, and a first call that
+    // fetched the code would wait for a free turn of the page while the map sets itself up; the
+    // listing then came only after the badge list, holding up every picture download.
+    pictureCache: webPictureCache,
     pushMessaging: webPushMessaging,
     localNotifications: webLocalNotifications,
     appBadge: webAppBadge,
