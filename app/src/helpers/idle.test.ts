@@ -3,7 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 type Feed = (entries: { responseEnd: number }[]) => void;
 
 /** A fresh module with a resource observer the test feeds, on fake timers and clock. */
-async function idleModule(): Promise<{ whenIdle: (quietMs?: number) => Promise<void>; feed: Feed }> {
+async function idleModule(): Promise<{
+  whenIdle: (quietMs?: number) => Promise<void>;
+  whileFetching: <T>(request: Promise<T>) => Promise<T>;
+  feed: Feed;
+}> {
   vi.resetModules();
   vi.useFakeTimers();
   let feed: Feed = () => undefined;
@@ -17,8 +21,8 @@ async function idleModule(): Promise<{ whenIdle: (quietMs?: number) => Promise<v
     },
   );
   vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
-  const { whenIdle } = await import('./idle');
-  return { whenIdle, feed: (entries) => feed(entries) };
+  const { whenIdle, whileFetching } = await import('./idle');
+  return { whenIdle, whileFetching, feed: (entries) => feed(entries) };
 }
 
 describe('whenIdle', () => {
@@ -37,6 +41,21 @@ describe('whenIdle', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(isIdle).toBe(false);
     await vi.advanceTimersByTimeAsync(600);
+    expect(isIdle).toBe(true);
+  });
+
+  it('waits for a request still in flight, failed or not, and the quiet period after it', async () => {
+    const { whenIdle, whileFetching } = await idleModule();
+    let fail: (e: Error) => void = () => undefined;
+    void whileFetching(new Promise((_, reject) => (fail = reject))).catch(() => undefined);
+    let isIdle = false;
+    void whenIdle(500).then(() => (isIdle = true));
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(isIdle).toBe(false);
+    fail(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(isIdle).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
     expect(isIdle).toBe(true);
   });
 

@@ -19,6 +19,23 @@ function watchFetches(): void {
   }
 }
 
+// Requests the app is waiting for: resource timing shows a fetch only once it has ended, so a long
+// download (the badge map's list, its pictures) would otherwise look like a quiet network.
+let inFlight = 0;
+/** While a request is in flight, how often a pending `whenIdle` looks again. */
+const IN_FLIGHT_RECHECK_MS = 100;
+
+/** Counts `request` as network activity until it settles, so that idle work waits for it. */
+export function whileFetching<T>(request: Promise<T>): Promise<T> {
+  inFlight++;
+  const settle = () => {
+    inFlight--;
+    lastFetchEnd = Math.max(lastFetchEnd, performance.now());
+  };
+  request.then(settle, settle);
+  return request;
+}
+
 const onIdleThread = (run: () => void) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5_000 });
   else setTimeout(run, 1);
@@ -27,12 +44,17 @@ const onIdleThread = (run: () => void) => {
 /**
  * Resolves once nothing has been fetched for `quietMs` and the main thread has a moment free, so
  * that work started then (fetching code for later screens) takes nothing from what the user is
- * waiting for. A fetch still in flight is not seen until it ends.
+ * waiting for. A fetch still in flight is seen only when it goes through `whileFetching` (every
+ * API request and badge picture does); any other is not seen until it ends.
  */
 export function whenIdle(quietMs = IDLE_QUIET_MS): Promise<void> {
   watchFetches();
   return new Promise((resolve) => {
     const check = () => {
+      if (inFlight > 0) {
+        setTimeout(check, IN_FLIGHT_RECHECK_MS);
+        return;
+      }
       const wait = lastFetchEnd + quietMs - performance.now();
       if (wait > 0) setTimeout(check, wait);
       else onIdleThread(() => resolve());

@@ -1,5 +1,6 @@
 import axios, { isAxiosError, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponseTransformer } from 'axios';
 import { setupCache, type AxiosCacheInstance } from 'axios-cache-interceptor';
+import { whileFetching } from '../helpers/idle';
 import { AppNameInterceptor } from './app_name_interceptor';
 import { HandleDioExceptions } from './handle_dio_exception';
 import type { HttpBase } from './http_base';
@@ -63,7 +64,7 @@ export function createHttpClient(owner: HttpBase, adapter?: AxiosAdapter): HttpC
       if (token === undefined) delete client.defaults.headers.common['Authorization'];
       else client.defaults.headers.common['Authorization'] = `Bearer ${token}`;
       try {
-        const response = await client.request<unknown>(config);
+        const response = await whileFetching(client.request<unknown>(config));
         return response.data;
       } catch (error) {
         if (isAxiosError(error)) new HandleDioExceptions(owner).fromDioError(error);

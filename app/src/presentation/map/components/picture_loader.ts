@@ -1,3 +1,4 @@
+import { whileFetching } from '../../../helpers/idle';
 import { logger } from '../../../helpers/logger';
 import type { PictureCache } from '../../../platform/picture_cache';
 import { cacheFileName } from './map_markers';
@@ -17,9 +18,13 @@ export type Download = (url: string) => Promise<Uint8Array>;
 
 /** Raw bytes of `url`, without the app's API headers. */
 export const downloadBytes: Download = async (url) => {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`picture download answered ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+  return whileFetching(
+    (async () => {
+      const response = await fetch(url);
+      if (!response.ok) throw new Error(`picture download answered ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    })(),
+  );
 };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
