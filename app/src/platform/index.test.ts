@@ -44,15 +44,6 @@ describe('platform selection', () => {
     }
     // The rest are fetched on first use (made by `onFirstUse`).
     const made = members.filter(([, m]) => !webExports.has(m)).map(([name]) => name);
-    expect(made.sort()).toEqual([
-      'crashReport',
-      'gallerySaver',
-      'imagePicker',
-      'permissions',
-      'qrReader',
-      'secureStore',
-      'share',
-      'urlOpener',
-    ]);
+    expect(made.sort()).toEqual(['crashReport', 'gallerySaver', 'permissions', 'qrReader', 'secureStore']);
   });
 });

@@ -28,7 +28,9 @@ import { webPreferences } from './web/preferences';
 import { webScreenProtection } from './web/screen_protection';
 import { webSecureStore } from './web/secure_store';
 import { webSystemUi } from './web/system_ui';
+import { webUrlOpener } from './web/url_opener';
 import { webClipboard } from './web/clipboard';
+import { webImagePicker } from './web/image_picker';
 import { webDeviceInfo } from './web/device_info';
 import { webAppInfo } from './web/app_info';
 import { webAppLinks } from './web/app_links';
@@ -41,6 +43,7 @@ import { webLocalNotifications } from './web/local_notifications';
 import { webAppBadge } from './web/app_badge';
 import { webTextZoom } from './web/text_zoom';
 import { webAppShellCache } from './web/app_shell_cache';
+import { webShare } from './web/share';
 
 /** Every device capability the app uses, one implementation each, picked once at start-up. */
 export interface Platform {
@@ -70,7 +73,11 @@ export interface Platform {
   readonly share: Share;
 }
 
-/** Capabilities no start-up step needs are fetched on their first call (`onFirstUse`). */
+/**
+ * Capabilities no start-up step needs are fetched on their first call (`onFirstUse`), except those
+ * that must act within the user's tap (opening a page, the file picker, the share sheet): fetching
+ * their code first could outlast the browser's allowance for it.
+ */
 function webPlatform(): Platform {
   return {
     secureStore: webSecureStore(),
@@ -78,7 +85,7 @@ function webPlatform(): Platform {
     crashReport: webCrashReport(),
     screenProtection: webScreenProtection,
     systemUi: webSystemUi,
-    urlOpener: onFirstUse(() => import('./web/url_opener').then((m) => m.webUrlOpener), { canOpen: true, open: true }),
+    urlOpener: webUrlOpener,
     clipboard: webClipboard,
     permissions: onFirstUse(() => import('./web/permissions').then((m) => m.webPermissions), {
       request: true,
@@ -89,7 +96,7 @@ function webPlatform(): Platform {
       savePng: true,
       saveImageBytes: true,
     }),
-    imagePicker: onFirstUse(() => import('./web/image_picker').then((m) => m.webImagePicker), { pickImage: true }),
+    imagePicker: webImagePicker,
     qrReader: onFirstUse(() => import('./web/qr_reader').then((m) => m.webQrReader), {
       start: true,
       decodeImage: true,
@@ -108,7 +115,7 @@ function webPlatform(): Platform {
     appBadge: webAppBadge,
     textZoom: webTextZoom,
     appShellCache: webAppShellCache,
-    share: onFirstUse(() => import('./web/share').then((m) => m.webShare), { shareFile: true }),
+    share: webShare,
   };
 }
 
