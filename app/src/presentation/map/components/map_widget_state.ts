@@ -130,9 +130,18 @@ export class MapWidgetState {
     const finals = records.map((r) => this._finalBitmapOf(r));
     const loading = await this._drawn(this._painter.loading());
     if (loading) for (const record of records) this._placeAt(record, loading, true);
+    // Drawings already there are placed at once instead of a turn of the page for each badge.
+    const ready: (MarkerBitmap | undefined)[] = [];
+    const isSettled: boolean[] = [];
+    finals.forEach((f, i) => {
+      void f.then((bitmap) => {
+        ready[i] = bitmap;
+        isSettled[i] = true;
+      });
+    });
     for (const [i, record] of records.entries()) {
-      // A drawing already made costs only a microtask here, not a turn of the page.
-      const bitmap = await finals[i];
+      if (!isSettled[i]) await finals[i];
+      const bitmap = ready[i];
       // A picture that cannot be had leaves its badge on the loading marker; the rest go on.
       if (bitmap) this._placeAt(record, bitmap, false);
     }
