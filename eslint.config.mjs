@@ -12,12 +12,22 @@ const features = readdirSync(new URL('./app/src/presentation/', import.meta.url)
 
 /**
  * Taken from @ionic/react, whose one module the start screen loads, these would be bundled with the
- * start screen; commons/ionic_parts.tsx and commons/sheet_modal.tsx define them where they are used.
+ * start screen; commons/ion_content.tsx, commons/ionic_parts.tsx and commons/sheet_modal.tsx define
+ * them where they are used.
  */
 const startBundleIonic = {
   name: '@ionic/react',
-  importNames: ['IonRefresher', 'IonRefresherContent', 'IonSpinner', 'IonModal', 'useIonModal'],
-  message: 'Use commons/ionic_parts.tsx or commons/sheet_modal.tsx, so the start screen does not load it.',
+  importNames: [
+    'IonContent',
+    'IonHeader',
+    'IonRefresher',
+    'IonRefresherContent',
+    'IonSpinner',
+    'IonModal',
+    'useIonModal',
+  ],
+  message:
+    'Use commons/ion_content.tsx, commons/ionic_parts.tsx or commons/sheet_modal.tsx, so the start screen does not load it.',
 };
 
 /** Layering: what `files` may not import, by the import's relative path. */

@@ -7,7 +7,7 @@ import { openApp, WAIT, type Session } from './support';
  * browser-test build (which carries its test hooks; `npm run bench` holds the release build).
  * Raise it only for a reason a reviewer would accept; every other screen loads on demand.
  */
-const START_SCREEN_JS_BUDGET_BYTES = 158_000;
+const START_SCREEN_JS_BUDGET_BYTES = 150_000;
 
 let session: Session | undefined;
 afterEach(async () => {

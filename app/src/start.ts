@@ -6,7 +6,7 @@ import { setDeviceTokenSource } from './app/cubit/create_app_cubit';
 import { assignLocator, getIt, setupLocator } from './app/setup_locator';
 import { AppStorage, type StorageKey } from './app/storage/app_storage';
 import { AppScreenProtector } from './helpers/app_screen_protector';
-import { openLibraryOnArrivalTaps } from './helpers/badge_arrival';
+import { openLibraryOnArrivalTaps } from './helpers/arrival_taps';
 import { LocalNotificationHelper } from './helpers/local_notification_helper';
 import { logger } from './helpers/logger';
 import { PushNotificationHelper, readPushServerKey, setPushServerKeySource } from './helpers/push_notification_helper';

@@ -2,7 +2,8 @@ import type { RefresherEventDetail, SpinnerTypes } from '@ionic/core/components'
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { createElement, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
+import { element } from './ion_content';
 
 /*
  * Ionic components that only feature screens use, defined from Ionic's own component modules.
@@ -13,12 +14,6 @@ import { createElement, type CSSProperties, type ReactNode } from 'react';
 defineRefresher();
 defineRefresherContent();
 defineSpinner();
-
-/** Props left out stay out: an `undefined` property would replace the component's own default. */
-function element(tag: string, props: Record<string, unknown>, children?: ReactNode) {
-  const given = Object.fromEntries(Object.entries(props).filter(([, value]) => value !== undefined));
-  return createElement(tag, given, children);
-}
 
 export function IonRefresher({
   slot,

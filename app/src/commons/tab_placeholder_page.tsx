@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader } from './ion_content';
 import { selectBottom, useS } from '../generated/l10n';
 import { AppColors } from '../global/app_themes';
 import { useOptionalCubit } from '../helpers/cubit_react';

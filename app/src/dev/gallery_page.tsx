@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonRange, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage, IonRange, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader } from '../commons/ion_content';
 import { useState, type ReactNode } from 'react';
 import { BounceWidget } from '../commons/bounce_widget';
 import { ButtonType, CommonButtons } from '../commons/common_button';

@@ -1,9 +1,8 @@
-import { IonTabs, IonRouterOutlet, NavContext } from '@ionic/react';
-import { lazy, Suspense, useContext, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { loadSessionLocator } from '../app/setup_locator';
 import { S } from '../generated/l10n';
-import { ChildSegment, RoutePath, STACK_CHILDREN, TabStack } from './routes';
+import { RoutePath } from './routes';
 
 /**
  * The component gallery exists in development and browser-test builds only; release bundles
@@ -17,7 +16,7 @@ type Loader = () => Promise<Record<string, unknown>>;
 export type LazyPage = ComponentType & { preload(): Promise<void> };
 
 /** A page loaded on first visit; `exportName` is the module's one named export. */
-function page(load: Loader, exportName: string): LazyPage {
+export function page(load: Loader, exportName: string): LazyPage {
   let loaded: ComponentType | undefined;
   let loading: Promise<{ default: ComponentType }> | undefined;
   const fetchPage = () => {
@@ -45,12 +44,19 @@ function page(load: Loader, exportName: string): LazyPage {
   return Page;
 }
 
+type SignedInPageName = keyof typeof import('./signed_in_pages').signedInLoaders;
+
 /** A page of the signed-in app: it waits for the session's repositories and transfer machine. */
-function signedInPage(load: Loader, exportName: string): LazyPage {
+function signedInPage(name: SignedInPageName, exportName: string): LazyPage {
+  const load = () =>
+    import('./signed_in_pages').then(({ signedInLoaders }) => {
+      const loadPage: Loader = signedInLoaders[name];
+      return loadPage();
+    });
   return page(() => Promise.all([load(), loadSessionLocator()]).then(([module]) => module), exportName);
 }
 
-const Pages = {
+export const Pages = {
   Login: page(() => import('../presentation/auth/widget/login/login_page'), 'LoginPage'),
   SignUp: page(() => import('../presentation/auth/widget/sign_up/sign_up_page'), 'SignUpPage'),
   // The English terms of use load with their page, not with the start screen.
@@ -74,38 +80,13 @@ const Pages = {
     () => import('../presentation/auth/widget/qr_recover_key/qr_recover_key_page'),
     'QrRecoverKeyPage',
   ),
-  QrCode: signedInPage(() => import('../presentation/common_page/widget/qr_code/qr_code_page'), 'QrCodePage'),
-  ImageZoom: signedInPage(() => import('../commons/image_zoom_widget'), 'ImageZoomPage'),
-  Common: signedInPage(() => import('../presentation/common_page/widget/common/common_page'), 'CommonPage'),
+  QrCode: signedInPage('QrCode', 'QrCodePage'),
+  ImageZoom: signedInPage('ImageZoom', 'ImageZoomPage'),
+  Common: signedInPage('Common', 'CommonPage'),
   Home: page(() => import('../presentation/home/widget/home/home_page'), 'HomePage'),
-  Event: page(() => import('../presentation/home/widget/event/event_page'), 'EventPage'),
-  OriginClaimDetail: page(
-    () => import('../presentation/home/widget/origin_claim_detail/origin_claim_detail_page'),
-    'OriginClaimDetailPage',
-  ),
-  Badge: page(() => import('../presentation/my_badge/widget/badge/badge_page'), 'BadgePage'),
-  News: signedInPage(() => import('../presentation/my_news/widget/news/news_page'), 'NewsPage'),
-  Account: page(() => import('../presentation/account/widget/account/account_page'), 'AccountPage'),
-  Map: page(() => import('../presentation/map/widget/map/map_page'), 'MapPage'),
-  NFTMap: page(() => import('../presentation/map/widget/nft_map/nft_map_page'), 'NFTMapPage'),
-  BadgeDescription: page(
-    () => import('../presentation/map/widget/badge_description/badge_description_page'),
-    'BadgeDescriptionPage',
-  ),
-  ImageNFT: signedInPage(() => import('../presentation/map/widget/image_nft/image_nft_page'), 'ImageNFTPage'),
-  Original: page(() => import('../presentation/original/widget/original/original_page'), 'OriginalPage'),
-  OriginalDetail: page(
-    () => import('../presentation/original/widget/original_detail/original_detail_page'),
-    'OriginalDetailPage',
-  ),
-  OriginalEventDetail: page(
-    () => import('../presentation/original/widget/original_event_detail/original_event_detail_page'),
-    'OriginalEventDetailPage',
-  ),
-  Transaction: signedInPage(
-    () => import('../presentation/transactions/widget/transaction/transaction_page'),
-    'TransactionPage',
-  ),
+  News: signedInPage('News', 'NewsPage'),
+  ImageNFT: signedInPage('ImageNFT', 'ImageNFTPage'),
+  Transaction: signedInPage('Transaction', 'TransactionPage'),
   Gallery: isGalleryEnabled ? page(() => import('../dev/gallery_page'), 'GalleryPage') : undefined,
 };
 
@@ -120,7 +101,7 @@ export function pushedPath(path: string): string {
 }
 const FRESH_PARAM = 'fresh';
 
-function show(Page: ComponentType): ReactNode {
+export function show(Page: ComponentType): ReactNode {
   // No fallback: Ionic animates the page in once it has mounted.
   return (
     <Suspense fallback={null}>
@@ -128,28 +109,6 @@ function show(Page: ComponentType): ReactNode {
     </Suspense>
   );
 }
-
-const CHILD_PAGES: Record<keyof typeof ChildSegment, ComponentType> = {
-  event: Pages.Event,
-  nftMap: Pages.NFTMap,
-  originalDetail: Pages.OriginalDetail,
-  imageNft: Pages.ImageNFT,
-  transaction: Pages.Transaction,
-  badgeDescription: Pages.BadgeDescription,
-  originalEventDetail: Pages.OriginalEventDetail,
-  originClaimDetail: Pages.OriginClaimDetail,
-  map: Pages.Map,
-  qrRecoverKey: Pages.QrRecoverKey,
-};
-
-const STACK_ROOTS: Record<TabStack, LazyPage | undefined> = {
-  [TabStack.home]: Pages.Home,
-  [TabStack.badge]: Pages.Badge,
-  [TabStack.empty]: undefined,
-  [TabStack.news]: Pages.News,
-  [TabStack.account]: Pages.Account,
-  [TabStack.original]: Pages.Original,
-};
 
 /** The tab shell and its first tab, fetched ahead of a sign-in. */
 export function preloadShell(): Promise<void> {
@@ -159,11 +118,6 @@ export function preloadShell(): Promise<void> {
 /** The start screen's two ways in, fetched ahead of a tap on either. */
 export function preloadWaysIn(): Promise<void> {
   return Promise.all([Pages.TermsOfService.preload(), Pages.AccountRecover.preload()]).then(() => undefined);
-}
-
-/** Every tab's first page, fetched ahead of the first tap on its tab. */
-export function preloadTabPages(): Promise<void> {
-  return Promise.all(Object.values(STACK_ROOTS).map((root) => root?.preload())).then(() => undefined);
 }
 
 /** The top-level stack, for the root outlet. */
@@ -189,60 +143,4 @@ export function topRoutes(): ReactNode[] {
     <Route key="other" path="*" element={<Navigate to={RoutePath.login} replace />} />,
   );
   return routes;
-}
-
-/** The tab shell's stacks: each stack's first page, its children, and the shell's redirect. */
-export function tabRoutes(): ReactNode[] {
-  const routes: ReactNode[] = [];
-  for (const stack of Object.values(TabStack)) {
-    const Root = STACK_ROOTS[stack];
-    // The centre slot has no page: it is only the space under the scan button.
-    routes.push(<Route key={stack} path={stack} element={Root ? show(Root) : <EmptyStackPage />} />);
-    for (const child of STACK_CHILDREN[stack]) {
-      const path = `${stack}/${ChildSegment[child]}`;
-      routes.push(<Route key={path} path={pushedPath(path)} element={show(CHILD_PAGES[child])} />);
-    }
-  }
-  routes.push(<Route key="shell" path={RoutePath.common} element={<Navigate to={TabStack.home} replace />} />);
-  return routes;
-}
-
-function EmptyStackPage() {
-  return <div className="ion-page" />;
-}
-
-/** Whether `pathname` is the tab shell's or one of its pages'. */
-export function isInShell(pathname: string): boolean {
-  return pathname === RoutePath.common || pathname.startsWith(`${RoutePath.common}/`);
-}
-
-/**
- * Shows the tab shell the last location inside it while a top-level page (the scanner, the zoom
- * viewer) is pushed over it. Ionic's tab outlet unmounts every page it holds as soon as the
- * location leaves its scope, so popping the page above would build the visible tab page again
- * and fetch its data anew; seen from inside, the shell has simply stayed where it was.
- */
-function ShellLocation({ children }: { children: ReactNode }) {
-  const nav = useContext(NavContext);
-  const isHere = isInShell(nav.routeInfo?.pathname ?? '');
-  const [last, setLast] = useState(nav.routeInfo);
-  if (isHere && last !== nav.routeInfo) setLast(nav.routeInfo);
-  const kept = isHere ? nav.routeInfo : last;
-  const value = useMemo(() => ({ ...nav, routeInfo: kept }), [nav, kept]);
-  return <NavContext.Provider value={value}>{children}</NavContext.Provider>;
-}
-
-/**
- * The tab shell's routing: one outlet whose tab stacks stay mounted while another tab shows, and
- * while a top-level page covers the shell. The bar is handed in so the shell can draw its own.
- */
-export function CommonTabs({ bar }: { bar: ReactNode }) {
-  return (
-    <ShellLocation>
-      <IonTabs>
-        <IonRouterOutlet>{tabRoutes()}</IonRouterOutlet>
-        {bar}
-      </IonTabs>
-    </ShellLocation>
-  );
 }

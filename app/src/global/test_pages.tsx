@@ -1,6 +1,7 @@
-import { IonContent, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonContent } from '../commons/ion_content';
 import { useState } from 'react';
-import { CommonTabs } from './route_table';
+import { CommonTabs } from './tab_routes';
 import { TAB_NAMES, TAB_SLOTS } from './routes';
 
 let created = 0;

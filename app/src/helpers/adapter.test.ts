@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  dataObject,
-  isJsonObject,
-  read,
-  StringToIntConverter,
-  TimeIso8601JsonConverter,
-  type JsonObject,
-} from './adapter';
+import { dataObject, isJsonObject, read, StringToIntConverter, type JsonObject } from './adapter';
+import { readDate, TimeIso8601JsonConverter } from './json_dates';
 
 const v = (raw: string): JsonObject => {
   const parsed: unknown = JSON.parse(`{"v":${raw}}`);
@@ -125,8 +119,8 @@ describe('date-times', () => {
     ['"20240131T102030Z"', Date.UTC(2024, 0, 31, 10, 20, 30)],
     ['"2024-02-29T00:00:00Z"', Date.UTC(2024, 1, 29)],
   ])('reads %s', (raw, millis) => {
-    expect(read.dateLenient(v(raw), 'v')?.getTime()).toBe(millis);
-    expect(read.dateStrict(v(raw), 'v')?.getTime()).toBe(millis);
+    expect(readDate.lenient(v(raw), 'v')?.getTime()).toBe(millis);
+    expect(readDate.strict(v(raw), 'v')?.getTime()).toBe(millis);
   });
 
   // The server's own form takes a quicker road; it must end where the general pattern does.
@@ -145,19 +139,19 @@ describe('date-times', () => {
   });
 
   it('reads a text without an offset as local time', () => {
-    expect(read.dateLenient(v('"2024-01-31T10:20:30"'), 'v')).toEqual(new Date(2024, 0, 31, 10, 20, 30));
-    expect(read.dateLenient(v('"2024-01-31"'), 'v')).toEqual(new Date(2024, 0, 31));
+    expect(readDate.lenient(v('"2024-01-31T10:20:30"'), 'v')).toEqual(new Date(2024, 0, 31, 10, 20, 30));
+    expect(readDate.lenient(v('"2024-01-31"'), 'v')).toEqual(new Date(2024, 0, 31));
   });
 
   it.each(['"not a date"', '"5"', '"2024"', '"2023-02-29T00:00:00Z"', '"2024-13-01"', '"2024-01-01T25:00:00Z"', '""'])(
     'reads %s as absent when lenient and fails when strict',
     (raw) => {
-      expect(read.dateLenient(v(raw), 'v')).toBeUndefined();
-      expect(() => read.dateStrict(v(raw), 'v')).toThrow(TypeError);
+      expect(readDate.lenient(v(raw), 'v')).toBeUndefined();
+      expect(() => readDate.strict(v(raw), 'v')).toThrow(TypeError);
     },
   );
 
-  it.each([read.dateLenient, read.dateStrict])('rejects a number where a date text belongs', (reader) => {
+  it.each([readDate.lenient, readDate.strict])('rejects a number where a date text belongs', (reader) => {
     expect(() => reader(v('1700000000000'), 'v')).toThrow(TypeError);
   });
 

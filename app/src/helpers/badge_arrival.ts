@@ -1,10 +1,7 @@
 import { S } from '../generated/l10n';
-import { appRouter } from '../global/app_router';
-import { stackOf, TabSlot, TabStack } from '../global/routes';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
 import { BADGE_ARRIVED_PAYLOAD, type LocalNotificationHelper } from './local_notification_helper';
 import { logger } from './logger';
-import { isReadyForTaps } from './push_notification_helper';
 import { Status } from './status';
 
 /** The transfer machine as far as arrivals are concerned. */
@@ -47,21 +44,6 @@ export function backgroundTracker(lifecycle: AppLifecycle): () => boolean {
     else if (state === 'resumed') isAway = false;
   });
   return () => isAway || (typeof document !== 'undefined' && document.visibilityState === 'hidden');
-}
-
-/** The library tab at its root, inside the shell; from a page above the shell, a fresh shell on it. */
-export function openLibraryTab(): void {
-  if (stackOf(appRouter.currentUrl())) {
-    appRouter.popTabToRoot(TabSlot.library);
-    appRouter.activateTab(TabSlot.library);
-  } else if (isReadyForTaps()) {
-    appRouter.replaceAllPath(TabStack.badge);
-  }
-}
-
-/** Start-up wiring: a tap on "Badge arrived" opens the library, a tap that launched the app too. */
-export function openLibraryOnArrivalTaps(local: LocalNotificationHelper): void {
-  local.onOpenLibrary = openLibraryTab;
 }
 
 /** Announces the arrivals of `transfers` with `local`'s notifications. Returns the unsubscribe function. */

@@ -1,4 +1,5 @@
 import { read, type JsonObject } from '../../helpers/adapter';
+import { readDate } from '../../helpers/json_dates';
 
 /** One rule of a condition. */
 export interface Rule {
@@ -57,8 +58,8 @@ export const UserEvent = {
     isPassedCoupon: read.bool(j, 'isPassedCoupon'),
     isClaimedCoupon: read.bool(j, 'isClaimedCoupon'),
     condition: read.list(j, 'condition', Condition.fromJson),
-    createdAt: read.dateLenient(j, 'createdAt'),
-    updatedAt: read.dateLenient(j, 'updatedAt'),
-    deletedAt: read.dateLenient(j, 'deletedAt'),
+    createdAt: readDate.lenient(j, 'createdAt'),
+    updatedAt: readDate.lenient(j, 'updatedAt'),
+    deletedAt: readDate.lenient(j, 'deletedAt'),
   }),
 };

@@ -1,4 +1,5 @@
 import { read, type JsonObject } from '../../helpers/adapter';
+import { readDate } from '../../helpers/json_dates';
 import { Condition, UserEvent } from './condition';
 import { Gps } from './gps';
 import { NFTModel } from './nft_model';
@@ -45,21 +46,21 @@ export const EventModel = {
     claimedOriginCount: read.int(j, 'claimedOriginCount'),
     name: read.text(j, 'name'),
     description: read.text(j, 'description'),
-    startTime: read.dateStrict(j, 'startTime'),
-    endTime: read.dateStrict(j, 'endTime'),
+    startTime: readDate.strict(j, 'startTime'),
+    endTime: readDate.strict(j, 'endTime'),
     status: read.text(j, 'status'),
     lpShow: read.bool(j, 'lpShow'),
     isPassedAnyStoryOriginal: read.bool(j, 'isPassedAnyStoryOriginal'),
     isClaimedAllStoriesOriginal: read.bool(j, 'isClaimedAllStoriesOriginal'),
     image: read.text(j, 'image'),
-    startReceiveCouponTime: read.dateStrict(j, 'startReceiveCouponTime'),
-    endReceiveCouponTime: read.dateStrict(j, 'endReceiveCouponTime'),
-    startUseCouponTime: read.dateStrict(j, 'startUseCouponTime'),
-    endUseCouponTime: read.dateStrict(j, 'endUseCouponTime'),
+    startReceiveCouponTime: readDate.strict(j, 'startReceiveCouponTime'),
+    endReceiveCouponTime: readDate.strict(j, 'endReceiveCouponTime'),
+    startUseCouponTime: readDate.strict(j, 'startUseCouponTime'),
+    endUseCouponTime: readDate.strict(j, 'endUseCouponTime'),
     couponCondition: read.list(j, 'couponCondition', Condition.fromJson),
     originalCondition: read.list(j, 'originalCondition', Condition.fromJson),
-    createdAt: read.dateStrict(j, 'createdAt'),
-    updatedAt: read.dateStrict(j, 'updatedAt'),
+    createdAt: readDate.strict(j, 'createdAt'),
+    updatedAt: readDate.strict(j, 'updatedAt'),
     deletedAt: read.any(j, 'deletedAt'),
     eventOriginalMaterials: read.list(j, 'eventOriginalMaterials', OriginalMaterial.fromJson),
     nfts: read.list(j, 'nfts', NFTModel.fromJson),

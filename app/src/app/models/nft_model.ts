@@ -1,4 +1,5 @@
 import { read, type JsonObject } from '../../helpers/adapter';
+import { readDate } from '../../helpers/json_dates';
 import { EventModel } from './event_model';
 import { Gps } from './gps';
 import { OriginalMaterial } from './original_material';
@@ -22,9 +23,9 @@ export const UserNftModel = {
     nftId: read.int(j, 'nftId'),
     userId: read.int(j, 'userId'),
     amount: read.text(j, 'amount'),
-    createdAt: read.dateLenient(j, 'createdAt'),
-    updatedAt: read.dateLenient(j, 'updatedAt'),
-    deletedAt: read.dateLenient(j, 'deletedAt'),
+    createdAt: readDate.lenient(j, 'createdAt'),
+    updatedAt: readDate.lenient(j, 'updatedAt'),
+    deletedAt: readDate.lenient(j, 'deletedAt'),
   }),
 };
 
@@ -56,10 +57,10 @@ export const ClaimedModel = {
     txHash: read.text(j, 'txHash'),
     indexNumber: read.int(j, 'indexNumber'),
     userNftHistoryInfo: read.record(j, 'userNftHistoryInfo', UserNFTHistoryClaimed.fromJson),
-    createdAt: read.dateLenient(j, 'createdAt'),
-    updatedAt: read.dateLenient(j, 'updatedAt'),
-    deletedAt: read.dateLenient(j, 'deletedAt'),
-    usedAt: read.dateLenient(j, 'usedAt'),
+    createdAt: readDate.lenient(j, 'createdAt'),
+    updatedAt: readDate.lenient(j, 'updatedAt'),
+    deletedAt: readDate.lenient(j, 'deletedAt'),
+    usedAt: readDate.lenient(j, 'usedAt'),
   }),
 };
 
@@ -90,9 +91,9 @@ export const AgencyModel = {
     domain: read.text(j, 'domain'),
     crawled: read.bool(j, 'crawled'),
     image: read.text(j, 'image'),
-    createdAt: read.dateLenient(j, 'createdAt'),
-    updatedAt: read.dateLenient(j, 'updatedAt'),
-    deletedAt: read.dateLenient(j, 'deletedAt'),
+    createdAt: readDate.lenient(j, 'createdAt'),
+    updatedAt: readDate.lenient(j, 'updatedAt'),
+    deletedAt: readDate.lenient(j, 'deletedAt'),
   }),
 };
 
@@ -157,15 +158,15 @@ export const NFTModel = {
     ipfsImage: read.text(j, 'ipfsImage'),
     originalImage: read.text(j, 'originalImage'),
     contractAddress: read.text(j, 'contractAddress'),
-    mintTime: read.dateLenient(j, 'mintTime'),
+    mintTime: readDate.lenient(j, 'mintTime'),
     mintTxHash: read.text(j, 'mintTxHash'),
     type: read.text(j, 'type'),
     description: read.text(j, 'description'),
     retryCount: read.int(j, 'retryCount'),
-    startTime: read.dateLenient(j, 'startTime'),
-    endTime: read.dateLenient(j, 'endTime'),
-    createdAt: read.dateLenient(j, 'createdAt'),
-    updatedAt: read.dateLenient(j, 'updatedAt'),
+    startTime: readDate.lenient(j, 'startTime'),
+    endTime: readDate.lenient(j, 'endTime'),
+    createdAt: readDate.lenient(j, 'createdAt'),
+    updatedAt: readDate.lenient(j, 'updatedAt'),
     deletedAt: read.any(j, 'deletedAt'),
     userNftHistories: read.list(j, 'userNftHistories', UserNftHistory.fromJson),
     userNftHistory: read.record(j, 'userNftHistory', UserNftHistory.fromJson),

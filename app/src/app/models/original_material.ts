@@ -1,4 +1,5 @@
 import { read, type JsonObject } from '../../helpers/adapter';
+import { readDate } from '../../helpers/json_dates';
 import { Condition, UserEvent } from './condition';
 import { NFTModel } from './nft_model';
 
@@ -24,9 +25,9 @@ export const OriginalStory = {
     image: read.text(j, 'image'),
     media: read.text(j, 'media'),
     name: read.text(j, 'name'),
-    createdAt: read.dateLenient(j, 'createdAt'),
-    updatedAt: read.dateLenient(j, 'updatedAt'),
-    deletedAt: read.dateLenient(j, 'deletedAt'),
+    createdAt: readDate.lenient(j, 'createdAt'),
+    updatedAt: readDate.lenient(j, 'updatedAt'),
+    deletedAt: readDate.lenient(j, 'deletedAt'),
   }),
 };
 
@@ -54,15 +55,15 @@ export const OriginalEvent = {
     creatorId: read.int(j, 'creatorId'),
     name: read.text(j, 'name'),
     description: read.text(j, 'description'),
-    startTime: read.dateStrict(j, 'startTime'),
-    endTime: read.dateStrict(j, 'endTime'),
+    startTime: readDate.strict(j, 'startTime'),
+    endTime: readDate.strict(j, 'endTime'),
     status: read.text(j, 'status'),
     lpShow: read.bool(j, 'lpShow'),
     image: read.text(j, 'image'),
     conditions: read.list(j, 'conditions', Condition.fromJson),
-    createdAt: read.dateStrict(j, 'createdAt'),
-    updatedAt: read.dateStrict(j, 'updatedAt'),
-    deletedAt: read.dateStrict(j, 'deletedAt'),
+    createdAt: readDate.strict(j, 'createdAt'),
+    updatedAt: readDate.strict(j, 'updatedAt'),
+    deletedAt: readDate.strict(j, 'deletedAt'),
     userEvents: read.list(j, 'userEvents', UserEvent.fromJson),
   }),
 };
@@ -106,11 +107,11 @@ export const OriginalMaterial = {
     name: read.text(j, 'name'),
     totalSupply: read.intText(j, 'totalSupply'),
     totalCirculatingSupply: read.intText(j, 'totalCirculatingSupply'),
-    startTime: read.dateLenient(j, 'startTime'),
-    endTime: read.dateLenient(j, 'endTime'),
-    createdAt: read.dateLenient(j, 'createdAt'),
-    updatedAt: read.dateLenient(j, 'updatedAt'),
-    deletedAt: read.dateLenient(j, 'deletedAt'),
+    startTime: readDate.lenient(j, 'startTime'),
+    endTime: readDate.lenient(j, 'endTime'),
+    createdAt: readDate.lenient(j, 'createdAt'),
+    updatedAt: readDate.lenient(j, 'updatedAt'),
+    deletedAt: readDate.lenient(j, 'deletedAt'),
     event: read.record(j, 'event', OriginalEvent.fromJson),
     originalMaterials: read.record(j, 'originalMaterials', NFTModel.fromJson),
     isPassedAnyStoryOriginal: read.bool(j, 'isPassedAnyStoryOriginal'),

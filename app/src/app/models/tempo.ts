@@ -1,4 +1,5 @@
 import { read, type JsonObject } from '../../helpers/adapter';
+import { readDate } from '../../helpers/json_dates';
 import { Gps } from './gps';
 
 /** A café QR code. */
@@ -22,9 +23,9 @@ export const Qr = {
     gps: read.record(j, 'gps', Gps.fromJson),
     image: read.text(j, 'image'),
     name: read.text(j, 'name'),
-    createdAt: read.dateLenient(j, 'createdAt'),
-    updatedAt: read.dateLenient(j, 'updatedAt'),
-    deletedAt: read.dateLenient(j, 'deletedAt'),
+    createdAt: readDate.lenient(j, 'createdAt'),
+    updatedAt: readDate.lenient(j, 'updatedAt'),
+    deletedAt: readDate.lenient(j, 'deletedAt'),
   }),
 };
 
@@ -51,12 +52,12 @@ export const Tempo = {
     name: read.text(j, 'name'),
     matchingDistance: read.num(j, 'matchingDistance'),
     personInChargeName: read.text(j, 'personInChargeName'),
-    startDate: read.dateLenient(j, 'startDate'),
+    startDate: readDate.lenient(j, 'startDate'),
     status: read.text(j, 'status'),
-    endDate: read.dateLenient(j, 'endDate'),
-    createdAt: read.dateLenient(j, 'createdAt'),
-    updatedAt: read.dateLenient(j, 'updatedAt'),
-    deletedAt: read.dateLenient(j, 'deletedAt'),
+    endDate: readDate.lenient(j, 'endDate'),
+    createdAt: readDate.lenient(j, 'createdAt'),
+    updatedAt: readDate.lenient(j, 'updatedAt'),
+    deletedAt: readDate.lenient(j, 'deletedAt'),
     qr: read.record(j, 'qr', Qr.fromJson),
   }),
 };
@@ -79,11 +80,11 @@ export const TempoNft = {
     id: read.int(j, 'id'),
     tempoId: read.int(j, 'tempoId'),
     nftId: read.int(j, 'nftId'),
-    startTime: read.dateStrict(j, 'startTime'),
-    endTime: read.dateLenient(j, 'endTime'),
-    createdAt: read.dateLenient(j, 'createdAt'),
-    updatedAt: read.dateLenient(j, 'updatedAt'),
-    deletedAt: read.dateLenient(j, 'deletedAt'),
+    startTime: readDate.strict(j, 'startTime'),
+    endTime: readDate.lenient(j, 'endTime'),
+    createdAt: readDate.lenient(j, 'createdAt'),
+    updatedAt: readDate.lenient(j, 'updatedAt'),
+    deletedAt: readDate.lenient(j, 'deletedAt'),
     tempo: read.record(j, 'tempo', Tempo.fromJson),
   }),
 };

@@ -1,4 +1,5 @@
 import { read, type JsonObject } from '../../helpers/adapter';
+import { readDate } from '../../helpers/json_dates';
 import { Gps } from './gps';
 
 /** One chain transaction of the user's NFTs. */
@@ -42,10 +43,10 @@ export const UserNftHistory = {
     userEventId: read.int(j, 'userEventId'),
     amount: read.text(j, 'amount'),
     txHash: read.text(j, 'txHash'),
-    usedAt: read.dateLenient(j, 'usedAt'),
-    createdAt: read.dateLenient(j, 'createdAt'),
-    updatedAt: read.dateLenient(j, 'updatedAt'),
-    deletedAt: read.dateLenient(j, 'deletedAt'),
+    usedAt: readDate.lenient(j, 'usedAt'),
+    createdAt: readDate.lenient(j, 'createdAt'),
+    updatedAt: readDate.lenient(j, 'updatedAt'),
+    deletedAt: readDate.lenient(j, 'deletedAt'),
     contractAddress: read.text(j, 'contractAddress'),
     fromId: read.int(j, 'fromId'),
     toId: read.int(j, 'toId'),
@@ -54,7 +55,7 @@ export const UserNftHistory = {
     onChainNftId: read.text(j, 'onChainNftId'),
     action: read.text(j, 'action'),
     blockNumber: read.int(j, 'blockNumber'),
-    blockTimestamp: read.dateStrict(j, 'blockTimestamp'),
+    blockTimestamp: readDate.strict(j, 'blockTimestamp'),
     logIndex: read.int(j, 'logIndex'),
     data: read.text(j, 'data'),
     gasUsed: read.text(j, 'gasUsed'),
@@ -108,8 +109,8 @@ export const UserNFTHistoryClaimed = {
     qrId: read.int(j, 'qrId'),
     qrName: read.text(j, 'qrName'),
     qrGps: read.record(j, 'qrGps', Gps.fromJson),
-    createdAt: read.dateLenient(j, 'createdAt'),
-    updatedAt: read.dateLenient(j, 'updatedAt'),
-    deletedAt: read.dateLenient(j, 'deletedAt'),
+    createdAt: readDate.lenient(j, 'createdAt'),
+    updatedAt: readDate.lenient(j, 'updatedAt'),
+    deletedAt: readDate.lenient(j, 'deletedAt'),
   }),
 };

@@ -4,7 +4,8 @@ import { AppEnvironment } from '../../evn';
 import { S } from '../../generated/l10n';
 import { HttpBase } from '../../network_module/http_base';
 import { recordingTransport } from '../../network_module/recording_transport';
-import { AppInfoVersion, storePage } from './app_info_version';
+import { AppInfoVersion } from './app_info_version';
+import { storePage } from './version_check';
 import { InAppUpdate, updateMessage } from './in_app_update';
 
 const installed = { appName: 'Quillora', packageName: 'jp.quillora.app', version: '1.2.3', buildNumber: '45' };

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../../commons/ion_content';
 import { chevronBack, locateOutline } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import type { NFTModel } from '../../../app/models/nft_model';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, useIonViewDidLeave } from '@ionic/react';
+import { IonPage, useIonViewDidLeave } from '@ionic/react';
+import { IonContent } from '../../../../commons/ion_content';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppCubit } from '../../../../app/cubit/app_cubit';
 import { AppInfoVersion } from '../../../../app/repositories/app_info_version';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../../../commons/ion_content';
 import { useEffect, useState } from 'react';
 import { AppConstants } from '../../../../app/app_constants';
 import { AppCubit } from '../../../../app/cubit/app_cubit';

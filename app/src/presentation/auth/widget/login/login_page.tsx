@@ -1,5 +1,5 @@
-import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { IonPage, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { AppCubit } from '../../../../app/cubit/app_cubit';
 import { AppInfoVersion } from '../../../../app/repositories/app_info_version';
 import { getIt } from '../../../../app/setup_locator';
@@ -113,7 +113,9 @@ export function LoginPage() {
 
   return (
     <IonPage data-testid="page-login">
-      <IonContent fullscreen scrollY={false} style={{ '--background': SPLASH_BACKGROUND } as CSSProperties}>
+      {/* A plain box rather than ion-content, whose code (and the overlay helpers it shares a module
+          with) would otherwise come with the start screen. It scrolls only when large text needs it. */}
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: SPLASH_BACKGROUND }}>
         <div
           style={{
             minHeight: '100%',
@@ -169,7 +171,7 @@ export function LoginPage() {
             </span>
           </div>
         </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../../../commons/ion_content';
 import { copyOutline, warning } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppCubit } from '../../../../app/cubit/app_cubit';

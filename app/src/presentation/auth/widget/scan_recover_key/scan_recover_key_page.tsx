@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../../../commons/ion_content';
 import { arrowBack, images } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
 import { showUtilitiesDialog } from '../../../../commons/utilities_dialog';

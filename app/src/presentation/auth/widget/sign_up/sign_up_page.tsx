@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../../../commons/ion_content';
 import { useState } from 'react';
 import { ButtonType, CommonButtons } from '../../../../commons/common_button';
 import { useS } from '../../../../generated/l10n';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../../../commons/ion_content';
 import DOMPurify from 'dompurify';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppCubit } from '../../../../app/cubit/app_cubit';

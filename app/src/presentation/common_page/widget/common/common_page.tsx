@@ -12,7 +12,7 @@ import { closeTopDialog } from '../../../../commons/dialog_host';
 import { showUtilitiesDialog, showUtilitiesDialogSuccess } from '../../../../commons/utilities_dialog';
 import { S } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
-import { CommonTabs, preloadTabPages } from '../../../../global/route_table';
+import { CommonTabs, preloadTabPages } from '../../../../global/tab_routes';
 import { EventRoute, QrCodeRoute, RoutePath, slotOf, TabSlot, TabStack } from '../../../../global/routes';
 import { CubitProvider, useCubitListener } from '../../../../helpers/cubit_react';
 import { Helper, QR_REDIRECT } from '../../../../helpers/helper';

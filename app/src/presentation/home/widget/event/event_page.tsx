@@ -1,4 +1,5 @@
-import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '../../../../commons/ion_content';
 import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
 import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useParams } from 'react-router-dom';

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonHeader } from '../../../../commons/ion_content';
 import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppCubit } from '../../../../app/cubit/app_cubit';

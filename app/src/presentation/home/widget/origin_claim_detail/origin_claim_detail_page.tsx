@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../../../commons/ion_content';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { EventDetailModel } from '../../../../app/models/event_model';
 import type { OriginalMaterial } from '../../../../app/models/original_material';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../../../commons/ion_content';
 import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';

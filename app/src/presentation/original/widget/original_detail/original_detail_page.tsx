@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '../../../../commons/ion_content';
 import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, useIonViewWillEnter, type RefresherEventDetail } from '@ionic/react';
+import { IonPage, useIonViewWillEnter, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '../../../../commons/ion_content';
 import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { NFTModel } from '../../../../app/models/nft_model';

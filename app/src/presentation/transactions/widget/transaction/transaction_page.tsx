@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../../../commons/ion_content';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { getIt } from '../../../../app/setup_locator';

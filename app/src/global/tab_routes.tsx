@@ -1,0 +1,118 @@
+import { IonRouterOutlet, IonTabs, NavContext } from '@ionic/react';
+import { useContext, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { page, Pages, pushedPath, show, type LazyPage } from './route_table';
+import { ChildSegment, RoutePath, STACK_CHILDREN, TabStack } from './routes';
+
+/*
+ * The tab shell's routing. It loads with the shell, so the start screen carries none of the tab
+ * pages' loaders; the pages that are also reached from the top-level stack come from the route table.
+ */
+
+const TabPages = {
+  Event: page(() => import('../presentation/home/widget/event/event_page'), 'EventPage'),
+  OriginClaimDetail: page(
+    () => import('../presentation/home/widget/origin_claim_detail/origin_claim_detail_page'),
+    'OriginClaimDetailPage',
+  ),
+  Badge: page(() => import('../presentation/my_badge/widget/badge/badge_page'), 'BadgePage'),
+  Account: page(() => import('../presentation/account/widget/account/account_page'), 'AccountPage'),
+  Map: page(() => import('../presentation/map/widget/map/map_page'), 'MapPage'),
+  NFTMap: page(() => import('../presentation/map/widget/nft_map/nft_map_page'), 'NFTMapPage'),
+  BadgeDescription: page(
+    () => import('../presentation/map/widget/badge_description/badge_description_page'),
+    'BadgeDescriptionPage',
+  ),
+  Original: page(() => import('../presentation/original/widget/original/original_page'), 'OriginalPage'),
+  OriginalDetail: page(
+    () => import('../presentation/original/widget/original_detail/original_detail_page'),
+    'OriginalDetailPage',
+  ),
+  OriginalEventDetail: page(
+    () => import('../presentation/original/widget/original_event_detail/original_event_detail_page'),
+    'OriginalEventDetailPage',
+  ),
+};
+
+const CHILD_PAGES: Record<keyof typeof ChildSegment, ComponentType> = {
+  event: TabPages.Event,
+  nftMap: TabPages.NFTMap,
+  originalDetail: TabPages.OriginalDetail,
+  imageNft: Pages.ImageNFT,
+  transaction: Pages.Transaction,
+  badgeDescription: TabPages.BadgeDescription,
+  originalEventDetail: TabPages.OriginalEventDetail,
+  originClaimDetail: TabPages.OriginClaimDetail,
+  map: TabPages.Map,
+  qrRecoverKey: Pages.QrRecoverKey,
+};
+
+const STACK_ROOTS: Record<TabStack, LazyPage | undefined> = {
+  [TabStack.home]: Pages.Home,
+  [TabStack.badge]: TabPages.Badge,
+  [TabStack.empty]: undefined,
+  [TabStack.news]: Pages.News,
+  [TabStack.account]: TabPages.Account,
+  [TabStack.original]: TabPages.Original,
+};
+
+/** Every tab's first page, fetched ahead of the first tap on its tab. */
+export function preloadTabPages(): Promise<void> {
+  return Promise.all(Object.values(STACK_ROOTS).map((root) => root?.preload())).then(() => undefined);
+}
+
+/** The tab shell's stacks: each stack's first page, its children, and the shell's redirect. */
+export function tabRoutes(): ReactNode[] {
+  const routes: ReactNode[] = [];
+  for (const stack of Object.values(TabStack)) {
+    const Root = STACK_ROOTS[stack];
+    // The centre slot has no page: it is only the space under the scan button.
+    routes.push(<Route key={stack} path={stack} element={Root ? show(Root) : <EmptyStackPage />} />);
+    for (const child of STACK_CHILDREN[stack]) {
+      const path = `${stack}/${ChildSegment[child]}`;
+      routes.push(<Route key={path} path={pushedPath(path)} element={show(CHILD_PAGES[child])} />);
+    }
+  }
+  routes.push(<Route key="shell" path={RoutePath.common} element={<Navigate to={TabStack.home} replace />} />);
+  return routes;
+}
+
+function EmptyStackPage() {
+  return <div className="ion-page" />;
+}
+
+/** Whether `pathname` is the tab shell's or one of its pages'. */
+export function isInShell(pathname: string): boolean {
+  return pathname === RoutePath.common || pathname.startsWith(`${RoutePath.common}/`);
+}
+
+/**
+ * Shows the tab shell the last location inside it while a top-level page (the scanner, the zoom
+ * viewer) is pushed over it. Ionic's tab outlet unmounts every page it holds as soon as the
+ * location leaves its scope, so popping the page above would build the visible tab page again
+ * and fetch its data anew; seen from inside, the shell has simply stayed where it was.
+ */
+function ShellLocation({ children }: { children: ReactNode }) {
+  const nav = useContext(NavContext);
+  const isHere = isInShell(nav.routeInfo?.pathname ?? '');
+  const [last, setLast] = useState(nav.routeInfo);
+  if (isHere && last !== nav.routeInfo) setLast(nav.routeInfo);
+  const kept = isHere ? nav.routeInfo : last;
+  const value = useMemo(() => ({ ...nav, routeInfo: kept }), [nav, kept]);
+  return <NavContext.Provider value={value}>{children}</NavContext.Provider>;
+}
+
+/**
+ * The tab shell's routing: one outlet whose tab stacks stay mounted while another tab shows, and
+ * while a top-level page covers the shell. The bar is handed in so the shell can draw its own.
+ */
+export function CommonTabs({ bar }: { bar: ReactNode }) {
+  return (
+    <ShellLocation>
+      <IonTabs>
+        <IonRouterOutlet>{tabRoutes()}</IonRouterOutlet>
+        {bar}
+      </IonTabs>
+    </ShellLocation>
+  );
+}
