@@ -46,7 +46,11 @@ export function page(load: Loader, exportName: string): LazyPage {
 
 type SignedInPageName = keyof typeof import('./signed_in_pages').signedInLoaders;
 
-/** A page of the signed-in app: it waits for the session's repositories and transfer machine. */
+/**
+ * A page of the signed-in app: it waits for the session's repositories and transfer machine. Its
+ * loader comes from signed_in_pages.ts first, one round trip that the shell's preload on the start
+ * screen takes ahead of any visit.
+ */
 function signedInPage(name: SignedInPageName, exportName: string): LazyPage {
   const load = () =>
     import('./signed_in_pages').then(({ signedInLoaders }) => {
@@ -56,6 +60,7 @@ function signedInPage(name: SignedInPageName, exportName: string): LazyPage {
   return page(() => Promise.all([load(), loadSessionLocator()]).then(([module]) => module), exportName);
 }
 
+/** The top-level stack's pages, and those of them the tab shell shows as well. */
 export const Pages = {
   Login: page(() => import('../presentation/auth/widget/login/login_page'), 'LoginPage'),
   SignUp: page(() => import('../presentation/auth/widget/sign_up/sign_up_page'), 'SignUpPage'),
