@@ -6,6 +6,7 @@ type Feed = (entries: { responseEnd: number }[]) => void;
 async function idleModule(): Promise<{
   whenIdle: (quietMs?: number) => Promise<void>;
   whileFetching: <T>(request: Promise<T>) => Promise<T>;
+  holdMs: number;
   feed: Feed;
 }> {
   vi.resetModules();
@@ -21,8 +22,8 @@ async function idleModule(): Promise<{
     },
   );
   vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
-  const { whenIdle, whileFetching } = await import('./idle');
-  return { whenIdle, whileFetching, feed: (entries) => feed(entries) };
+  const { whenIdle, whileFetching, IN_FLIGHT_HOLD_MS } = await import('./idle');
+  return { whenIdle, whileFetching, holdMs: IN_FLIGHT_HOLD_MS, feed: (entries) => feed(entries) };
 }
 
 describe('whenIdle', () => {
@@ -57,6 +58,28 @@ describe('whenIdle', () => {
     expect(isIdle).toBe(false);
     await vi.advanceTimersByTimeAsync(300);
     expect(isIdle).toBe(true);
+  });
+
+  it('stops waiting for a request that never answers, but not for a later one', async () => {
+    const { whenIdle, whileFetching, holdMs } = await idleModule();
+    void whileFetching(new Promise(() => undefined));
+    let isIdle = false;
+    void whenIdle(500).then(() => (isIdle = true));
+    await vi.advanceTimersByTimeAsync(holdMs - 1_000);
+    expect(isIdle).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000 + 600);
+    expect(isIdle).toBe(true);
+
+    // The hung request is past its hold; a fresh one holds the next wait as before.
+    let finish: () => void = () => undefined;
+    void whileFetching(new Promise<void>((resolve) => (finish = resolve)));
+    let isIdleAgain = false;
+    void whenIdle(500).then(() => (isIdleAgain = true));
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(isIdleAgain).toBe(false);
+    finish();
+    await vi.advanceTimersByTimeAsync(700);
+    expect(isIdleAgain).toBe(true);
   });
 
   it('resolves after the quiet period when nothing is fetched', async () => {
