@@ -3,7 +3,7 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { type CSSProperties, type ReactNode } from 'react';
-import { element } from './ion_content';
+import { element } from './custom_element';
 
 /*
  * Ionic components that only feature screens use, defined from Ionic's own component modules.
