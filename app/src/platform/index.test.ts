@@ -24,7 +24,9 @@ async function freshPlatform(isNative: boolean) {
   };
 }
 
-describe('platform selection', () => {
+// Each case loads every native and web capability module afresh; while the rest of the suite keeps
+// every core busy, transforming them alone has taken past the default five seconds.
+describe('platform selection', { timeout: 30_000 }, () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('gives the phone build a native member for every capability', async () => {
