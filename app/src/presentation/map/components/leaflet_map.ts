@@ -88,6 +88,7 @@ export function createLeafletMap(element: HTMLElement, options: MapOptions, even
     addMarker: (m) => markers.add(m),
     removeMarker: (id) => markers.removeMarkers(id),
     redraw: () => markers.redraw(),
+    setDraft: (isDraft) => markers.setDraft(isDraft),
     animateCamera(position, zoom) {
       const target = L.latLng(position.lat, position.lng);
       const z = Math.min(Math.max(zoom, map.getMinZoom()), map.getMaxZoom());

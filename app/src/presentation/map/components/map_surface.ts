@@ -10,6 +10,8 @@ export interface MapSurface {
   /** Removes every marker with this id. */
   removeMarker(id: string): void;
   redraw(): void;
+  /** While set, markers are drawn coarser and cheaper; clearing it draws them sharp again. */
+  setDraft(isDraft: boolean): void;
   /** Moves the camera with an animation (north up, no tilt). */
   animateCamera(position: LatLng, zoom: number): void;
   /** The device's last known position, when the platform gave one. */

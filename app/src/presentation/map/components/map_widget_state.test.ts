@@ -15,24 +15,30 @@ import type { PictureLoader } from './picture_loader';
 function fakeSurface() {
   const markers: (CanvasMarker & { kind: string })[] = [];
   const moves: { position: LatLng; zoom: number }[] = [];
+  // The order of drawing-mode changes and marker additions.
+  const log: string[] = [];
   let zoom = 13;
   const surface: MapSurface = {
     get zoom() {
       return zoom;
     },
     hasMarker: (id) => markers.some((m) => m.id === id),
-    addMarker: (m) => markers.push({ ...m, kind: (m.bitmap.image as unknown as { kind: string }).kind }),
+    addMarker: (m) => {
+      log.push(`add ${m.id}`);
+      markers.push({ ...m, kind: (m.bitmap.image as unknown as { kind: string }).kind });
+    },
     removeMarker: (id) => {
       for (let i = markers.length - 1; i >= 0; i--) if (markers[i]!.id === id) markers.splice(i, 1);
     },
     redraw: () => undefined,
+    setDraft: (isDraft) => log.push(isDraft ? 'draft' : 'sharp'),
     animateCamera: (position, z) => {
       moves.push({ position, zoom: z });
       zoom = z;
     },
     myPosition: () => undefined,
   };
-  return { surface, markers, moves };
+  return { surface, markers, moves, log };
 }
 
 const painter: MarkerPainter = {
@@ -90,6 +96,18 @@ describe('MapWidgetState', () => {
     await state.onMapReady(surface);
     await state.addListMaker([twoCafes, claimed]);
     expect(markers.map((m) => m.id)).toEqual(['B7_loading', 'B7_loading', 'C8']);
+  });
+
+  it('draws coarse while a list is placed and sharp once it is, also when a drawing fails', async () => {
+    for (const failing of [painter, { ...painter, custom: () => Promise.reject(new Error('no canvas')) }]) {
+      const { surface, log } = fakeSurface();
+      const state = new MapWidgetState(new MapCubit(repos()), failing, pictures(), () => undefined);
+      await state.onMapReady(surface);
+      await state.addListMaker([claimed]);
+      expect(log[0]).toBe('draft');
+      expect(log.at(-1)).toBe('sharp');
+      expect(log.filter((l) => l.startsWith('add')).length).toBe(failing === painter ? 2 : 1);
+    }
   });
 
   it.each<[string, DataList, LatLng, number]>([

@@ -114,12 +114,14 @@ export class MapWidgetState {
    */
   async addListMaker(records: readonly NFTModel[]): Promise<void> {
     this._listDrawnAt = 0;
+    this._surface?.setDraft(true);
     const placing = this._placeList(records);
     this._pictures.holdWritesUntil(placing);
     try {
       await placing;
     } finally {
       this._listDrawnAt = undefined;
+      this._surface?.setDraft(false);
       this._surface?.redraw();
     }
   }

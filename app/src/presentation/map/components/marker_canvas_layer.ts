@@ -34,6 +34,7 @@ export class MarkerCanvasLayer extends L.Layer {
   private _origin = L.point(0, 0);
   private _center: L.LatLng | undefined;
   private _zoom = 0;
+  private _isDraft = false;
 
   has(id: string): boolean {
     return (this._byId.get(id)?.length ?? 0) > 0;
@@ -63,6 +64,17 @@ export class MarkerCanvasLayer extends L.Layer {
   removeMarkers(id: string): void {
     for (const entry of this._byId.get(id) ?? []) entry.isRemoved = true;
     this._byId.delete(id);
+  }
+
+  /**
+   * While set, the canvas is drawn at one pixel per logical pixel instead of the device's ratio:
+   * a quarter of the pixels, for the drawings made while a long list is placed and the camera
+   * flies, which otherwise take the time the pictures need to arrive. Clearing it draws sharp.
+   */
+  setDraft(isDraft: boolean): void {
+    if (this._isDraft === isDraft) return;
+    this._isDraft = isDraft;
+    if (!isDraft) this.redraw();
   }
 
   /** Draws on the next frame; many changes in a row cost one drawing. */
@@ -157,7 +169,7 @@ export class MarkerCanvasLayer extends L.Layer {
     const pad = size.multiplyBy(PADDING).round();
     const width = size.x + 2 * pad.x;
     const height = size.y + 2 * pad.y;
-    const ratio = Math.min(Math.max(globalThis.devicePixelRatio || 1, 1), 2);
+    const ratio = this._isDraft ? 1 : Math.min(Math.max(globalThis.devicePixelRatio || 1, 1), 2);
     this._origin = map.containerPointToLayerPoint(pad.multiplyBy(-1)).round();
     this._center = map.getCenter();
     this._zoom = map.getZoom();

@@ -34,51 +34,21 @@ function disc(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number):
   ctx.closePath();
 }
 
-interface Decoded {
-  readonly image: CanvasImageSource;
-  readonly width: number;
-  readonly height: number;
-  close(): void;
-}
-
-/** The image type of the bytes, for the formats badge pictures come in. */
-function imageType(bytes: Uint8Array): string | undefined {
-  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  return undefined;
-}
-
 /**
- * The picture decoded. Where the browser has an image decoder it takes the bytes as they are;
- * otherwise the bytes become a blob the browser reads back, a round trip that, while the map
- * opens and the page is busy, costs each picture a few turns.
+ * The picture decoded to a bitmap, off the page's thread. A frame from an image decoder would be
+ * converted on the page's thread when drawn, which held the map's markers back by a fifth of a
+ * second on a slow phone.
  */
-async function decode(picture: Uint8Array): Promise<Decoded> {
-  const type = imageType(picture);
-  if (type && typeof ImageDecoder === 'function' && (await ImageDecoder.isTypeSupported(type))) {
-    const decoder = new ImageDecoder({ data: picture, type });
-    try {
-      const { image } = await decoder.decode();
-      const close = () => {
-        image.close();
-        decoder.close();
-      };
-      return { image, width: image.displayWidth, height: image.displayHeight, close };
-    } catch (error) {
-      decoder.close();
-      throw error;
-    }
-  }
-  const bitmap = await createImageBitmap(new Blob([picture as Uint8Array<ArrayBuffer>]));
-  return { image: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+function decode(picture: Uint8Array): Promise<ImageBitmap> {
+  return createImageBitmap(new Blob([picture as Uint8Array<ArrayBuffer>]));
 }
 
 /** Draws `image` over the square (x, y, side), cropped to fill it. */
-function drawCover(ctx: CanvasRenderingContext2D, image: Decoded, x: number, y: number, side: number): void {
+function drawCover(ctx: CanvasRenderingContext2D, image: ImageBitmap, x: number, y: number, side: number): void {
   const scale = Math.max(side / image.width, side / image.height);
   const w = side / scale;
   const h = side / scale;
-  ctx.drawImage(image.image, (image.width - w) / 2, (image.height - h) / 2, w, h, x, y, side, side);
+  ctx.drawImage(image, (image.width - w) / 2, (image.height - h) / 2, w, h, x, y, side, side);
 }
 
 /**
