@@ -44,7 +44,9 @@ export async function openPage(
   const page = await context.newPage();
   if (options.clock) await page.clock.install({ time: Date.parse('2026-12-20T03:00:00Z') });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  // No room for response bodies: a session that keeps them has the page decode a second copy of
+  // every answer on its main thread (60 ms for a 2 MB answer at this slowdown), which no phone does.
+  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

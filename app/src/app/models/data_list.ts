@@ -28,11 +28,12 @@ export const DataList = {
     radius: read.num(j, 'radius'),
   }),
   /**
-   * Only the page itself, `data` and `total`. Each page of the library's list also carries every
-   * original the user may claim, often a megabyte the grid never shows, so it is not read.
+   * Only the page itself, `data` read as tiles (`NFTModel.cellFromJson`) and `total`. Each page of
+   * the library's list also carries every original the user may claim, often a megabyte the grid
+   * never shows, so it is not read.
    */
   pageFromJson: (j: JsonObject): DataList => ({
-    data: read.list(j, 'data', NFTModel.fromJson),
+    data: read.list(j, 'data', NFTModel.cellFromJson),
     total: read.strictInt(j, 'total'),
   }),
 };

@@ -79,9 +79,10 @@ describe('DataList', () => {
     expect(DataList.fromJson(json({ data: [{ id: 1 }, { id: 2 }] })).data?.map((n) => n.id)).toEqual([1, 2]);
   });
 
-  it('reads a page without the claimable originals it carries, malformed or not', () => {
-    const page = DataList.pageFromJson(json({ data: [{ id: 7 }], total: 31, claimableOrigins: [{ id: 'x' }] }));
-    expect(page).toEqual({ data: [expect.objectContaining({ id: 7 })], total: 31 });
+  it('reads a page as tiles, without the claimable originals it carries, malformed or not', () => {
+    const record = { id: 7, name: 'n', image: 'https://x/7.png', event: 'not read', userNftHistories: 'nor this' };
+    const page = DataList.pageFromJson(json({ data: [record], total: 31, claimableOrigins: [{ id: 'x' }] }));
+    expect(page).toEqual({ data: [{ id: 7, name: 'n', image: 'https://x/7.png' }], total: 31 });
     expect(() => DataList.pageFromJson(json({ data: [{ id: 'x' }] }))).toThrow(/"id"/);
   });
 

@@ -193,4 +193,14 @@ export const NFTModel = {
     tempoNfts: read.list(j, 'tempoNfts', cafeOfMarker),
     claimed: read.record(j, 'claimed', claimOfMarker),
   }),
+  /**
+   * Only what a library tile shows and opens: the identity, the name and the picture. Each record
+   * of the library's pages carries its event, materials and histories, tens of kilobytes that the
+   * grid never shows; the stories screen asks for the full record by id.
+   */
+  cellFromJson: (j: JsonObject): NFTModel => ({
+    id: read.int(j, 'id'),
+    name: read.text(j, 'name'),
+    image: read.text(j, 'image'),
+  }),
 };
