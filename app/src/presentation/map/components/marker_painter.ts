@@ -1,4 +1,5 @@
 import type { NFTModel } from '../../../app/models/nft_model';
+import { pictureDecoder } from './picture_decoder';
 
 /** Side of a marker picture, in logical pixels; the anchor is its bottom centre. */
 export const MARKER_SIZE = 120;
@@ -34,15 +35,6 @@ function disc(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number):
   ctx.closePath();
 }
 
-/**
- * The picture decoded to a bitmap, off the page's thread. A frame from an image decoder would be
- * converted on the page's thread when drawn, which held the map's markers back by a fifth of a
- * second on a slow phone.
- */
-function decode(picture: Uint8Array): Promise<ImageBitmap> {
-  return createImageBitmap(new Blob([picture as Uint8Array<ArrayBuffer>]));
-}
-
 /** Draws `image` over the square (x, y, side), cropped to fill it. */
 function drawCover(ctx: CanvasRenderingContext2D, image: ImageBitmap, x: number, y: number, side: number): void {
   const scale = Math.max(side / image.width, side / image.height);
@@ -62,7 +54,10 @@ export class CanvasMarkerPainter implements MarkerPainter {
   private readonly _custom = new Map<string, Promise<MarkerBitmap>>();
 
   // Beyond 2× the difference is invisible at this size and each picture would cost twice the memory.
-  constructor(private readonly _ratio = Math.min(Math.max(globalThis.devicePixelRatio || 1, 1), 2)) {}
+  constructor(private readonly _ratio = Math.min(Math.max(globalThis.devicePixelRatio || 1, 1), 2)) {
+    // Started while the badges are still being asked for, so the decoder is ready when pictures come.
+    pictureDecoder();
+  }
 
   loading(): Promise<MarkerBitmap> {
     this._loading ??= Promise.resolve().then(() => {
@@ -96,7 +91,7 @@ export class CanvasMarkerPainter implements MarkerPainter {
   }
 
   private async _drawCustom(picture: Uint8Array, isVeiled: boolean): Promise<MarkerBitmap> {
-    const image = await decode(picture);
+    const image = await pictureDecoder().decode(picture);
     try {
       const [canvas, ctx] = canvasOf(MARKER_SIZE, this._ratio);
       const c = MARKER_SIZE / 2;
