@@ -96,32 +96,34 @@ export async function recordFixtures(origin: string, mediaOrigin: string = origi
   const originalAnswer = recorded.get('/user-nft-cafe/owned-original-badges')!.data as Json;
   const originalTemplates = originalAnswer.data as Json[];
   if (originalTemplates.length !== ORIGINAL_IDS.length) throw new Error('The recorded wallet lacks its originals');
-  let badges: Json[] = [];
-  let originals: Json[] = [];
-  const copies = (templates: Json[], count: number, distinctPictures: number) =>
-    Array.from({ length: count }, (_, i) => {
-      const t = templates[i % templates.length]!;
-      const copy = structuredClone(t);
-      copy.id = 10_000 + i;
-      copy.name = `${String(t.name)} #${i + 1}`;
-      const picture = i % distinctPictures;
-      const image = String(t.image);
-      // A distinct address per badge where the case needs one, the same few pictures otherwise.
-      copy.image =
-        distinctPictures >= count ? `${image}?copy=${i}` : image.replace(/\/(\d+)\.png/, `/${(picture % 15) + 1}.png`);
-      // A claimed badge's marker stands where its code was scanned.
-      const claimed = isJson(copy.claimed) ? copy.claimed : undefined;
-      const info = isJson(claimed?.userNftHistoryInfo) ? claimed.userNftHistoryInfo : undefined;
-      for (const gps of [copy.gps, info?.qrGps]) {
-        if (!isJson(gps) || !Array.isArray(gps.coordinates) || gps.coordinates.length !== 2) continue;
-        // Spread over a few kilometres of Osaka so markers neither stack nor leave the map.
-        gps.coordinates = [135.48 + ((i * 37) % 100) / 1500, 34.66 + ((i * 53) % 100) / 1500];
-      }
-      return copy;
-    });
-  const setBadges = (count: number, distinctPictures: number) => {
-    badges = copies(badgeTemplates, count, distinctPictures);
-    originals = copies(originalTemplates, count, distinctPictures);
+  // The long lists are made page by page as they are asked for: made whole, the library's thousand
+  // originals (tens of kilobytes each) left the bench's own process collecting garbage while the
+  // next case's answers were due.
+  let count = 0;
+  let distinctPictures = 0;
+  const copyAt = (templates: Json[], i: number): Json => {
+    const t = templates[i % templates.length]!;
+    const copy = structuredClone(t);
+    copy.id = 10_000 + i;
+    copy.name = `${String(t.name)} #${i + 1}`;
+    const picture = i % distinctPictures;
+    const image = String(t.image);
+    // A distinct address per badge where the case needs one, the same few pictures otherwise.
+    copy.image =
+      distinctPictures >= count ? `${image}?copy=${i}` : image.replace(/\/(\d+)\.png/, `/${(picture % 15) + 1}.png`);
+    // A claimed badge's marker stands where its code was scanned.
+    const claimed = isJson(copy.claimed) ? copy.claimed : undefined;
+    const info = isJson(claimed?.userNftHistoryInfo) ? claimed.userNftHistoryInfo : undefined;
+    for (const gps of [copy.gps, info?.qrGps]) {
+      if (!isJson(gps) || !Array.isArray(gps.coordinates) || gps.coordinates.length !== 2) continue;
+      // Spread over a few kilometres of Osaka so markers neither stack nor leave the map.
+      gps.coordinates = [135.48 + ((i * 37) % 100) / 1500, 34.66 + ((i * 53) % 100) / 1500];
+    }
+    return copy;
+  };
+  const setBadges = (n: number, distinct: number) => {
+    count = n;
+    distinctPictures = distinct;
   };
   setBadges(15, 15);
 
@@ -131,10 +133,11 @@ export async function recordFixtures(origin: string, mediaOrigin: string = origi
   const nftType = await get(`/user-nft-cafe/nft-type/${cafeCode}`);
   const pending = { data: { crawlStatus: false, nftId: null, errorMessage: null } };
 
-  const page = (list: Json[], search: URLSearchParams) => {
+  const page = (templates: Json[], search: URLSearchParams) => {
     const size = Number(search.get('size') ?? 20) || 20;
     const n = Number(search.get('page') ?? 1) || 1;
-    return list.slice((n - 1) * size, n * size);
+    const from = Math.min((n - 1) * size, count);
+    return Array.from({ length: Math.min(n * size, count) - from }, (_, k) => copyAt(templates, from + k));
   };
 
   const answer = (method: string, path: string, search: URLSearchParams): unknown => {
@@ -145,10 +148,10 @@ export async function recordFixtures(origin: string, mediaOrigin: string = origi
     if (path === `/user-nft-cafe/nft-type/${cafeCode}`) return nftType;
     if (path === '/crawl-status/get-transaction-status') return pending;
     if (path === '/user-nft/owned-badges') {
-      return { data: { ...badgeAnswer, data: page(badges, search), total: badges.length } };
+      return { data: { ...badgeAnswer, data: page(badgeTemplates, search), total: count } };
     }
     if (path === '/user-nft-cafe/owned-original-badges') {
-      return { data: { ...originalAnswer, data: page(originals, search), total: originals.length } };
+      return { data: { ...originalAnswer, data: page(originalTemplates, search), total: count } };
     }
     if (/^\/events-cafe\/\d+$/.test(path)) return event1;
     return recorded.get(path);
