@@ -135,7 +135,7 @@ export async function recordFixtures(origin: string, mediaOrigin: string = origi
 
   const page = (templates: Json[], search: URLSearchParams) => {
     const size = Number(search.get('size') ?? 20) || 20;
-    const n = Number(search.get('page') ?? 1) || 1;
+    const n = Math.max(1, Number(search.get('page') ?? 1) || 1);
     const from = Math.min((n - 1) * size, count);
     return Array.from({ length: Math.min(n * size, count) - from }, (_, k) => copyAt(templates, from + k));
   };
