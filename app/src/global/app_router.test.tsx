@@ -25,12 +25,23 @@ vi.mock('../presentation/auth/widget/login/login_page', async () => ({
 vi.mock('../presentation/home/widget/home/home_page', async () => ({
   HomePage: (await import('./test_pages')).testPage('home'),
 }));
-vi.mock('../presentation/home/widget/event/event_page', async () => ({
-  EventPage: (await import('./test_pages')).testPage('event'),
-}));
-vi.mock('../presentation/my_badge/widget/badge/badge_page', async () => ({
-  BadgePage: (await import('./test_pages')).testPage('badge'),
-}));
+const slowCode = vi.hoisted(() => {
+  const gate = () => {
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    return { arrived, arrive };
+  };
+  return { library: gate(), event: gate() };
+});
+vi.mock('../presentation/home/widget/event/event_page', async () => {
+  await slowCode.event.arrived;
+  return { EventPage: (await import('./test_pages')).testPage('event') };
+});
+// These pages' code arrives only when the first tests let it, as over a slow network.
+vi.mock('../presentation/my_badge/widget/badge/badge_page', async () => {
+  await slowCode.library.arrived;
+  return { BadgePage: (await import('./test_pages')).testPage('badge') };
+});
 vi.mock('../presentation/map/widget/nft_map/nft_map_page', async () => ({
   NFTMapPage: (await import('./test_pages')).testPage('nft-map'),
 }));
@@ -96,7 +107,48 @@ describe('route locations', () => {
   });
 });
 
+/** Lets a held page's code arrive, and the navigations waiting for it be carried out. */
+async function letArrive(code: { arrive(): void }) {
+  await act(async () => {
+    code.arrive();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  });
+}
+
 describe('appRouter', () => {
+  // First of all: later tests find the library's and the event's code already here.
+  it("shows the page asked for last when an earlier one's code arrives after it", async () => {
+    renderRouter();
+    act(() => appRouter.replaceAll(new HomeRoute()));
+    await visible('page-home');
+
+    act(() => appRouter.activateTab(1));
+    act(() => appRouter.pushPath('/common/badge/nftMap', { nft: {} }));
+    await letArrive(slowCode.library);
+    await visible('page-nft-map');
+    expect(appRouter.currentUrl()).toBe('/common/badge/nftMap');
+    const library = screen.queryAllByTestId('page-badge');
+    expect(library.filter((p) => !p.classList.contains('ion-page-hidden'))).toEqual([]);
+
+    // The library went under the map in its stack: back shows it.
+    act(() => appRouter.pop());
+    await visible('page-badge');
+    expect(appRouter.currentUrl()).toBe('/common/badge');
+  });
+
+  it('drops a push still waiting for its code when the whole stack is replaced', async () => {
+    renderRouter();
+    act(() => appRouter.replaceAll(new HomeRoute()));
+    await visible('page-home');
+    act(() => appRouter.push(new EventRoute({ eventId: 2 })));
+    // A sign-out while the event's code is on its way: nothing of the old stack may follow it.
+    act(() => appRouter.replaceAll(new LoginRoute()));
+    await visible('page-login');
+    await letArrive(slowCode.event);
+    expect(appRouter.currentUrl()).toBe('/login');
+    expect(screen.queryByTestId('page-event')).toBeNull();
+  });
+
   it('replaces the stack with the tab shell on tab 0 and keeps tab stacks alive', async () => {
     renderRouter();
     await visible('page-login');

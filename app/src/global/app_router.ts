@@ -16,6 +16,28 @@ export interface NavigationBackend {
   resetTab(tab: string, path: string): void;
 }
 
+/** A screen whose code is split off: navigation to it waits until the code is here. */
+export interface PageCode {
+  isLoaded(): boolean;
+  preload(): Promise<void>;
+}
+
+/** The code-split screens that showing `path` needs, outermost first. */
+export type PageCodeLookup = (path: string) => readonly PageCode[];
+
+/** A navigation step; it answers the path it goes to, when it knows it. */
+type Step = () => string | undefined;
+
+/** Navigations waiting their turn: how many, and the promise the last of them settles. */
+interface Line {
+  waiting: number;
+  tail: Promise<unknown>;
+}
+const newLine = (): Line => ({ waiting: 0, tail: Promise.resolve() });
+
+// How long a waiting navigation holds the ones behind it for its location to be shown.
+const SHOWN_TIMEOUT_MS = 1000;
+
 export const FADE_MS = 1000;
 
 /** The new page fades in over the old one, which stays in place underneath. */
@@ -41,7 +63,12 @@ class AppRouter {
   private readonly _args = new Map<string, unknown>();
   // The page each tab stack showed last, where switching back to that tab lands.
   private readonly _lastInStack = new Map<TabStack, string>();
-  private readonly _pending: (() => void)[] = [];
+  private readonly _pending: Step[] = [];
+  private readonly _lookups: PageCodeLookup[] = [];
+  // Navigations waiting for a screen's code, chained so they are shown in the order asked for.
+  // A replacement of the whole stack starts a new line: what waited to go onto the old one is dropped.
+  private _line = newLine();
+  private _onShown: (() => void) | undefined;
 
   /** Called by the root view with Ionic's navigation; queued calls run now. */
   attach(backend: NavigationBackend | undefined): void {
@@ -50,9 +77,15 @@ class AppRouter {
     for (const run of this._pending.splice(0)) run();
   }
 
+  /** Route tables tell the router which split-off screens a path shows. */
+  addPageCode(lookup: PageCodeLookup): void {
+    this._lookups.push(lookup);
+  }
+
   /** Every location change, reported by the root view (browser back included). */
   onLocation(url: string): void {
     this._url = url;
+    this._onShown?.();
     const stack = stackOf(url);
     if (stack) this._lastInStack.set(stack, url);
     const top = this._stack.length - 1;
@@ -74,33 +107,34 @@ class AppRouter {
 
   /** Replaces the whole stack with `route`. */
   replaceAll(route: PageRoute<unknown>): void {
-    const path = route.location(this._url);
-    this._args.clear();
-    this._remember(path, route.args);
-    this._run(() => {
-      this._stack = [];
-      this._lastInStack.clear();
-      this._backend?.root(path, route.fade ? fadeAnimation : undefined);
-    });
+    this._replaceAll(route.location(this._url), route.args, route.fade ? fadeAnimation : undefined);
   }
 
   push(route: PageRoute<unknown>): void {
-    const path = route.location(this._url);
-    this._remember(path, route.args);
-    this._run(() => this._backend?.push(path, route.fade ? fadeAnimation : undefined));
+    // The location depends on the stack showing when the push is carried out.
+    this._navigate(route.location(this._url), () => {
+      const path = route.location(this._url);
+      this._remember(path, route.args);
+      this._backend?.push(path, route.fade ? fadeAnimation : undefined);
+      return path;
+    });
   }
 
   pop(): void {
-    this._run(() => this._backend?.back());
+    this._navigate(undefined, () => {
+      this._backend?.back();
+      return undefined;
+    });
   }
 
   /** Back to the first page of the top-level stack (the tab shell counts as one page). */
   popUntilRoot(): void {
-    this._run(() => {
+    this._navigate(undefined, () => {
       const root = this._stack[0];
-      if (root === undefined || root === this._url) return;
+      if (root === undefined || root === this._url) return undefined;
       const stack = stackOf(root);
       this._backend?.popTo(root, stack ? tabNameOf(stack) : undefined);
+      return root;
     });
   }
 
@@ -109,7 +143,11 @@ class AppRouter {
     const stack = TAB_SLOTS[slot];
     const name = TAB_NAMES[slot];
     if (!stack || !name) return;
-    this._run(() => this._backend?.changeTab(name, this._lastInStack.get(stack) ?? stack));
+    this._navigate(this._lastInStack.get(stack) ?? stack, () => {
+      const path = this._lastInStack.get(stack) ?? stack;
+      this._backend?.changeTab(name, path);
+      return path;
+    });
   }
 
   /** Drops everything above slot `slot`'s first page and shows that page. */
@@ -117,10 +155,12 @@ class AppRouter {
     const stack = TAB_SLOTS[slot];
     const name = TAB_NAMES[slot];
     if (!stack || !name) return;
-    this._run(() => {
-      // A tab switch right after this must land on the root, not on the page just dropped.
+    // A tab switch right after this must land on the root, not on the page just dropped.
+    this._lastInStack.set(stack, stack);
+    this._navigate(stack, () => {
       this._lastInStack.set(stack, stack);
       this._backend?.resetTab(name, stack);
+      return stack;
     });
   }
 
@@ -131,18 +171,74 @@ class AppRouter {
 
   /** Plain paths for code that cannot name a route (the navigation port). */
   pushPath(path: string, args?: unknown): void {
-    this._remember(path, args);
-    this._run(() => this._backend?.push(path));
+    this._navigate(path, () => {
+      this._remember(path, args);
+      this._backend?.push(path);
+      return path;
+    });
   }
 
   replaceAllPath(path: string, args?: unknown): void {
-    this._args.clear();
-    this._remember(path, args);
-    this._run(() => {
+    this._replaceAll(path, args, undefined);
+  }
+
+  private _replaceAll(path: string, args: unknown, animation: AnimationBuilder | undefined): void {
+    this._line = newLine();
+    this._navigate(path, () => {
+      this._args.clear();
+      this._remember(path, args);
       this._stack = [];
       this._lastInStack.clear();
-      this._backend?.root(path);
+      this._backend?.root(path, animation);
+      return path;
     });
+  }
+
+  /**
+   * Carries out `step`, which shows `target`, once the code of every screen it shows is here
+   * and every navigation asked for before it has been shown. Ionic shows a page when its element
+   * mounts, under the location that page was asked for: a page whose code arrived after a later
+   * navigation would cover the page the user went on to. `step` answers the path it went to.
+   */
+  private _navigate(target: string | undefined, step: Step): void {
+    const missing = target === undefined ? [] : this._codeFor(target).filter((code) => !code.isLoaded());
+    const line = this._line;
+    if (line.waiting === 0 && missing.length === 0) {
+      this._run(step);
+      return;
+    }
+    // A screen whose code fails to arrive is still navigated to: its page reports the failure.
+    const arrived = Promise.all(missing.map((code) => code.preload().catch(() => undefined)));
+    line.waiting += 1;
+    line.tail = Promise.all([line.tail, arrived])
+      .then(() => (line === this._line ? this._carryOut(step, line) : undefined))
+      .finally(() => (line.waiting -= 1));
+  }
+
+  /**
+   * Runs a waiting step. When more are waiting behind it, they go on once its location has been
+   * shown: navigations carried out in one turn reach the outlet as one, and a stack page in
+   * between would never be built.
+   */
+  private _carryOut(step: Step, line: Line): Promise<void> | undefined {
+    const from = this._url;
+    const to = this._run(step);
+    const isShown = this._url !== from;
+    if (to === undefined || to === from || isShown || line.waiting === 1) return undefined;
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        if (this._onShown === done) this._onShown = undefined;
+        resolve();
+      };
+      // A location the outlet never reports (a refused navigation) must not hold the rest up.
+      const timer = setTimeout(done, SHOWN_TIMEOUT_MS);
+      this._onShown = done;
+    });
+  }
+
+  private _codeFor(path: string): PageCode[] {
+    return this._lookups.flatMap((lookup) => lookup(path));
   }
 
   private _remember(path: string, args: unknown): void {
@@ -150,16 +246,17 @@ class AppRouter {
     else this._args.set(path, args);
   }
 
-  private _run(step: () => void): void {
-    if (this._backend) {
-      try {
-        step();
-      } catch (error) {
-        logger.error(error, 'navigation failed');
-      }
-    } else {
+  private _run(step: Step): string | undefined {
+    if (!this._backend) {
       // Start-up code may navigate before the root view has mounted the router.
       this._pending.push(step);
+      return undefined;
+    }
+    try {
+      return step();
+    } catch (error) {
+      logger.error(error, 'navigation failed');
+      return undefined;
     }
   }
 }

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { matchPath, Navigate, Route } from 'react-router-dom';
 import { loadSessionLocator } from '../app/setup_locator';
+import { appRouter, type PageCode, type PageCodeLookup } from './app_router';
 import { S } from '../generated/l10n';
 import { RoutePath } from './routes';
 
@@ -13,7 +14,7 @@ export const isGalleryEnabled = import.meta.env.DEV || __QUILLORA_E2E__;
 type Loader = () => Promise<Record<string, unknown>>;
 
 /** A screen whose code loads on first visit, or ahead of it with `preload()`. */
-export type LazyPage = ComponentType & { preload(): Promise<void> };
+export type LazyPage = ComponentType & PageCode;
 
 /** A page loaded on first visit; `exportName` is the module's one named export. */
 export function page(load: Loader, exportName: string): LazyPage {
@@ -41,6 +42,7 @@ export function page(load: Loader, exportName: string): LazyPage {
   };
   Page.displayName = exportName;
   Page.preload = () => fetchPage().then(() => undefined);
+  Page.isLoaded = () => loaded !== undefined;
   return Page;
 }
 
@@ -125,24 +127,35 @@ export function preloadWaysIn(): Promise<void> {
   return Promise.all([Pages.TermsOfService.preload(), Pages.AccountRecover.preload()]).then(() => undefined);
 }
 
+/** A route table's paths, each with the screen it shows. */
+export type PageTable = readonly (readonly [path: string, page: LazyPage])[];
+
+/** Which of `table`'s screens a location shows, for the router to wait on their code. */
+export function pageCodeOf(table: PageTable): PageCodeLookup {
+  return (path) => table.filter(([pattern]) => matchPath(pattern, path) !== null).map(([, screen]) => screen);
+}
+
+const TOP_PAGES: PageTable = [
+  [RoutePath.login, Pages.Login],
+  [pushedPath(RoutePath.signUp), Pages.SignUp],
+  [pushedPath(RoutePath.termsOfService), Pages.TermsOfService],
+  [pushedPath(RoutePath.recoverKey), Pages.RecoverKey],
+  [pushedPath(RoutePath.accountRecover), Pages.AccountRecover],
+  [pushedPath(RoutePath.qrCode), Pages.QrCode],
+  [pushedPath(RoutePath.transaction), Pages.Transaction],
+  [pushedPath(RoutePath.imageNft), Pages.ImageNFT],
+  [pushedPath(RoutePath.imageZoom), Pages.ImageZoom],
+  [pushedPath(RoutePath.qrRecoverKey), Pages.QrRecoverKey],
+  [pushedPath(RoutePath.scanRecoverKey), Pages.ScanRecoverKey],
+  [pushedPath(RoutePath.news), Pages.News],
+  [`${RoutePath.common}/*`, Pages.Common],
+  ...(Pages.Gallery ? ([[RoutePath.gallery, Pages.Gallery]] as const) : []),
+];
+appRouter.addPageCode(pageCodeOf(TOP_PAGES));
+
 /** The top-level stack, for the root outlet. */
 export function topRoutes(): ReactNode[] {
-  const routes = [
-    <Route key="login" path={RoutePath.login} element={show(Pages.Login)} />,
-    <Route key="signUp" path={pushedPath(RoutePath.signUp)} element={show(Pages.SignUp)} />,
-    <Route key="terms" path={pushedPath(RoutePath.termsOfService)} element={show(Pages.TermsOfService)} />,
-    <Route key="recoverKey" path={pushedPath(RoutePath.recoverKey)} element={show(Pages.RecoverKey)} />,
-    <Route key="accountRecover" path={pushedPath(RoutePath.accountRecover)} element={show(Pages.AccountRecover)} />,
-    <Route key="qrCode" path={pushedPath(RoutePath.qrCode)} element={show(Pages.QrCode)} />,
-    <Route key="transaction" path={pushedPath(RoutePath.transaction)} element={show(Pages.Transaction)} />,
-    <Route key="imageNft" path={pushedPath(RoutePath.imageNft)} element={show(Pages.ImageNFT)} />,
-    <Route key="imageZoom" path={pushedPath(RoutePath.imageZoom)} element={show(Pages.ImageZoom)} />,
-    <Route key="qrRecoverKey" path={pushedPath(RoutePath.qrRecoverKey)} element={show(Pages.QrRecoverKey)} />,
-    <Route key="scanRecoverKey" path={pushedPath(RoutePath.scanRecoverKey)} element={show(Pages.ScanRecoverKey)} />,
-    <Route key="news" path={pushedPath(RoutePath.news)} element={show(Pages.News)} />,
-    <Route key="common" path={`${RoutePath.common}/*`} element={show(Pages.Common)} />,
-  ];
-  if (Pages.Gallery) routes.push(<Route key="gallery" path={RoutePath.gallery} element={show(Pages.Gallery)} />);
+  const routes = TOP_PAGES.map(([path, screen]) => <Route key={path} path={path} element={show(screen)} />);
   routes.push(
     <Route key="root" path="/" element={<Navigate to={RoutePath.login} replace />} />,
     <Route key="other" path="*" element={<Navigate to={RoutePath.login} replace />} />,

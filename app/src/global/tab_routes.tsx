@@ -1,7 +1,8 @@
 import { IonRouterOutlet, IonTabs, NavContext } from '@ionic/react';
-import { useContext, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { page, Pages, pushedPath, show, type LazyPage } from './route_table';
+import { appRouter } from './app_router';
+import { page, pageCodeOf, Pages, pushedPath, show, type LazyPage, type PageTable } from './route_table';
 import { ChildSegment, RoutePath, STACK_CHILDREN, TabStack } from './routes';
 
 /*
@@ -34,7 +35,7 @@ const TabPages = {
   ),
 };
 
-const CHILD_PAGES: Record<keyof typeof ChildSegment, ComponentType> = {
+const CHILD_PAGES: Record<keyof typeof ChildSegment, LazyPage> = {
   event: TabPages.Event,
   nftMap: TabPages.NFTMap,
   originalDetail: TabPages.OriginalDetail,
@@ -61,17 +62,28 @@ export function preloadTabPages(): Promise<void> {
   return Promise.all(Object.values(STACK_ROOTS).map((root) => root?.preload())).then(() => undefined);
 }
 
+/** Each tab stack's paths: its first page (none for the centre slot), then its children. */
+function stackPages(): { stack: TabStack; root: LazyPage | undefined; children: PageTable }[] {
+  return Object.values(TabStack).map((stack) => ({
+    stack,
+    root: STACK_ROOTS[stack],
+    children: STACK_CHILDREN[stack].map((child) => [pushedPath(`${stack}/${ChildSegment[child]}`), CHILD_PAGES[child]]),
+  }));
+}
+
+appRouter.addPageCode(
+  pageCodeOf(
+    stackPages().flatMap(({ stack, root, children }) => [...(root ? ([[stack, root]] as const) : []), ...children]),
+  ),
+);
+
 /** The tab shell's stacks: each stack's first page, its children, and the shell's redirect. */
 export function tabRoutes(): ReactNode[] {
   const routes: ReactNode[] = [];
-  for (const stack of Object.values(TabStack)) {
-    const Root = STACK_ROOTS[stack];
+  for (const { stack, root: Root, children } of stackPages()) {
     // The centre slot has no page: it is only the space under the scan button.
     routes.push(<Route key={stack} path={stack} element={Root ? show(Root) : <EmptyStackPage />} />);
-    for (const child of STACK_CHILDREN[stack]) {
-      const path = `${stack}/${ChildSegment[child]}`;
-      routes.push(<Route key={path} path={pushedPath(path)} element={show(CHILD_PAGES[child])} />);
-    }
+    for (const [path, child] of children) routes.push(<Route key={path} path={path} element={show(child)} />);
   }
   routes.push(<Route key="shell" path={RoutePath.common} element={<Navigate to={TabStack.home} replace />} />);
   return routes;
