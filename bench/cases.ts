@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import type { Fixtures } from './fixtures';
-import { bytes, cls, frameStats, idleAfter, isCss, isJs, readPage, tbt } from './metrics';
+import { bytes, cls, frameStats, idleAfter, isCss, isJs, readPage, tbt, type PageReading } from './metrics';
 import { join } from 'node:path';
 import {
   countNodes,
@@ -105,6 +105,8 @@ export async function homeAndTab(browser: Browser, t: Target): Promise<Sample> {
     const textAt = await p.page.evaluate(() => (window as unknown as ProbeWindow).__bench.watch!.at);
     return {
       homeLcp: home.lcp,
+      // Without the start screen's wait: from the last change of address before the paint.
+      homeLcpAfterHandover: home.lcp - handoverBefore(home, home.lcp),
       homeCls: cls(home.shifts),
       tabToText: textAt - r.lastTouchAt,
       tabLongFrames: r.longFrames.filter((f) => f.s + f.d >= r.lastTouchAt && f.s <= textAt).length,
@@ -113,6 +115,11 @@ export async function homeAndTab(browser: Browser, t: Target): Promise<Sample> {
   } finally {
     await p.close();
   }
+}
+
+/** When the page last changed its own address before `t`; a page opened where it stays, 0. */
+function handoverBefore(r: PageReading, t: number): number {
+  return r.routes.filter((route) => route.t <= t).at(-1)?.t ?? 0;
 }
 
 const isMedia = (name: string) => new URL(name).pathname.startsWith('/media/');

@@ -17,6 +17,7 @@ export interface PageReading {
   shifts: { t: number; v: number }[];
   longTasks: { s: number; d: number }[];
   longFrames: { s: number; d: number }[];
+  routes: { t: number; path: string }[];
   resources: Resource[];
   marks: Record<string, number>;
 }
@@ -46,6 +47,7 @@ export function readPage(page: Page): Promise<PageReading> {
       shifts: b.shifts,
       longTasks: b.longTasks,
       longFrames: b.longFrames,
+      routes: b.routes,
       resources,
       marks,
     };

@@ -1,4 +1,4 @@
-/* global window, document, performance, PerformanceObserver, MutationObserver, requestAnimationFrame, innerHeight */
+/* global window, document, history, location, performance, PerformanceObserver, MutationObserver, requestAnimationFrame, innerHeight */
 // Runs in the page before any of its own scripts (an init script, so the page's Content Security
 // Policy does not apply to it) and keeps what the bench reads back: paints, shifts, long tasks and
 // frames, the moment the case's ready element first shows, and touch and DOM activity.
@@ -18,9 +18,20 @@
     recordFrames: false,
     // Set by the bench: the moment an element first shows with some text in it.
     watch: null,
+    // Every change of the address the page makes itself: when a start screen handed over.
+    routes: [],
   };
   window.__bench = probe;
   performance.setResourceTimingBufferSize(20000);
+  for (const name of ['pushState', 'replaceState']) {
+    const original = history[name];
+    history[name] = function (...args) {
+      const from = location.pathname;
+      const result = original.apply(this, args);
+      if (location.pathname !== from) probe.routes.push({ t: performance.now(), path: location.pathname });
+      return result;
+    };
+  }
   const observe = (type, take) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
