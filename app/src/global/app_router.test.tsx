@@ -125,10 +125,17 @@ describe('appRouter', () => {
     act(() => appRouter.activateTab(1));
     act(() => appRouter.pushPath('/common/badge/nftMap', { nft: {} }));
     await letArrive(slowCode.library);
-    await visible('page-nft-map');
+    // Once the transitions have ended: the map shown, and the library hidden under it.
+    await waitFor(
+      () => {
+        const map = screen.getByTestId('page-nft-map');
+        expect(map.classList.contains('ion-page-invisible') || map.classList.contains('ion-page-hidden')).toBe(false);
+        const library = screen.queryAllByTestId('page-badge');
+        expect(library.filter((p) => !p.classList.contains('ion-page-hidden'))).toEqual([]);
+      },
+      { timeout: 3_000 },
+    );
     expect(appRouter.currentUrl()).toBe('/common/badge/nftMap');
-    const library = screen.queryAllByTestId('page-badge');
-    expect(library.filter((p) => !p.classList.contains('ion-page-hidden'))).toEqual([]);
 
     // The library went under the map in its stack: back shows it.
     act(() => appRouter.pop());
