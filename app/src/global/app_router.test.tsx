@@ -25,6 +25,7 @@ vi.mock('../presentation/auth/widget/login/login_page', async () => ({
 vi.mock('../presentation/home/widget/home/home_page', async () => ({
   HomePage: (await import('./test_pages')).testPage('home'),
 }));
+// These pages' code arrives only when the first tests let it, as over a slow network.
 const slowCode = vi.hoisted(() => {
   const gate = () => {
     let arrive = () => {};
@@ -37,7 +38,6 @@ vi.mock('../presentation/home/widget/event/event_page', async () => {
   await slowCode.event.arrived;
   return { EventPage: (await import('./test_pages')).testPage('event') };
 });
-// These pages' code arrives only when the first tests let it, as over a slow network.
 vi.mock('../presentation/my_badge/widget/badge/badge_page', async () => {
   await slowCode.library.arrived;
   return { BadgePage: (await import('./test_pages')).testPage('badge') };

@@ -22,7 +22,7 @@ export interface PageCode {
   preload(): Promise<void>;
 }
 
-/** The code-split screens that showing `path` needs, outermost first. */
+/** The code-split screens that showing `path` needs. */
 export type PageCodeLookup = (path: string) => readonly PageCode[];
 
 /** A navigation step; it answers the path it goes to, when it knows it. */

@@ -62,25 +62,29 @@ export function preloadTabPages(): Promise<void> {
   return Promise.all(Object.values(STACK_ROOTS).map((root) => root?.preload())).then(() => undefined);
 }
 
-/** Each tab stack's paths: its first page (none for the centre slot), then its children. */
-function stackPages(): { stack: TabStack; root: LazyPage | undefined; children: PageTable }[] {
-  return Object.values(TabStack).map((stack) => ({
-    stack,
-    root: STACK_ROOTS[stack],
-    children: STACK_CHILDREN[stack].map((child) => [pushedPath(`${stack}/${ChildSegment[child]}`), CHILD_PAGES[child]]),
-  }));
+/** A tab stack's paths: its first page (none for the centre slot), then its children. */
+interface StackPages {
+  stack: TabStack;
+  root: LazyPage | undefined;
+  children: PageTable;
 }
+
+const STACK_PAGES: readonly StackPages[] = Object.values(TabStack).map((stack) => ({
+  stack,
+  root: STACK_ROOTS[stack],
+  children: STACK_CHILDREN[stack].map((child) => [pushedPath(`${stack}/${ChildSegment[child]}`), CHILD_PAGES[child]]),
+}));
 
 appRouter.addPageCode(
   pageCodeOf(
-    stackPages().flatMap(({ stack, root, children }) => [...(root ? ([[stack, root]] as const) : []), ...children]),
+    STACK_PAGES.flatMap(({ stack, root, children }) => [...(root ? ([[stack, root]] as const) : []), ...children]),
   ),
 );
 
 /** The tab shell's stacks: each stack's first page, its children, and the shell's redirect. */
 export function tabRoutes(): ReactNode[] {
   const routes: ReactNode[] = [];
-  for (const { stack, root: Root, children } of stackPages()) {
+  for (const { stack, root: Root, children } of STACK_PAGES) {
     // The centre slot has no page: it is only the space under the scan button.
     routes.push(<Route key={stack} path={stack} element={Root ? show(Root) : <EmptyStackPage />} />);
     for (const [path, child] of children) routes.push(<Route key={path} path={path} element={show(child)} />);
