@@ -8,7 +8,7 @@ import { TransferCubit } from '../presentation/common_page/widget/common/cubit/t
 import { TransferringWidget } from './transferring_widget';
 
 // Ionic reads the toolbar's colours from its CSS custom properties.
-const toolbarStyle = { '--background': AppColors.taskSwitcher, '--color': '#FFFFFF' } as CSSProperties;
+const toolbarStyle = { '--background': AppColors.taskSwitcher, '--color': AppColors.white } as CSSProperties;
 
 type Tab = 'home' | 'library' | 'news' | 'account';
 
@@ -24,7 +24,7 @@ export function TabPlaceholderPage({ tab, testId }: { tab: Tab; testId: string }
     <IonPage data-testid={testId}>
       <IonHeader>
         <IonToolbar style={toolbarStyle}>
-          <IonTitle style={{ color: '#FFFFFF' }}>{selectBottom(tab, s).trim()}</IonTitle>
+          <IonTitle style={{ color: AppColors.white }}>{selectBottom(tab, s).trim()}</IonTitle>
         </IonToolbar>
         {isInShell && (
           <div style={{ background: AppColors.taskSwitcher }}>
