@@ -11,7 +11,6 @@ import { OriginalRepo } from '../presentation/original/repositories/original_rep
 import { TransactionRepo } from '../presentation/transactions/repositories/transaction_repo';
 import { TransferCubit, transferReposFrom } from '../presentation/common_page/widget/common/cubit/transfer_cubit';
 import { QrCodeCubit } from '../presentation/common_page/widget/qr_code/cubit/qr_code_cubit';
-import { closeAllDialogs } from '../commons/dialog_host';
 import { AppRepositories } from './repositories/app_repositories';
 import { onSessionEnd } from './session';
 
@@ -37,11 +36,7 @@ export function setupSessionLocator(locator: ServiceLocator): void {
     }),
   );
   locator.registerSingleton(TransferCubit, transfer);
-  onSessionEnd(() => {
-    transfer.endSession();
-    // A dialog over the shell (a result, a notice) must not stay over the start screen.
-    void closeAllDialogs();
-  });
+  onSessionEnd(() => transfer.endSession());
   // A transfer that succeeds while the app is in the background is announced from here on.
   startBadgeArrivals(transfer, LocalNotificationHelper.instance, platform().appLifecycle);
   locator.registerLazySingleton(QrCodeCubit, () => new QrCodeCubit(locator.get(TransferCubit)));

@@ -15,12 +15,13 @@ import { appRouter } from '../../../../global/app_router';
 import { useRouteArgs } from '../../../../global/route_args';
 import { OriginalEventDetailRoute, type OriginClaimDetailRouteArgs } from '../../../../global/routes';
 import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
-import { CubitProvider, useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
+import { useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
 import { du } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { OriginalRepo } from '../../../original/repositories/original_repo';
 import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
+import { TransferProvider } from '../../../common_page/widget/common/cubit/transfer_provider';
 import { CrawlerType } from '../../../common_page/widget/common/cubit/transfer_state';
 import { BackCircleButton } from '../../components/back_circle_button';
 import { claimButtonLook } from '../../components/claim_button_look';
@@ -41,7 +42,7 @@ export function OriginClaimDetailPage() {
     <IonPage data-testid="page-origin-claim-detail">
       <IonContent style={contentStyle} fullscreen>
         <BackCircleButton />
-        <CubitProvider type={TransferCubit} cubit={transfer}>
+        <TransferProvider transfer={transfer}>
           <div
             style={{
               position: 'absolute',
@@ -55,7 +56,7 @@ export function OriginClaimDetailPage() {
             <TransferringWidget />
           </div>
           {args && <OriginClaimDetail origin={args.origin} event={args.eventDetailModel} transfer={transfer} />}
-        </CubitProvider>
+        </TransferProvider>
       </IonContent>
     </IonPage>
   );
