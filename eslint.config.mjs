@@ -96,7 +96,8 @@ export default tseslint.config(
     [
       {
         regex: '^(\\.\\./)+presentation/',
-        message: 'network_module/ and commons/ sit below the features and import nothing from presentation/ (docs/ARCHITECTURE.md).',
+        message:
+          'network_module/ and commons/ sit below the features and import nothing from presentation/ (docs/ARCHITECTURE.md).',
       },
     ],
   ),

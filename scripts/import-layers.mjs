@@ -147,7 +147,12 @@ for (const [file, edges] of graph) {
   for (const edge of edges) {
     if (edge.typeOnly) continue;
     if (layerOf(edge.target) > layerOf(file)) {
-      upward.push({ from: file, to: edge.target, fromLayer: layerName(layerOf(file)), toLayer: layerName(layerOf(edge.target)) });
+      upward.push({
+        from: file,
+        to: edge.target,
+        fromLayer: layerName(layerOf(file)),
+        toLayer: layerName(layerOf(edge.target)),
+      });
     }
   }
 }

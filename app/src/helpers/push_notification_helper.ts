@@ -175,8 +175,8 @@ export class PushNotificationHelper {
   }
 
   private _storeForNewsTab(message: PushMessage): void {
-    this._deps.keepForNewsTab(notificationDataText(message)).catch((error: unknown) =>
-      logger.error(error, 'storing the tapped notification'),
-    );
+    this._deps
+      .keepForNewsTab(notificationDataText(message))
+      .catch((error: unknown) => logger.error(error, 'storing the tapped notification'));
   }
 }
