@@ -390,7 +390,8 @@ export class TransferCubit extends Cubit<TransferState> {
 
   /** The transfer gave up waiting; a café scan is kept for a re-check at later starts. */
   private _timeOut(): void {
-    this._publish({ transferStatus: Status.failure, errorMessage: TIMEOUT_MESSAGE });
+    // The banner has nothing left to say once the timeout dialog shows.
+    this._publish({ transferStatus: Status.failure, isShowProgress: false, errorMessage: TIMEOUT_MESSAGE });
     const scan = this._runningScan();
     if (scan) this._timedOutScans.add(scan);
   }
