@@ -38,7 +38,15 @@ const layer = (files, patterns) => ({
 
 export default tseslint.config(
   {
-    ignores: ['**/dist/**', '**/dist-e2e/**', '**/node_modules/**', '**/coverage/**', '**/.data/**', 'app/android/**'],
+    ignores: [
+      '**/dist/**',
+      '**/dist-e2e/**',
+      '**/dist-android/**',
+      '**/node_modules/**',
+      '**/coverage/**',
+      '**/.data/**',
+      'app/android/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
