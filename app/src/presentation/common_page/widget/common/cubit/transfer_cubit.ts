@@ -246,7 +246,8 @@ export class TransferCubit extends Cubit<TransferState> {
 
   /** The transfer gave up waiting; a café scan is kept for a re-check at later starts. */
   private _timeOut(): void {
-    this._publish({ transferStatus: Status.failure, errorMessage: TIMEOUT_MESSAGE });
+    // The banner has nothing left to say once the timeout dialog shows.
+    this._publish({ transferStatus: Status.failure, isShowProgress: false, errorMessage: TIMEOUT_MESSAGE });
     this._recheck.keep(this._runningScan());
   }
 
@@ -299,9 +300,12 @@ export class TransferCubit extends Cubit<TransferState> {
       case CrawlerType.rewardSent:
         await this._finishCafeScan(nftId);
         return;
-      case CrawlerType.originSent:
-        await this._onClaimOriginalSuccess();
+      case CrawlerType.originSent: {
+        const id = this._nftId;
+        // Without an id there is nothing to fetch yet; the next poll asks again.
+        if (id !== undefined) await this._finishWithNft(() => this._repos.fetchOriginalDetail(id, 'NFT'));
         return;
+      }
       case CrawlerType.scanBadge:
         this._onClaimScanBadgeSuccess();
         return;
@@ -318,13 +322,6 @@ export class TransferCubit extends Cubit<TransferState> {
     }
     this._publish({ crawlerType: CrawlerType.scanBadge });
     this._onClaimScanBadgeSuccess();
-  }
-
-  private async _onClaimOriginalSuccess(): Promise<void> {
-    const nftId = this._nftId;
-    // Without an id there is nothing to fetch yet; the next poll asks again.
-    if (nftId === undefined) return;
-    await this._finishWithNft(() => this._repos.fetchOriginalDetail(nftId, 'NFT'));
   }
 
   private _onClaimScanBadgeSuccess(): void {
