@@ -21,7 +21,7 @@ export function buildApp(outDir: string, apiOrigin: string): void {
 }
 
 /** One of the reference pages, with the app's own tree-shaking setting, so only our code differs. */
-export async function buildReference(name: 'floor' | 'ionic', outDir: string): Promise<void> {
+export async function buildReference(name: 'floor' | 'ionic' | 'library' | 'map', outDir: string): Promise<void> {
   const appConfig = (await appConfigFor({ mode: 'production', command: 'build' })) as UserConfig;
   await build({
     root: resolve(import.meta.dirname, 'refs', name),
