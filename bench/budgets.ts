@@ -54,7 +54,13 @@ export const BUDGETS: Budget[] = [
     compare: 'difference',
     limit: 1,
   },
-  { label: 'library: grid painted vs plain grid', case: 'library', metric: 'gridPaint', against: 'libraryRef', limit: 1 },
+  {
+    label: 'library: grid painted vs plain grid',
+    case: 'library',
+    metric: 'gridPaint',
+    against: 'libraryRef',
+    limit: 1,
+  },
   { label: 'library: DOM nodes at idle', case: 'library', metric: 'nodes', limit: 800 },
   // About one screenful: the grid's visible cells and the rows it renders ahead, not 1,000.
   { label: 'library: pictures requested', case: 'library', metric: 'pictures', limit: 60 },

@@ -209,7 +209,8 @@ function report(samples: Map<string, Map<TargetName, Sample[]>>): boolean {
     const pass = Number.isFinite(worst) && margin >= 0;
     const skipped = !Number.isFinite(worst) && b.optional === true;
     if (!pass && !skipped) failed = true;
-    const relative = b.limit !== 0 && Number.isFinite(margin) ? ` (${((margin / Math.abs(b.limit)) * 100).toFixed(0)} %)` : '';
+    const relative =
+      b.limit !== 0 && Number.isFinite(margin) ? ` (${((margin / Math.abs(b.limit)) * 100).toFixed(0)} %)` : '';
     verdicts.push([
       b.label,
       fmt(median(runs)),

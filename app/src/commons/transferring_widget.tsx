@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { IonSpinner } from './ionic_parts';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { useS } from '../generated/l10n';
@@ -8,6 +7,7 @@ import { W } from '../helpers/size_extension';
 import { Status } from '../helpers/status';
 import { TransferCubit } from '../presentation/common_page/widget/common/cubit/transfer_cubit';
 import { ExpandedWidget } from './expanded_widget';
+import { IonIcon } from './ion_icon';
 
 const BANNER_COLOR = '#D6D2D0';
 
