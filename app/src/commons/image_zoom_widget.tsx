@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonContent } from './ion_content';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
@@ -14,6 +14,7 @@ import { platform } from '../platform';
 import { VideoPlayerScreen } from './video_player_screen';
 import { useS } from '../generated/l10n';
 import { AppColors } from '../global/app_themes';
+import { IonIcon } from './ion_icon';
 
 const BACKGROUND = AppColors.taskSwitcher;
 const CLOSE_DELAY_MS = 100;

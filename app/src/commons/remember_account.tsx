@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useS } from '../generated/l10n';
@@ -9,6 +8,7 @@ import { BounceWidget } from './bounce_widget';
 import { RememberStatus } from './remember_status';
 import { StatusBox } from './status_box';
 import { AppColors } from '../global/app_themes';
+import { IonIcon } from './ion_icon';
 
 export { RememberStatus, REMEMBER_OVERLAY_MS } from './remember_status';
 

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   home,
   homeOutline,
@@ -17,6 +16,7 @@ import { du } from '../../../helpers/size_extension';
 import { BottomBarButton } from './bottom_bar_button';
 import './bottom_bar.css';
 import { AppColors } from '../../../global/app_themes';
+import { IonIcon } from '../../../commons/ion_icon';
 
 const BAR_COLOR = AppColors.sand;
 const ICON_COLOR = AppColors.nearBlack;

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { AppCubit } from '../../../app/cubit/app_cubit';
 import { BounceWidget } from '../../../commons/bounce_widget';
 import { useS } from '../../../generated/l10n';
 import { useCubit, useCubitSelect } from '../../../helpers/cubit_react';
 import { du } from '../../../helpers/size_extension';
 import { AppColors } from '../../../global/app_themes';
+import { IonIcon } from '../../../commons/ion_icon';
 
 const ACTIVE_COLOR = AppColors.nearBlack;
 const IDLE_COLOR = AppColors.black;

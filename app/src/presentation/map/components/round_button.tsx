@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { du } from '../../../helpers/size_extension';
 import { AppColors } from '../../../global/app_themes';
+import { IonIcon } from '../../../commons/ion_icon';
 
 export interface RoundButtonProps {
   readonly icon: string;

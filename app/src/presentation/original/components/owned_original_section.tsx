@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { copyOutline, downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import type { NFTModel } from '../../../app/models/nft_model';
 import { BounceWidget } from '../../../commons/bounce_widget';
@@ -10,6 +9,7 @@ import { InfoRow } from './info_row';
 import { LightBarButton } from '../../../commons/light_bar_button';
 import { mintDateText } from './mint_date';
 import { AppColors } from '../../../global/app_themes';
+import { IonIcon } from '../../../commons/ion_icon';
 
 export const LINK_ON_DARK = AppColors.linkOnDark;
 const numberText = (n: number | undefined) => (n === undefined ? '' : String(n));

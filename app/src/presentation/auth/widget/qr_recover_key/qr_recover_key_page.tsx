@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -19,6 +19,7 @@ import { drawPhraseWords } from '../../components/phrase_image';
 import { PhraseQr } from '../../components/phrase_qr';
 import { PhraseWords } from '../../components/phrase_words';
 import { AppColors } from '../../../../global/app_themes';
+import { IonIcon } from '../../../../commons/ion_icon';
 
 /** Saves the numbered words as a picture; answers whether it was stored. */
 async function savePhraseImage(phrase: string): Promise<boolean> {

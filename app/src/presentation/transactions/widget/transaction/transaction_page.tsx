@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
@@ -17,6 +17,7 @@ import { TransactionCard } from '../../components/transaction_card';
 import { TransactionRepo } from '../../repositories/transaction_repo';
 import { TransactionCubit } from './cubit/transaction_cubit';
 import { AppColors } from '../../../../global/app_themes';
+import { IonIcon } from '../../../../commons/ion_icon';
 
 const contentStyle = { '--background': AppColors.navy } as CSSProperties;
 
