@@ -80,7 +80,10 @@ export function defaultStartUpSteps(): StartUpSteps {
     initServicePlatform: () => p.crashReport.initialize(),
     initPush: () => {
       setPushServerKeySource(() => readPushServerKey(getIt.get(HttpBase)).catch(() => undefined));
-      setDeviceTokenSource(() => PushNotificationHelper.instance.getDeviceToken());
+      setDeviceTokenSource(
+        () => PushNotificationHelper.instance.getDeviceToken(),
+        (listener) => PushNotificationHelper.instance.onNewToken(listener),
+      );
       openLibraryOnArrivalTaps(LocalNotificationHelper.instance);
       return PushNotificationHelper.instance.initialize();
     },
