@@ -12,14 +12,15 @@ const features = readdirSync(new URL('./app/src/presentation/', import.meta.url)
 
 /**
  * Taken from @ionic/react, whose one module the start screen loads, these would be bundled with the
- * start screen; commons/ion_content.tsx, commons/ionic_parts.tsx and commons/sheet_modal.tsx define
- * them where they are used.
+ * start screen; commons/ion_content.tsx, commons/ion_icon.tsx, commons/ionic_parts.tsx and
+ * commons/sheet_modal.tsx define them where they are used.
  */
 const startBundleIonic = {
   name: '@ionic/react',
   importNames: [
     'IonContent',
     'IonHeader',
+    'IonIcon',
     'IonRefresher',
     'IonRefresherContent',
     'IonSpinner',
@@ -27,7 +28,7 @@ const startBundleIonic = {
     'useIonModal',
   ],
   message:
-    'Use commons/ion_content.tsx, commons/ionic_parts.tsx or commons/sheet_modal.tsx, so the start screen does not load it.',
+    'Use commons/ion_content.tsx, commons/ion_icon.tsx, commons/ionic_parts.tsx or commons/sheet_modal.tsx, so the start screen does not load it.',
 };
 
 /**

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicPureWrappers } from './build-tools/ionic_pure_wrappers.ts';
 import { serviceWorkerShell } from './build-tools/service_worker_shell.ts';
 import { ANDROID_WEB_DIR } from './capacitor.config.ts';
 
@@ -51,7 +52,7 @@ export const buildSettings = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), serviceWorkerShell()],
+  plugins: [react(), ionicPureWrappers(), serviceWorkerShell()],
   // The app's own ".env" is a packaged asset read at start-up, not a Vite env file.
   envDir: 'build-env',
   define: {
@@ -84,7 +85,20 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       // Ionic's component modules declare no side effects of their own; without this every
       // component would land in the start screen's bundle.
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicComponent.test(id),
+        // Ionic's React wrappers are made by calls it leaves unmarked, so each wrapper the app never
+        // renders (the tab bar and its buttons among them) would still ride in the start bundle.
+        manualPureFunctions: [
+          'React.memo',
+          'createForwardRef',
+          'createReactComponent',
+          'createComponent',
+          'createOverlayComponent',
+          'createInlineOverlayComponent',
+          'createControllerComponent',
+        ],
+      },
     },
   },
 }));

@@ -1,5 +1,4 @@
 import { useContext, useSyncExternalStore } from 'react';
-import { IonIcon } from '@ionic/react';
 import { IonSpinner } from './ionic_parts';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { useS } from '../generated/l10n';
@@ -7,6 +6,7 @@ import { AppThemes } from '../global/app_themes';
 import { W } from '../helpers/size_extension';
 import { Status } from '../helpers/status';
 import { ExpandedWidget } from './expanded_widget';
+import { IonIcon } from './ion_icon';
 import { TransferBannerContext } from './transfer_banner';
 
 const BANNER_COLOR = '#D6D2D0';

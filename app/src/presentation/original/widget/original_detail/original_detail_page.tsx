@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
 import { chevronDown, chevronUp } from 'ionicons/icons';
@@ -31,6 +31,7 @@ import { supplyOf } from '../../components/supply';
 import { OriginalRepo } from '../../repositories/original_repo';
 import { OriginalDetailCubit } from './cubit/original_detail_cubit';
 import { BackCircleButton } from '../../components/back_circle_button';
+import { IonIcon } from '../../../../commons/ion_icon';
 
 const REFRESH_HOLD_MS = 300;
 const ACCENT = '#555BED';
