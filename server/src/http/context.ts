@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Chain } from '../chain/client';
 import type { SecretBox } from '../crypto/secrets';
 import type { Db } from '../db/database';
 import { Catalog, Holdings } from '../domain/catalog';
@@ -18,12 +19,16 @@ export interface Services {
   now: () => Date;
   /** bcrypt, off the main thread. */
   hash: (text: string, salt: string) => Promise<string>;
+  chain: Chain;
+  /** Brings records and chain into line (after the data was replaced). */
+  syncChain: () => Promise<void>;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The background settling of chain operations. */
     crawls: Settler;
+    chain: Chain;
   }
   interface FastifyRequest {
     lang: Language;
@@ -66,7 +71,7 @@ export function recordsFor(
     user,
     now: services.now(),
     url: (path) => origin + path,
-    contractAddress: services.settings.contractAddress,
+    contractAddress: services.chain.address,
   });
   return { records, catalog, holdings, user };
 }
