@@ -172,6 +172,7 @@ export async function buildServer({
   settler.wakeAt(0);
   app.decorate('crawls', settler);
   app.decorate('chain', chain);
+  app.decorate('db', db);
   app.addHook('onClose', async () => {
     await settler.stop();
     await hashes.close();

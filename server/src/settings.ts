@@ -92,14 +92,17 @@ const PRIVATE_KEY = /^0x[0-9a-fA-F]{64}$/;
  * one made at first start and kept sealed with the secret key in the data folder.
  */
 export function loadMinterKey(dataDir: string, secretKey: string, env: NodeJS.ProcessEnv): `0x${string}` {
-  const given = env.QUILLORA_MINTER_KEY || (env.QUILLORA_MINTER_KEY_FILE ? readFileSync(env.QUILLORA_MINTER_KEY_FILE, 'utf8').trim() : '');
+  const given =
+    env.QUILLORA_MINTER_KEY ||
+    (env.QUILLORA_MINTER_KEY_FILE ? readFileSync(env.QUILLORA_MINTER_KEY_FILE, 'utf8').trim() : '');
   if (given) {
     const key = given.startsWith('0x') ? given : `0x${given}`;
     // The message never carries the value.
     if (!PRIVATE_KEY.test(key)) throw new Error('The minter key must be 64 hexadecimal digits (QUILLORA_MINTER_KEY)');
     return key as `0x${string}`;
   }
-  if (env.QUILLORA_RPC_URL) throw new Error('QUILLORA_RPC_URL needs a minter key: set QUILLORA_MINTER_KEY or QUILLORA_MINTER_KEY_FILE');
+  if (env.QUILLORA_RPC_URL)
+    throw new Error('QUILLORA_RPC_URL needs a minter key: set QUILLORA_MINTER_KEY or QUILLORA_MINTER_KEY_FILE');
   const box = new SecretBox(secretKey);
   const path = resolve(dataDir, 'minter.key');
   if (existsSync(path)) {
@@ -119,7 +122,8 @@ function chainFromEnv(env: NodeJS.ProcessEnv, dataDir: string, secretKey: string
   if (contractAddress && !/^0x[0-9a-fA-F]{40}$/.test(contractAddress)) {
     throw new Error('QUILLORA_CONTRACT_ADDRESS must be 0x and 40 hexadecimal digits');
   }
-  if (rpcUrl && !contractAddress) throw new Error('QUILLORA_RPC_URL needs QUILLORA_CONTRACT_ADDRESS (see server/README.md)');
+  if (rpcUrl && !contractAddress)
+    throw new Error('QUILLORA_RPC_URL needs QUILLORA_CONTRACT_ADDRESS (see server/README.md)');
   const coinPriceUsd = env.QUILLORA_COIN_PRICE_USD || '0.4000';
   if (!/^\d+(\.\d+)?$/.test(coinPriceUsd)) throw new Error('QUILLORA_COIN_PRICE_USD must be a decimal number');
   return {

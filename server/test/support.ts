@@ -46,12 +46,14 @@ let node: Promise<EmbeddedNode> | undefined;
  * mints are settled as fast as the node takes them. Every server gets a contract of its own on it.
  */
 export function testNode(): Promise<EmbeddedNode> {
-  if (!node) {
-    node = EmbeddedNode.start({ chainId: 31337, blockTimeS: 0 });
-    afterAll(async () => (await node)?.stop());
-  }
+  node ??= EmbeddedNode.start({ chainId: 31337, blockTimeS: 0 });
   return node;
 }
+
+afterAll(async () => {
+  await (await node)?.stop();
+  node = undefined;
+});
 
 /** Chain settings for one test server: the worker's node, a contract and a minter of its own. */
 export async function testChain(over: Partial<ChainSettings> = {}): Promise<ChainSettings> {

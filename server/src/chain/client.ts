@@ -14,7 +14,14 @@ import {
   type TransactionReceipt,
 } from 'viem';
 import { privateKeyToAccount, type PrivateKeyAccount } from 'viem/accounts';
-import { badgesAbi, CREATE2_FACTORY, deterministicAddress, EMBEDDED_ADMIN, factoryCalldata, MINTER_ROLE } from './contract';
+import {
+  badgesAbi,
+  CREATE2_FACTORY,
+  deterministicAddress,
+  EMBEDDED_ADMIN,
+  factoryCalldata,
+  MINTER_ROLE,
+} from './contract';
 
 /** What the transaction page shows of a mint, read from its receipt and its Transfer log. */
 export interface MintReceipt {
@@ -66,7 +73,7 @@ async function checkNode(client: PublicClient, rpcUrl: string, chainId: number):
     actual = await client.getChainId();
   } catch (err) {
     const why = err instanceof BaseError ? err.shortMessage : String(err);
-    throw new Error(`No EVM node answers at ${rpcUrl} (QUILLORA_RPC_URL): ${why}`);
+    throw new Error(`No EVM node answers at ${rpcUrl} (QUILLORA_RPC_URL): ${why}`, { cause: err });
   }
   if (actual !== chainId) {
     throw new Error(`The node at ${rpcUrl} is chain ${actual}, not chain ${chainId} (QUILLORA_CHAIN_ID)`);
@@ -277,7 +284,11 @@ export class Chain {
   private async _fromReceipt(receipt: TransactionReceipt, tokenId: string): Promise<MintReceipt | undefined> {
     const log = parseEventLogs({ abi: badgesAbi, logs: receipt.logs, eventName: 'Transfer' }).find((l) => {
       const a = l.args as { from: Address; tokenId: bigint };
-      return l.address.toLowerCase() === this.address.toLowerCase() && a.from === zeroAddress && a.tokenId === BigInt(tokenId);
+      return (
+        l.address.toLowerCase() === this.address.toLowerCase() &&
+        a.from === zeroAddress &&
+        a.tokenId === BigInt(tokenId)
+      );
     });
     if (!log) return undefined;
     return {

@@ -36,7 +36,7 @@ function endLeftover(pidFile: string, binary: string): void {
   const pid = Number(readFileSync(pidFile, 'utf8').trim());
   rmSync(pidFile, { force: true });
   if (!Number.isInteger(pid) || pid <= 0) return;
-  let cmdline = '';
+  let cmdline: string;
   try {
     cmdline = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
   } catch {
@@ -75,6 +75,11 @@ export class EmbeddedNode {
     }
     const child = spawn(binary, args, { stdio: ['ignore', 'pipe', 'pipe'] });
     if (pidFile && child.pid) writeFileSync(pidFile, `${child.pid}\n`);
+    // A process that ends without stopping the node (a test worker, an uncaught error) takes it along;
+    // the node still writes its state on the way out.
+    const endWithUs = () => child.kill('SIGTERM');
+    process.once('exit', endWithUs);
+    child.once('exit', () => process.off('exit', endWithUs));
     const rpcUrl = await new Promise<string>((resolve, reject) => {
       let seen = '';
       const timer = setTimeout(() => fail(new Error('the EVM node did not start within 20 s')), 20_000);
@@ -84,7 +89,9 @@ export class EmbeddedNode {
         reject(err);
       };
       child.once('error', fail);
-      child.once('exit', (code) => fail(new Error(`the EVM node stopped at start (exit ${code}): ${seen.slice(-500)}`)));
+      child.once('exit', (code) =>
+        fail(new Error(`the EVM node stopped at start (exit ${code}): ${seen.slice(-500)}`)),
+      );
       const onData = (chunk: Buffer) => {
         seen += chunk.toString();
         const m = /Listening on (127\.0\.0\.1:\d+)/.exec(seen);

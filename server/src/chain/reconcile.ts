@@ -22,7 +22,13 @@ export interface ReconcileReport {
  * reached the chain before a crash is recorded; and each kind's maximum supply on chain is set to what
  * is minted there plus what our records still owe it plus what is left for sale.
  */
-export async function reconcile(db: Db, chain: Chain, coinPriceUsd: string, now: Date, metadataUrl: string): Promise<ReconcileReport> {
+export async function reconcile(
+  db: Db,
+  chain: Chain,
+  coinPriceUsd: string,
+  now: Date,
+  metadataUrl: string,
+): Promise<ReconcileReport> {
   const recorded = db.prepare('SELECT * FROM mints WHERE on_chain = 1').all() as MintRow[];
   let missing = 0;
   await inBatches(recorded, 32, async (m) => {

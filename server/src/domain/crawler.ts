@@ -123,7 +123,14 @@ function judgeJob(db: Db, catalog: Catalog, job: CrawlJobRow, now: Date): void {
 }
 
 /** Records a job's mint from the chain's receipt; once only, however often the chain is asked. */
-export function finishMinted(db: Db, catalog: Catalog, jobId: number, receipt: MintReceipt, coinPriceUsd: string, now: Date): void {
+export function finishMinted(
+  db: Db,
+  catalog: Catalog,
+  jobId: number,
+  receipt: MintReceipt,
+  coinPriceUsd: string,
+  now: Date,
+): void {
   db.transaction(() => {
     const job = db
       .prepare("SELECT * FROM crawl_jobs WHERE id = ? AND status = 'pending' AND chain_stage = 'minting'")
@@ -147,10 +154,10 @@ export function finishMinted(db: Db, catalog: Catalog, jobId: number, receipt: M
 function finishSoldOut(db: Db, jobId: number): void {
   db.transaction(() => {
     const job = db.prepare("SELECT * FROM crawl_jobs WHERE id = ? AND status = 'pending'").get(jobId) as
-      | CrawlJobRow
-      | undefined;
+      CrawlJobRow | undefined;
     if (!job) return;
-    if (job.qr_id !== null) db.prepare('DELETE FROM qr_uses WHERE user_id = ? AND qr_id = ?').run(job.user_id, job.qr_id);
+    if (job.qr_id !== null)
+      db.prepare('DELETE FROM qr_uses WHERE user_id = ? AND qr_id = ?').run(job.user_id, job.qr_id);
     db.prepare('UPDATE nfts SET circulating = total_supply WHERE id = ?').run(job.nft_id);
     fail(db, job.id, 'noNftLeft', null);
   })();
@@ -364,7 +371,8 @@ export class Settler {
   private async _mintHolding(m: MintRow & { address: string }): Promise<void> {
     const { chain, coinPriceUsd } = this._work;
     const outcome = await chain.mint(m.address as Address, m.token_id, m.nft_id);
-    if (outcome.kind === 'soldOut') throw new Error(`the contract has no supply left for token ${m.token_id} (NFT ${m.nft_id})`);
+    if (outcome.kind === 'soldOut')
+      throw new Error(`the contract has no supply left for token ${m.token_id} (NFT ${m.nft_id})`);
     atomically(this._db, () => recordReceipt(this._db, m.id, outcome.receipt, coinPriceUsd));
   }
 }

@@ -29,6 +29,8 @@ declare module 'fastify' {
     /** The background settling of chain operations. */
     crawls: Settler;
     chain: Chain;
+    /** The database (tools and tests look at it directly). */
+    db: Db;
   }
   interface FastifyRequest {
     lang: Language;

@@ -85,7 +85,8 @@ export function mediaRoutes(app: FastifyInstance, s: Services): void {
   // The contract's tokenURI: the metadata of the NFT kind the token was minted as.
   app.get('/media/token/:tokenId', async (request, reply) => {
     const { tokenId } = parse(z.object({ tokenId: z.string().regex(/^\d{1,30}$/) }), request.params);
-    const row = s.db.prepare('SELECT nft_id FROM mints WHERE token_id = ?').get(tokenId) as { nft_id: number } | undefined;
+    const row = s.db.prepare('SELECT nft_id FROM mints WHERE token_id = ?').get(tokenId) as
+      { nft_id: number } | undefined;
     const nft = row && new Catalog(s.db).nfts.get(row.nft_id);
     if (!nft) throw notFound();
     return reply.send(metadataOf(request, nft));
