@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ionicPureWrappers } from './build-tools/ionic_pure_wrappers.ts';
 import { ANDROID_WEB_DIR } from './capacitor.config.ts';
 
 const devServerTarget = `https://127.0.0.1:${process.env.QUILLORA_PORT || 8443}`;
@@ -88,7 +89,7 @@ function devServiceWorker(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), serviceWorker(), devServiceWorker()],
+  plugins: [react(), ionicPureWrappers(), serviceWorker(), devServiceWorker()],
   // The app's own ".env" is a packaged asset read at start-up, not a Vite env file.
   envDir: 'build-env',
   define: {
@@ -121,7 +122,20 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       // Ionic's component modules declare no side effects of their own; without this every
       // component would land in the start screen's bundle.
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicComponent.test(id),
+        // Ionic's React wrappers are made by calls it leaves unmarked, so each wrapper the app never
+        // renders (the tab bar and its buttons among them) would still ride in the start bundle.
+        manualPureFunctions: [
+          'React.memo',
+          'createForwardRef',
+          'createReactComponent',
+          'createComponent',
+          'createOverlayComponent',
+          'createInlineOverlayComponent',
+          'createControllerComponent',
+        ],
+      },
     },
   },
 }));

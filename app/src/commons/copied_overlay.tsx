@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useS } from '../generated/l10n';
 import { StatusBox } from './status_box';
+import { IonIcon } from './ion_icon';
 
 /** How long "Copied" stays up. */
 export const COPIED_MS = 2_000;

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { BounceWidget } from './bounce_widget';
 import { LoadingAnimation } from './loading/loading';
 import { du } from '../helpers/size_extension';
+import { IonIcon } from './ion_icon';
 
 /** A light rounded bar with an icon and a label, or the loading dots while its work runs. */
 export function LightBarButton({

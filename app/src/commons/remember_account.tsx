@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useS } from '../generated/l10n';
@@ -8,6 +7,7 @@ import { platform } from '../platform';
 import { BounceWidget } from './bounce_widget';
 import { RememberStatus } from './remember_status';
 import { StatusBox } from './status_box';
+import { IonIcon } from './ion_icon';
 
 export { RememberStatus, REMEMBER_OVERLAY_MS } from './remember_status';
 

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { IonSpinner } from './ionic_parts';
 import { pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
@@ -7,6 +6,7 @@ import { useS } from '../generated/l10n';
 import { logger } from '../helpers/logger';
 import { du } from '../helpers/size_extension';
 import './video_player_screen.css';
+import { IonIcon } from './ion_icon';
 
 export interface VideoPlayerScreenProps {
   readonly videoUrl: string;

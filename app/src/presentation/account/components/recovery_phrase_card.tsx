@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { RememberAccount } from '../../../commons/remember_account';
 import { useS } from '../../../generated/l10n';
 import { du } from '../../../helpers/size_extension';
 import { CARD_INK, accountStyles as st } from './account_styles';
 import { PhraseBox } from './phrase_box';
+import { IonIcon } from '../../../commons/ion_icon';
 
 /** The recovery phrase with its eye button, "Save the QR code" / "Copy text" and "Check my backup". */
 export function RecoveryPhraseCard({

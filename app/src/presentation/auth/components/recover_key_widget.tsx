@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { wallet } from 'ionicons/icons';
 import { useS } from '../../../generated/l10n';
 import { du } from '../../../helpers/size_extension';
+import { IonIcon } from '../../../commons/ion_icon';
 
 /** The banner over the new wallet: its icon and "You created a wallet". */
 export function RecoverKeyWidget() {

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   home,
   homeOutline,
@@ -16,6 +15,7 @@ import { TabSlot } from '../../../global/routes';
 import { du } from '../../../helpers/size_extension';
 import { BottomBarButton } from './bottom_bar_button';
 import './bottom_bar.css';
+import { IonIcon } from '../../../commons/ion_icon';
 
 const BAR_COLOR = '#D6D2D0';
 const ICON_COLOR = '#0A0A0A';

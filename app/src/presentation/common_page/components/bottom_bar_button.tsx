@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { AppCubit } from '../../../app/cubit/app_cubit';
 import { BounceWidget } from '../../../commons/bounce_widget';
 import { useS } from '../../../generated/l10n';
 import { useCubit, useCubitSelect } from '../../../helpers/cubit_react';
 import { du } from '../../../helpers/size_extension';
+import { IonIcon } from '../../../commons/ion_icon';
 
 const ACTIVE_COLOR = '#0A0A0A';
 const IDLE_COLOR = '#000000';

@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { BounceWidget } from '../../../commons/bounce_widget';
 import { useS } from '../../../generated/l10n';
 import { appRouter } from '../../../global/app_router';
 import { du } from '../../../helpers/size_extension';
+import { IonIcon } from '../../../commons/ion_icon';
 
 /** Read out by screen readers, not drawn. */
 export const visuallyHidden: CSSProperties = {

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { NFTModel } from '../../../app/models/nft_model';
 import { useS } from '../../../generated/l10n';
@@ -7,6 +6,7 @@ import { du, H } from '../../../helpers/size_extension';
 import { BadgeRows, descriptionLinkStyle, LinkText } from './badge_rows';
 import { mapLabels } from './map_labels';
 import { shortBadgeName } from './map_markers';
+import { IonIcon } from '../../../commons/ion_icon';
 
 export interface BadgeCalloutProps {
   readonly nft: NFTModel;

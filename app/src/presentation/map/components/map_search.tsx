@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { forwardRef } from 'react';
 import type { NFTModel } from '../../../app/models/nft_model';
@@ -6,6 +5,7 @@ import { ContainerWidget } from '../../../commons/container_widget';
 import { AppColors } from '../../../global/app_themes';
 import { du } from '../../../helpers/size_extension';
 import { mapLabels } from './map_labels';
+import { IonIcon } from '../../../commons/ion_icon';
 
 /** The search field's hint, fixed in every language. */
 export const SEARCH_HINT = 'Mapを検索';

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { du } from '../../../helpers/size_extension';
+import { IonIcon } from '../../../commons/ion_icon';
 
 export interface RoundButtonProps {
   readonly icon: string;

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { BounceWidget } from '../../../commons/bounce_widget';
 import { useS } from '../../../generated/l10n';
 import { du } from '../../../helpers/size_extension';
+import { IonIcon } from '../../../commons/ion_icon';
 
 /** The round light back button of the originals screens. */
 export function BackCircleButton({ onTap, style }: { onTap: () => void; style?: CSSProperties }) {

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { copyOutline, downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import type { NFTModel } from '../../../app/models/nft_model';
 import { BounceWidget } from '../../../commons/bounce_widget';
@@ -9,6 +8,7 @@ import { du } from '../../../helpers/size_extension';
 import { InfoRow } from './info_row';
 import { LightBarButton } from '../../../commons/light_bar_button';
 import { mintDateText } from './mint_date';
+import { IonIcon } from '../../../commons/ion_icon';
 
 export const LINK_ON_DARK = '#9EA2FF';
 const numberText = (n: number | undefined) => (n === undefined ? '' : String(n));

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark, copyOutline, timeOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { NFTModel } from '../../../app/models/nft_model';
@@ -8,6 +7,7 @@ import { useS } from '../../../generated/l10n';
 import { AppThemes } from '../../../global/app_themes';
 import { du, H, W } from '../../../helpers/size_extension';
 import { transactionTime } from './transaction_time';
+import { IonIcon } from '../../../commons/ion_icon';
 
 const LINK = '#555BED';
 const label: CSSProperties = {

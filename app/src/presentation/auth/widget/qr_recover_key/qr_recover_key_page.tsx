@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -18,6 +18,7 @@ import { column } from '../../components/auth_styles';
 import { drawPhraseWords } from '../../components/phrase_image';
 import { PhraseQr } from '../../components/phrase_qr';
 import { PhraseWords } from '../../components/phrase_words';
+import { IonIcon } from '../../../../commons/ion_icon';
 
 /** Saves the numbered words as a picture; answers whether it was stored. */
 async function savePhraseImage(phrase: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { copyOutline, warning } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -19,6 +19,7 @@ import { column } from '../../components/auth_styles';
 import { PhraseWords } from '../../components/phrase_words';
 import { RecoverKeyWidget } from '../../components/recover_key_widget';
 import { RecoverKeyCubit } from './cubit/recover_key_cubit';
+import { IonIcon } from '../../../../commons/ion_icon';
 
 /** The new wallet's address and phrase; the user keeps the phrase before going on. */
 export function RecoverKeyPage() {

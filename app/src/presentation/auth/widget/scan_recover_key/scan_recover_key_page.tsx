@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { arrowBack, images } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
@@ -14,6 +14,7 @@ import { useCameraSession } from '../../../../helpers/use_camera_session';
 import { platform } from '../../../../platform';
 import { isRecoveryQrText } from '../account_recover/recovery_words';
 import './scan_recover_key_page.css';
+import { IonIcon } from '../../../../commons/ion_icon';
 
 /** Reads the recovery QR from the camera or from a picked photo and hands its text back. */
 export function ScanRecoverKeyPage() {

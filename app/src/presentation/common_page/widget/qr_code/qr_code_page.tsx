@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
@@ -19,6 +19,7 @@ import { useCameraSession } from '../../../../helpers/use_camera_session';
 import { TransferCubit } from '../common/cubit/transfer_cubit';
 import type { TransferState } from '../common/cubit/transfer_state';
 import { QrCodeCubit } from './cubit/qr_code_cubit';
+import { IonIcon } from '../../../../commons/ion_icon';
 
 /** The aiming frame: four white corners, drawn here rather than shipped as a picture. */
 function ScanFrame() {

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
@@ -16,6 +16,7 @@ import { platform } from '../../../../platform';
 import { TransactionCard } from '../../components/transaction_card';
 import { TransactionRepo } from '../../repositories/transaction_repo';
 import { TransactionCubit } from './cubit/transaction_cubit';
+import { IonIcon } from '../../../../commons/ion_icon';
 
 const contentStyle = { '--background': '#021225' } as CSSProperties;
 
