@@ -136,6 +136,24 @@ export default tseslint.config(
     ),
   ),
   {
+    // A colour is named once, in global/app_themes (AppColors and its CSS custom properties), so a
+    // screen never drifts from the theme and the high-contrast mode reaches every screen.
+    files: ['app/src/presentation/**/*.{ts,tsx}', 'app/src/commons/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=/#[0-9a-fA-F]{3,8}\\b/]', 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]'].map(
+          (selector) => ({
+            selector,
+            message:
+              'Name the colour in global/app_themes.ts and use AppColors (or DesignColors where CSS cannot reach).',
+          }),
+        ),
+      ],
+    },
+  },
+  {
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', process: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

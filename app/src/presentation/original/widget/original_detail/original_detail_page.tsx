@@ -34,7 +34,7 @@ import { BackCircleButton } from '../../components/back_circle_button';
 import { IonIcon } from '../../../../commons/ion_icon';
 
 const REFRESH_HOLD_MS = 300;
-const ACCENT = '#555BED';
+const ACCENT = AppColors.primary;
 
 /** One original: its supply and claim button until the user holds it, then its information. */
 export function OriginalDetailPage() {
@@ -155,7 +155,7 @@ export function OriginalDetailPage() {
                 text={s.get_origin_nft}
                 isLoading={claim.isRunning}
                 bgColor={claim.isEnabled ? ACCENT : undefined}
-                textColor="#FFFFFF"
+                textColor={AppColors.white}
                 onTap={onClaim}
                 testId="claim-original"
               />
