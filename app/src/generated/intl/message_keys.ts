@@ -134,6 +134,7 @@ export const SCREEN_TEXT_KEYS = [
   'search_results',
   'badge_map',
   'badge_picture',
+  'error_general',
 ] as const;
 
 /** The terms of use, in the order the terms page composes them. */

@@ -137,6 +137,7 @@ export const MessageLookup = {
   search_results: 'Search results',
   badge_map: 'Badge map',
   badge_picture: 'Badge picture',
+  error_general: 'Something went wrong. Please try again.',
 
   popup_nft_success: (name) => `You received NFT ${name}`,
   stock: (count) => `${count} in stock`,

@@ -135,6 +135,7 @@ export const MessageLookup = {
   search_results: '検索結果',
   badge_map: 'バッジの地図',
   badge_picture: 'バッジの画像',
+  error_general: 'エラーが発生しました。もう一度お試しください。',
 
   popup_nft_success: (name) => `${name} NFTを受け取りました`,
   stock: (count) => `あと${count}枚`,

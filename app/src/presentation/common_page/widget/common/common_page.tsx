@@ -24,6 +24,7 @@ import { Status } from '../../../../helpers/status';
 import { BottomBar } from '../../components/bottom_bar';
 import { CommonCubit } from './cubit/common_cubit';
 import { TransferCubit } from './cubit/transfer_cubit';
+import { TransferProvider } from './cubit/transfer_provider';
 import { createTransferResult } from './transfer_result';
 
 /** The shell's own fetches are short: half a second of quiet is idle enough for the tabs' code. */
@@ -154,12 +155,12 @@ export function CommonPage() {
   return (
     <CubitProvider type={CommonCubit} cubit={commonCubit}>
       <CubitProvider type={AppCubit} cubit={appCubit}>
-        <CubitProvider type={TransferCubit} cubit={transfer}>
+        <TransferProvider transfer={transfer}>
           {/* IonTabs is itself the page of this route; wrapping it in IonPage would nest two pages. */}
           <CommonTabs
             bar={<BottomBar activeSlot={lastSlot.current} width={W} onTapSlot={onTapSlot} onTapScan={onTapScan} />}
           />
-        </CubitProvider>
+        </TransferProvider>
       </CubitProvider>
     </CubitProvider>
   );

@@ -20,6 +20,7 @@ import { du } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { CommonCubit } from '../../../common_page/widget/common/cubit/common_cubit';
 import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
+import { useOnTransferSuccess } from '../../../common_page/widget/common/cubit/use_on_transfer_success';
 import { BadgeCell, BadgePlaceholderCell } from '../../components/badge_cell';
 import { BadgeCubit, badgeGridCellCount, isNearGridEnd } from './cubit/badge_cubit';
 import { PENDING_REFRESH_TICK_MS, pendingBadgeRefresh } from './pending_badge_refresh';
@@ -85,11 +86,7 @@ function Badge() {
     return () => clearInterval(timer);
   }, [appCubit, cubit]);
 
-  useCubitListener(transfer, (previous, next) => {
-    if (next.transferStatus === Status.success && previous.transferStatus !== Status.success) {
-      void cubit.fetchOrigins();
-    }
-  });
+  useOnTransferSuccess(transfer, () => void cubit.fetchOrigins());
 
   useCubitListener(commonCubit, (previous, next) => {
     const isReselect =
@@ -143,8 +140,8 @@ function Badge() {
           }}
         >
           <div style={{ flex: 1 }}>
-            <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: du(36) }}>Library</h1>
-            <p lang="ja" style={{ margin: 0, color: '#FFFFFF', fontSize: du(14) }}>
+            <h1 style={{ margin: 0, color: AppColors.white, fontWeight: 700, fontSize: du(36) }}>Library</h1>
+            <p lang="ja" style={{ margin: 0, color: AppColors.white, fontSize: du(14) }}>
               ライブラリー
             </p>
           </div>
@@ -158,8 +155,8 @@ function Badge() {
                 display: 'block',
                 padding: '8px 14px',
                 borderRadius: 20,
-                background: '#D6D2D0',
-                color: '#021225',
+                background: AppColors.sand,
+                color: AppColors.navy,
                 fontSize: 14,
                 fontWeight: 600,
               }}
