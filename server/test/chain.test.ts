@@ -9,6 +9,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
 import { artifact, badgesAbi, deterministicAddress, EMBEDDED_ADMIN } from '../src/chain/contract';
 import { compileContract } from '../src/chain/compile';
+import { deployContract } from '../src/chain/deploy';
 import { EmbeddedNode } from '../src/chain/node';
 import { repoRoot, testSettings } from '../src/settings';
 import { APP_ID, startServer, testChain, type TestServer, type Wallet } from './support';
@@ -270,10 +271,12 @@ describe('a server killed mid-mint', () => {
     const dir = tempDir();
     const node = await ownNode({ blockTimeS: 1 });
     const chain = { ...(await testChain()), rpcUrl: node.rpcUrl };
-    // The deployment, as an operator would do it before pointing the server at a network.
-    const deploy = await buildServer({ settings: testSettings({ db: join(dir, 'quillora.sqlite'), chain }) });
-    const address = deploy.chain.address;
-    await deploy.close();
+    // The deployment as an operator makes it before pointing the server at a network: a funded key.
+    const minter = privateKeyToAccount(chain.minterKey).address;
+    const { client } = reader(node.rpcUrl, minter);
+    await client.request({ method: 'anvil_setBalance', params: [minter, '0x3635c9adc5dea00000'] } as never);
+    const address = await deployContract({ rpcUrl: node.rpcUrl, chainId: 31337, key: chain.minterKey });
+    expect(await deployContract({ rpcUrl: node.rpcUrl, chainId: 31337, key: chain.minterKey })).toBe(address);
 
     const env = {
       QUILLORA_RPC_URL: node.rpcUrl,
@@ -317,8 +320,6 @@ describe('a server killed mid-mint', () => {
       ),
     );
     // Killed while some mints are sent and waiting for their block, and others not yet sent.
-    const { client } = reader(node.rpcUrl, address);
-    const minter = privateKeyToAccount(chain.minterKey).address;
     const startNonce = await client.getTransactionCount({ address: minter });
     for (let i = 0; i < 200; i++) {
       if ((await client.getTransactionCount({ address: minter, blockTag: 'pending' })) > startNonce + 5) break;

@@ -10,7 +10,7 @@ export const badgesAbi = artifact.abi as Abi;
  * The keyless CREATE2 factory found at the same address on the development node and on most public
  * networks: a deployment through it lands at an address fixed by salt and init code alone.
  */
-export const CREATE2_FACTORY: Address = '0x4e59b44847b379578588920cA78fBF26c0B4956C';
+export const CREATE2_FACTORY: Address = '0x4e59b44847b379578588920ca78fbf26c0b4956c';
 
 /**
  * Admin of the contract on the embedded development node. No one holds its key: the server acts for it
