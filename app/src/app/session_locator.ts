@@ -11,6 +11,7 @@ import { OriginalRepo } from '../presentation/original/repositories/original_rep
 import { TransactionRepo } from '../presentation/transactions/repositories/transaction_repo';
 import { TransferCubit, transferReposFrom } from '../presentation/common_page/widget/common/cubit/transfer_cubit';
 import { QrCodeCubit } from '../presentation/common_page/widget/qr_code/cubit/qr_code_cubit';
+import { keepingUnsentScans, WaitingScans } from '../presentation/common_page/widget/common/cubit/waiting_scans';
 import { closeAllDialogs } from '../commons/dialog_host';
 import { AppRepositories } from './repositories/app_repositories';
 import { onSessionEnd } from './session';
@@ -29,16 +30,22 @@ export function setupSessionLocator(locator: ServiceLocator): void {
   locator.registerSingleton(NewRepo, new NewRepo(http));
   locator.registerSingleton(TransactionRepo, new TransactionRepo(http));
   locator.registerSingleton(AccountRepo, new AccountRepo(http));
+  const waitingScans = new WaitingScans();
+  locator.registerSingleton(WaitingScans, waitingScans);
   const transfer = new TransferCubit(
-    transferReposFrom({
-      homeRepo: locator.get(HomeRepo),
-      originalRepo: locator.get(OriginalRepo),
-      appRepositories: locator.get(AppRepositories),
-    }),
+    keepingUnsentScans(
+      transferReposFrom({
+        homeRepo: locator.get(HomeRepo),
+        originalRepo: locator.get(OriginalRepo),
+        appRepositories: locator.get(AppRepositories),
+      }),
+      waitingScans,
+    ),
   );
   locator.registerSingleton(TransferCubit, transfer);
   onSessionEnd(() => {
     transfer.endSession();
+    waitingScans.forget();
     // A dialog over the shell (a result, a notice) must not stay over the start screen.
     void closeAllDialogs();
   });
