@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serviceWorkerShell } from './build-tools/service_worker_shell.ts';
+import { ANDROID_WEB_DIR } from './capacitor.config.ts';
 
 const devServerTarget = `https://127.0.0.1:${process.env.QUILLORA_PORT || 8443}`;
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
@@ -23,6 +24,14 @@ export function hasPushConfigFor(
   configFile = new URL('./android/app/google-services.json', import.meta.url),
 ): boolean {
   return mode !== 'android' || existsSync(configFile);
+}
+
+/**
+ * Where a build goes: the Android variant into the folder `cap sync` copies from, so that `dist`,
+ * which the local server serves, only ever holds the web build.
+ */
+export function outDirFor(mode: string): string {
+  return process.env.QUILLORA_OUT_DIR ?? (mode === 'android' ? ANDROID_WEB_DIR : 'dist');
 }
 
 export function apiUrlFor(mode: string): string | undefined {
@@ -70,7 +79,7 @@ export default defineConfig(({ mode }) => ({
   },
   preview: { host: '127.0.0.1', strictPort: true },
   build: {
-    outDir: process.env.QUILLORA_OUT_DIR ?? 'dist',
+    outDir: outDirFor(mode),
     emptyOutDir: true,
     target: 'es2022',
     // Every engine the app runs in (the Android WebView, current browsers) preloads modules itself.

@@ -3,7 +3,7 @@ import { getIt } from '../app/setup_locator';
 import { useS } from '../generated/l10n';
 import { connectivity } from '../helpers/connectivity';
 import { useCubitState } from '../helpers/cubit_react';
-import { WaitingScans } from '../presentation/common_page/widget/common/cubit/waiting_scans';
+import { WaitingScans } from '../app/storage/waiting_scans';
 
 /** "14:05", or "1/2 14:05" for another day, in the language in force. */
 export function lastUpdatedText(at: number, languageCode: string, now = Date.now()): string {

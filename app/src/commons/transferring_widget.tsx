@@ -1,13 +1,13 @@
+import { useContext, useSyncExternalStore } from 'react';
 import { IonIcon } from '@ionic/react';
 import { IonSpinner } from './ionic_parts';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { useS } from '../generated/l10n';
 import { AppThemes } from '../global/app_themes';
-import { useCubit, useCubitState } from '../helpers/cubit_react';
 import { W } from '../helpers/size_extension';
 import { Status } from '../helpers/status';
-import { TransferCubit } from '../presentation/common_page/widget/common/cubit/transfer_cubit';
 import { ExpandedWidget } from './expanded_widget';
+import { TransferBannerContext } from './transfer_banner';
 
 const BANNER_COLOR = '#D6D2D0';
 
@@ -16,7 +16,9 @@ const BANNER_COLOR = '#D6D2D0';
  * shows "Transferring", then "Transferred" for a moment after a success, then slides closed.
  */
 export function TransferringWidget() {
-  const state = useCubitState(useCubit(TransferCubit));
+  const source = useContext(TransferBannerContext);
+  if (!source) throw new Error('No TransferBannerContext provided above the transfer banner');
+  const state = useSyncExternalStore(source.subscribe, () => source.state);
   const s = useS();
   const text = { ...AppThemes.lightTextTheme.titleMedium, fontWeight: 500, color: BANNER_COLOR };
   let content = null;

@@ -29,6 +29,8 @@ export interface AppCubitDeps {
   readonly getDeviceToken: () => Promise<string | undefined>;
   /** The router's current URL. */
   readonly currentUrl: () => string;
+  /** Removes the files kept for the signed-in wallet (the map's pictures). */
+  readonly clearUserFiles?: () => Promise<void>;
   /** Where failures nobody waits for are reported. */
   readonly reportError?: (error: unknown, context: string) => void;
 }
@@ -77,6 +79,7 @@ export class AppCubit extends Cubit<AppState> {
     this._deps.http.deleteToken();
     endSession();
     void AppStorage.signOut().catch((e: unknown) => this._report(e, 'signing out'));
+    void this._deps.clearUserFiles?.().catch((e: unknown) => this._report(e, "clearing the wallet's files"));
   }
 
   clearEventPassed(): void {

@@ -1,6 +1,7 @@
 import { appRouter } from '../../global/app_router';
 import { logger } from '../../helpers/logger';
 import { HttpBase } from '../../network_module/http_base';
+import { platform } from '../../platform';
 import { AuthRepo } from '../../presentation/auth/repositories/auth_repo';
 import { getIt, getSessionService } from '../setup_locator';
 import { AppCubit } from './app_cubit';
@@ -34,6 +35,7 @@ export function createAppCubit(): AppCubit {
     },
     getDeviceToken: () => deviceTokenSource(),
     currentUrl: () => appRouter.currentUrl(),
+    clearUserFiles: () => platform().pictureCache.clear(),
     // The logger hands errors to the crash reporter in release builds.
     reportError: (error, context) => logger.error(error, context),
   });

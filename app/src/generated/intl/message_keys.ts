@@ -139,6 +139,7 @@ export const SCREEN_TEXT_KEYS = [
   'needs_network',
   'scan_kept',
   'scans_waiting',
+  'error_general',
 ] as const;
 
 /** The terms of use, in the order the terms page composes them. */

@@ -140,6 +140,7 @@ export const MessageLookup = {
   needs_network: 'この操作にはネットワーク接続が必要です。オンラインになってから、もう一度お試しください。',
   scan_kept: 'オフラインです。このスキャンは保存され、ネットワークが戻ったときに送信されます。',
   scans_waiting: 'ネットワーク待ちのスキャン',
+  error_general: 'エラーが発生しました。もう一度お試しください。',
 
   popup_nft_success: (name) => `${name} NFTを受け取りました`,
   stock: (count) => `あと${count}枚`,

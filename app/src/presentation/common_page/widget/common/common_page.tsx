@@ -24,9 +24,10 @@ import { Status } from '../../../../helpers/status';
 import { BottomBar } from '../../components/bottom_bar';
 import { CommonCubit } from './cubit/common_cubit';
 import { TransferCubit } from './cubit/transfer_cubit';
+import { TransferProvider } from './cubit/transfer_provider';
 import { createTransferResult } from './transfer_result';
 import { sendWaitingScans } from './cubit/waiting_scan_sender';
-import { WaitingScans } from './cubit/waiting_scans';
+import { WaitingScans } from '../../../../app/storage/waiting_scans';
 import { refreshWhenBack } from './refresh_when_back';
 
 /** The shell's own fetches are short: half a second of quiet is idle enough for the tabs' code. */
@@ -178,12 +179,12 @@ export function CommonPage() {
   return (
     <CubitProvider type={CommonCubit} cubit={commonCubit}>
       <CubitProvider type={AppCubit} cubit={appCubit}>
-        <CubitProvider type={TransferCubit} cubit={transfer}>
+        <TransferProvider transfer={transfer}>
           {/* IonTabs is itself the page of this route; wrapping it in IonPage would nest two pages. */}
           <CommonTabs
             bar={<BottomBar activeSlot={lastSlot.current} width={W} onTapSlot={onTapSlot} onTapScan={onTapScan} />}
           />
-        </CubitProvider>
+        </TransferProvider>
       </CubitProvider>
     </CubitProvider>
   );

@@ -17,12 +17,13 @@ import {
   type EventRouteArgs,
 } from '../../../../global/routes';
 import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
-import { useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
+import { useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
 import { du } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { platform } from '../../../../platform';
 import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
+import { useOnTransferSuccess } from '../../../common_page/widget/common/cubit/use_on_transfer_success';
 import { BackCircleButton } from '../../components/back_circle_button';
 import { BadgeTile } from '../../components/badge_tile';
 import { LoadingDot } from '../../components/event_list';
@@ -72,10 +73,8 @@ export function EventPage() {
   }, [cubit, eventId]);
 
   // A transfer finished anywhere (a claim here, a scan elsewhere) may change what this event shows.
-  useCubitListener(transfer, (previous, next) => {
-    if (next.transferStatus === Status.success && previous.transferStatus !== Status.success && eventId !== undefined) {
-      void cubit.fetchEventDetail(eventId);
-    }
+  useOnTransferSuccess(transfer, () => {
+    if (eventId !== undefined) void cubit.fetchEventDetail(eventId);
   });
 
   const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {

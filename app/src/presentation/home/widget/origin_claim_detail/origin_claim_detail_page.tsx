@@ -16,12 +16,14 @@ import { appRouter } from '../../../../global/app_router';
 import { useRouteArgs } from '../../../../global/route_args';
 import { OriginalEventDetailRoute, type OriginClaimDetailRouteArgs } from '../../../../global/routes';
 import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
-import { CubitProvider, useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
+import { useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
 import { du } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { OriginalRepo } from '../../../original/repositories/original_repo';
 import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
+import { useOnTransferSuccess } from '../../../common_page/widget/common/cubit/use_on_transfer_success';
+import { TransferProvider } from '../../../common_page/widget/common/cubit/transfer_provider';
 import { CrawlerType } from '../../../common_page/widget/common/cubit/transfer_state';
 import { BackCircleButton } from '../../components/back_circle_button';
 import { claimButtonLook } from '../../components/claim_button_look';
@@ -42,7 +44,7 @@ export function OriginClaimDetailPage() {
     <IonPage data-testid="page-origin-claim-detail">
       <IonContent style={contentStyle} fullscreen>
         <BackCircleButton />
-        <CubitProvider type={TransferCubit} cubit={transfer}>
+        <TransferProvider transfer={transfer}>
           <div
             style={{
               position: 'absolute',
@@ -56,7 +58,7 @@ export function OriginClaimDetailPage() {
             <TransferringWidget />
           </div>
           {args && <OriginClaimDetail origin={args.origin} event={args.eventDetailModel} transfer={transfer} />}
-        </CubitProvider>
+        </TransferProvider>
       </IonContent>
     </IonPage>
   );
@@ -87,12 +89,14 @@ function OriginClaimDetail({
     AppScreenProtector.offScreen().catch((error: unknown) => logger.error(error, 'protecting the claim screen'));
   }, []);
 
-  useCubitListener(transfer, (previous, next) => {
-    if (next.transferStatus !== Status.success || previous.transferStatus === Status.success) return;
-    if (next.crawlerType !== CrawlerType.originSent) return;
-    void cubit.fetOriginal(origin.originalMaterialsId ?? 0);
-    void cubit.fetchEventDetail(event.event?.id ?? 0);
-  });
+  useOnTransferSuccess(
+    transfer,
+    () => {
+      void cubit.fetOriginal(origin.originalMaterialsId ?? 0);
+      void cubit.fetchEventDetail(event.event?.id ?? 0);
+    },
+    CrawlerType.originSent,
+  );
 
   const nft = origin.originalMaterials;
   const owned = state.event ? ownedEntry(origin, state.event.origins) : undefined;

@@ -22,6 +22,7 @@ import { du } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { CommonCubit } from '../../../common_page/widget/common/cubit/common_cubit';
 import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
+import { useOnTransferSuccess } from '../../../common_page/widget/common/cubit/use_on_transfer_success';
 import { BadgeCell, BadgePlaceholderCell } from '../../components/badge_cell';
 import { BadgeCubit, badgeGridCellCount, isNearGridEnd } from './cubit/badge_cubit';
 import { PENDING_REFRESH_TICK_MS, pendingBadgeRefresh } from './pending_badge_refresh';
@@ -91,11 +92,7 @@ function Badge() {
     return () => clearInterval(timer);
   }, [appCubit, cubit]);
 
-  useCubitListener(transfer, (previous, next) => {
-    if (next.transferStatus === Status.success && previous.transferStatus !== Status.success) {
-      void cubit.fetchOrigins();
-    }
-  });
+  useOnTransferSuccess(transfer, () => void cubit.fetchOrigins());
 
   // Shown from the last answers while offline: the server's own list once it can be reached.
   useOnNetworkBack(() => void cubit.fetchOrigins());

@@ -19,10 +19,11 @@ import { appRouter } from '../../../../global/app_router';
 import { AppColors } from '../../../../global/app_themes';
 import { useRouteArgs } from '../../../../global/route_args';
 import { ImageNFTRoute, TransactionRoute, type OriginalDetailRouteArgs } from '../../../../global/routes';
-import { useCubit, useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
+import { useCubit, useCubitState } from '../../../../helpers/cubit_react';
 import { du } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
+import { useOnTransferSuccess } from '../../../common_page/widget/common/cubit/use_on_transfer_success';
 import { CrawlerType } from '../../../common_page/widget/common/cubit/transfer_state';
 import { claimButtonState } from '../../components/claim_button_rules';
 import { OriginalInfoSection } from '../../components/original_info_section';
@@ -53,14 +54,15 @@ export function OriginalDetailPage() {
 
   // A claim that ends while this detail is open reloads it as the held NFT; another original's
   // claim (made from another tab) leaves this screen on its own original.
-  useCubitListener(transfer, (previous, next) => {
-    const id = next.nft?.id;
-    if (previous.transferStatus === next.transferStatus || id === undefined) return;
-    if (id !== (cubit.state.nftModel?.id ?? originalId)) return;
-    if (next.transferStatus === Status.success && next.crawlerType === CrawlerType.originSent) {
-      void cubit.fetOriginal(id, { nftType: 'NFT' });
-    }
-  });
+  useOnTransferSuccess(
+    transfer,
+    (next) => {
+      const id = next.nft?.id;
+      if (id !== undefined && id === (cubit.state.nftModel?.id ?? originalId))
+        void cubit.fetOriginal(id, { nftType: 'NFT' });
+    },
+    CrawlerType.originSent,
+  );
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     const id = nft?.id ?? originalId;

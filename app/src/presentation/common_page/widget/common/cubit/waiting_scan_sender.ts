@@ -2,7 +2,7 @@ import { connectivity } from '../../../../../helpers/connectivity';
 import { logger } from '../../../../../helpers/logger';
 import { Status } from '../../../../../helpers/status';
 import type { TransferState } from './transfer_state';
-import type { WaitingScans } from './waiting_scans';
+import type { WaitingScans } from '../../../../../app/storage/waiting_scans';
 
 /** The part of the transfer machine that sends a scan and shows its result. */
 export interface ScanSink {

@@ -8,13 +8,13 @@ import { noteUnreachable } from '../../../../../network_module/offline_answers';
 import type { TransferRepos } from './transfer_cubit';
 import { TransferState } from './transfer_state';
 import { sendWaitingScans, type ScanSink } from './waiting_scan_sender';
+import { keepingUnsentScans } from './keep_unsent_scans';
 import {
-  keepingUnsentScans,
   MAX_WAITING_SCANS,
   parseWaitingScans,
   WaitingScans,
   withWaitingScan,
-} from './waiting_scans';
+} from '../../../../../app/storage/waiting_scans';
 
 function memoryStore() {
   const saved = new Map<string, string>();

@@ -1,10 +1,6 @@
-import { AppStorage, StorageKey } from '../../../../../app/storage/app_storage';
-import { S } from '../../../../../generated/l10n';
-import { Cubit, ValueState } from '../../../../../helpers/cubit';
-import { logger } from '../../../../../helpers/logger';
-import { ApiFailure } from '../../../../../network_module/handle_dio_exception';
-import { isUnreachableFailure } from '../../../../../network_module/offline_answers';
-import type { TransferRepos } from './transfer_cubit';
+import { Cubit, ValueState } from '../../helpers/cubit';
+import { logger } from '../../helpers/logger';
+import { AppStorage, StorageKey } from './app_storage';
 
 /** A visitor may pass several cafés underground; beyond this the oldest code gives way. */
 export const MAX_WAITING_SCANS = 10;
@@ -73,27 +69,4 @@ export class WaitingScans extends Cubit<WaitingScansState> {
   forget(): void {
     this.emit(new WaitingScansState());
   }
-}
-
-/**
- * The transfer machine's repositories, with café scans that find no network kept for later: the
- * scan then fails with the message that says so, through the ordinary failure dialog.
- */
-export function keepingUnsentScans(repos: TransferRepos, waiting: WaitingScans): TransferRepos {
-  const kept = (code: string) => {
-    waiting.add(code);
-    return new ApiFailure(S.current.scan_kept);
-  };
-  return {
-    ...repos,
-    async qrScan(code) {
-      // Tried even while the app believes itself offline: without a network it fails at once.
-      try {
-        return await repos.qrScan(code);
-      } catch (error) {
-        if (isUnreachableFailure(error)) throw kept(code);
-        throw error;
-      }
-    },
-  };
 }
