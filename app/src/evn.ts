@@ -42,11 +42,6 @@ export const AppEnvironment = {
     const url = __QUILLORA_TILE_URL__;
     return url.startsWith('/') ? new URL(AppEnvironment.baseUrl).origin + url : url;
   },
-  /** Megabytes the pictures kept for use without the network may take (a build setting). */
-  get offlinePicturesMb(): number {
-    const mb = __QUILLORA_OFFLINE_PICTURES_MB__;
-    return Number.isFinite(mb) && mb >= 0 ? mb : 50;
-  },
   /** The tile source's credit, as HTML. */
   get tileAttribution(): string {
     return __QUILLORA_TILE_ATTRIBUTION__;

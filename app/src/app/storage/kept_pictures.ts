@@ -1,6 +1,5 @@
 import type { KeptStore } from '../../platform/kept_store';
 import { platform } from '../../platform';
-import { AppEnvironment } from '../../evn';
 import { logger } from '../../helpers/logger';
 
 const INDEX_NAME = 'pictures';
@@ -135,8 +134,13 @@ async function download(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+/** Megabytes the kept pictures may take: the build setting QUILLORA_OFFLINE_PICTURES_MB, else 50. */
+export function offlinePicturesMb(setting: number = __QUILLORA_OFFLINE_PICTURES_MB__): number {
+  return Number.isFinite(setting) && setting >= 0 ? setting : 50;
+}
+
 export const keptPictures = new KeptPictures({
   store: () => platform().keptStore,
   download,
-  limitBytes: () => AppEnvironment.offlinePicturesMb * 1024 * 1024,
+  limitBytes: () => offlinePicturesMb() * 1024 * 1024,
 });
