@@ -20,8 +20,9 @@ import { HomeRepo } from '../../repositories/home_repo';
 import { ClaimableNotice } from '../../components/claimable_notice';
 import { EventList } from '../../components/event_list';
 import { HomeCubit, isNearEnd } from './cubit/home_cubit';
+import { AppColors } from '../../../../global/app_themes';
 
-const BACKGROUND = '#021225';
+const BACKGROUND = AppColors.navy;
 /** Moves the reselect signal off this tab's slot, so the next reselect is a change again. */
 const AFTER_RESELECT = 5;
 const SCROLL_TOP_MS = 500;

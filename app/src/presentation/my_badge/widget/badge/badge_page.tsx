@@ -150,8 +150,8 @@ function Badge() {
           }}
         >
           <div style={{ flex: 1 }}>
-            <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: du(36) }}>Library</h1>
-            <p lang="ja" style={{ margin: 0, color: '#FFFFFF', fontSize: du(14) }}>
+            <h1 style={{ margin: 0, color: AppColors.white, fontWeight: 700, fontSize: du(36) }}>Library</h1>
+            <p lang="ja" style={{ margin: 0, color: AppColors.white, fontSize: du(14) }}>
               ライブラリー
             </p>
           </div>
@@ -165,8 +165,8 @@ function Badge() {
                 display: 'block',
                 padding: '8px 14px',
                 borderRadius: 20,
-                background: '#D6D2D0',
-                color: '#021225',
+                background: AppColors.sand,
+                color: AppColors.navy,
                 fontSize: 14,
                 fontWeight: 600,
               }}
