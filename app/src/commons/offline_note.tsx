@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../app/setup_locator';
 import { useS } from '../generated/l10n';
+import { AppColors } from '../global/app_themes';
 import { connectivity } from '../helpers/connectivity';
 import { useCubitState } from '../helpers/cubit_react';
 import { WaitingScans } from '../app/storage/waiting_scans';
@@ -67,8 +68,8 @@ export function OfflineNote() {
         margin: '8px 16px 0',
         padding: '6px 12px',
         borderRadius: 12,
-        background: '#3A3A46',
-        color: '#FFFFFF',
+        background: AppColors.termsGround,
+        color: AppColors.white,
         fontSize: 12,
         lineHeight: 1.4,
       }}
