@@ -12,14 +12,15 @@ const features = readdirSync(new URL('./app/src/presentation/', import.meta.url)
 
 /**
  * Taken from @ionic/react, whose one module the start screen loads, these would be bundled with the
- * start screen; commons/ion_content.tsx, commons/ionic_parts.tsx and commons/sheet_modal.tsx define
- * them where they are used.
+ * start screen; commons/ion_content.tsx, commons/ion_icon.tsx, commons/ionic_parts.tsx and
+ * commons/sheet_modal.tsx define them where they are used.
  */
 const startBundleIonic = {
   name: '@ionic/react',
   importNames: [
     'IonContent',
     'IonHeader',
+    'IonIcon',
     'IonRefresher',
     'IonRefresherContent',
     'IonSpinner',
@@ -27,7 +28,7 @@ const startBundleIonic = {
     'useIonModal',
   ],
   message:
-    'Use commons/ion_content.tsx, commons/ionic_parts.tsx or commons/sheet_modal.tsx, so the start screen does not load it.',
+    'Use commons/ion_content.tsx, commons/ion_icon.tsx, commons/ionic_parts.tsx or commons/sheet_modal.tsx, so the start screen does not load it.',
 };
 
 /**
@@ -134,6 +135,24 @@ export default tseslint.config(
       ],
     ),
   ),
+  {
+    // A colour is named once, in global/app_themes (AppColors and its CSS custom properties), so a
+    // screen never drifts from the theme and the high-contrast mode reaches every screen.
+    files: ['app/src/presentation/**/*.{ts,tsx}', 'app/src/commons/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=/#[0-9a-fA-F]{3,8}\\b/]', 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]'].map(
+          (selector) => ({
+            selector,
+            message:
+              'Name the colour in global/app_themes.ts and use AppColors (or DesignColors where CSS cannot reach).',
+          }),
+        ),
+      ],
+    },
+  },
   {
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', process: 'readonly' } },

@@ -92,7 +92,10 @@ export function defaultStartUpSteps(): StartUpSteps {
           keepForNewsTab: (dataText) => AppStorage.write(StorageKey.setNotificationData, dataText),
         }),
       );
-      setDeviceTokenSource(() => push.getDeviceToken());
+      setDeviceTokenSource(
+        () => push.getDeviceToken(),
+        (listener) => push.onNewToken(listener),
+      );
       openLibraryOnArrivalTaps(LocalNotificationHelper.instance, libraryTapRouting);
       return push.initialize();
     },

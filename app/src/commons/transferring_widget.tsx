@@ -1,15 +1,15 @@
 import { useContext, useSyncExternalStore } from 'react';
-import { IonIcon } from '@ionic/react';
 import { IonSpinner } from './ionic_parts';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { useS } from '../generated/l10n';
-import { AppThemes } from '../global/app_themes';
+import { AppColors, AppThemes } from '../global/app_themes';
 import { W } from '../helpers/size_extension';
 import { Status } from '../helpers/status';
 import { ExpandedWidget } from './expanded_widget';
+import { IonIcon } from './ion_icon';
 import { TransferBannerContext } from './transfer_banner';
 
-const BANNER_COLOR = '#D6D2D0';
+const BANNER_COLOR = AppColors.sand;
 
 /**
  * The progress banner of a running transfer. It slides open while the transfer machine says so and
@@ -32,7 +32,11 @@ export function TransferringWidget() {
   } else if (state.transferStatus === Status.success) {
     content = (
       <>
-        <IonIcon icon={checkmarkCircleOutline} style={{ color: '#2EB872', fontSize: 24 }} aria-hidden="true" />
+        <IonIcon
+          icon={checkmarkCircleOutline}
+          style={{ color: AppColors.transferDone, fontSize: 24 }}
+          aria-hidden="true"
+        />
         <span style={text}>{s.replaced}</span>
       </>
     );

@@ -97,6 +97,7 @@ export class PushNotificationHelper {
   }
 
   private _token: string | undefined;
+  private readonly _tokenListeners = new Set<(token: string) => void>();
   private _pendingToken: Promise<string | undefined> | undefined;
   private _lastContent: string | undefined;
   private _isInitialized = false;
@@ -120,6 +121,7 @@ export class PushNotificationHelper {
       this.getDeviceToken().catch((error: unknown) => logger.error(error, 'reading the push token'));
       messaging.onTokenRefresh((token) => {
         this._token = token;
+        for (const listener of [...this._tokenListeners]) listener(token);
       });
       const launch = await messaging.getInitialMessage();
       if (launch) {
@@ -152,6 +154,15 @@ export class PushNotificationHelper {
     const token = await this._pendingToken;
     if (token !== undefined && token !== '') this._token ??= token;
     return this._token;
+  }
+
+  /**
+   * Calls `listener` with every token the push service gives after the first fetch (a permission
+   * granted later, a replaced token); answers the unsubscribe function.
+   */
+  onNewToken(listener: (token: string) => void): () => void {
+    this._tokenListeners.add(listener);
+    return () => this._tokenListeners.delete(listener);
   }
 
   /** Opens the news item of `message`; before the app can show it, the item waits in storage. */

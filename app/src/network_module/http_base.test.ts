@@ -222,7 +222,9 @@ describe('failure mapping', () => {
     const { http } = client(() => ({ status: 500 }));
     await S.load('ja');
     try {
-      await expect(http.fetchData('/a')).rejects.toThrow(new ApiFailure('エラーが発生しました。もう一度お試しください。'));
+      await expect(http.fetchData('/a')).rejects.toThrow(
+        new ApiFailure('エラーが発生しました。もう一度お試しください。'),
+      );
     } finally {
       await S.load('en');
     }
@@ -256,6 +258,7 @@ describe('failure mapping', () => {
       ['logout', 'true'],
       ['setNotificationData', null],
       ['timedOutScans', null],
+      ['waitingScans', null],
     ]);
     expect(requests[1]?.headers).not.toHaveProperty('authorization');
     expect(navigator.replaced).toEqual([LOGIN_PATH]);

@@ -33,9 +33,10 @@ import { originalCellView, ownedEntry, shownMaterials, type OriginalCellView } f
 import { PageHeader } from '../../components/page_header';
 import { HomeRepo } from '../../repositories/home_repo';
 import { EventCubit } from './cubit/event_cubit';
+import { AppColors } from '../../../../global/app_themes';
 
-const BACKGROUND = '#021225';
-const TEXT = '#D6D2D0';
+const BACKGROUND = AppColors.navy;
+const TEXT = AppColors.sand;
 const REFRESH_HOLD_MS = 300;
 // Cells far off screen skip their layout, so an event with many originals still scrolls smoothly.
 const cellBox: CSSProperties = { aspectRatio: '20 / 37', minWidth: 0, contentVisibility: 'auto' };
@@ -134,7 +135,7 @@ export function EventPage() {
                 delimiter={'\u2026 '}
                 trimCollapsedText={`...${s.detailed}`}
                 trimExpandedText=""
-                colorClickableText="#555BED"
+                colorClickableText={AppColors.primary}
                 style={{ fontSize: labelSize, fontWeight: 400, color: TEXT }}
                 testId="event-description"
               />

@@ -7,10 +7,11 @@ import { getIt } from '../../../../app/setup_locator';
 import { CommonButtons } from '../../../../commons/common_button';
 import { showDialogTransferring } from '../../../../commons/dialog_transferring';
 import { DoneAnimation } from '../../../../commons/done_animation';
+import { whenOnline } from '../../../../commons/needs_network';
 import { ImageWidget } from '../../../../commons/image_widget';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
 import { useS } from '../../../../generated/l10n';
-import { AppThemes } from '../../../../global/app_themes';
+import { AppColors, AppThemes } from '../../../../global/app_themes';
 import { appRouter } from '../../../../global/app_router';
 import { useRouteArgs } from '../../../../global/route_args';
 import { OriginalEventDetailRoute, type OriginClaimDetailRouteArgs } from '../../../../global/routes';
@@ -30,8 +31,8 @@ import { ownedEntry } from '../../components/original_rules';
 import { HomeRepo } from '../../repositories/home_repo';
 import { OriginClaimCubit } from './cubit/origin_claim_cubit';
 
-const BACKGROUND = '#021225';
-const TEXT = '#D6D2D0';
+const BACKGROUND = AppColors.navy;
+const TEXT = AppColors.sand;
 // Ionic reads the content's colour from its CSS custom property.
 const contentStyle = { '--background': BACKGROUND } as CSSProperties;
 
@@ -113,7 +114,7 @@ function OriginClaimDetail({
     } else if (transfer.state.transferStatus === Status.progress) {
       void showDialogTransferring();
     } else {
-      void transfer.claimOriginal(eventId, origin.originalMaterialsId ?? 0);
+      whenOnline(() => void transfer.claimOriginal(eventId, origin.originalMaterialsId ?? 0));
     }
   };
 
@@ -164,12 +165,12 @@ function OriginClaimDetail({
           borderRadius: 16,
           display: 'flex',
           alignItems: 'center',
-          color: '#FFFFFF',
+          color: AppColors.white,
           fontSize: 13,
         }}
       >
         <span style={{ flex: 1, textAlign: 'center' }}>{`${s.Limited_number}: ${supply?.totalSupply ?? 0}`}</span>
-        <span style={{ width: 1, height: 36, background: '#FFFFFF' }} />
+        <span style={{ width: 1, height: 36, background: AppColors.white }} />
         <span style={{ flex: 1, textAlign: 'center' }}>
           {`${s.detail_nft_issued}: ${supply?.totalCirculatingSupply ?? 0}`}
         </span>

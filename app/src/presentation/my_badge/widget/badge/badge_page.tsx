@@ -7,6 +7,8 @@ import { AppCubit } from '../../../../app/cubit/app_cubit';
 import { AppRepositories } from '../../../../app/repositories/app_repositories';
 import { getIt } from '../../../../app/setup_locator';
 import { BounceWidget } from '../../../../commons/bounce_widget';
+import { OfflineNote, useOnNetworkBack } from '../../../../commons/offline_note';
+import { whenOnline } from '../../../../commons/needs_network';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
 import { VirtualGrid } from '../../../../commons/virtual_grid';
 import { appRouter } from '../../../../global/app_router';
@@ -32,6 +34,10 @@ const contentStyle = { '--background': AppColors.taskSwitcher } as CSSProperties
 
 /** Opens the stories of a badge the user owns. */
 function openBadge(nft: NFTModel): void {
+  whenOnline(() => openStories(nft));
+}
+
+function openStories(nft: NFTModel): void {
   AppScreenProtector.offScreen().catch((error: unknown) => logger.error(error, 'protecting the stories'));
   appRouter.push(new OriginalEventDetailRoute({ id: String(nft.id ?? '') }));
 }
@@ -88,6 +94,9 @@ function Badge() {
 
   useOnTransferSuccess(transfer, () => void cubit.fetchOrigins());
 
+  // Shown from the last answers while offline: the server's own list once it can be reached.
+  useOnNetworkBack(() => void cubit.fetchOrigins());
+
   useCubitListener(commonCubit, (previous, next) => {
     const isReselect =
       next.tabIndex === TabSlot.library &&
@@ -130,6 +139,7 @@ function Badge() {
           <IonRefresherContent />
         </IonRefresher>
         <TransferringWidget />
+        <OfflineNote />
         <div
           style={{
             padding: `${du(16)}px 16px 0`,
@@ -140,8 +150,8 @@ function Badge() {
           }}
         >
           <div style={{ flex: 1 }}>
-            <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: du(36) }}>Library</h1>
-            <p lang="ja" style={{ margin: 0, color: '#FFFFFF', fontSize: du(14) }}>
+            <h1 style={{ margin: 0, color: AppColors.white, fontWeight: 700, fontSize: du(36) }}>Library</h1>
+            <p lang="ja" style={{ margin: 0, color: AppColors.white, fontSize: du(14) }}>
               ライブラリー
             </p>
           </div>
@@ -155,8 +165,8 @@ function Badge() {
                 display: 'block',
                 padding: '8px 14px',
                 borderRadius: 20,
-                background: '#D6D2D0',
-                color: '#021225',
+                background: AppColors.sand,
+                color: AppColors.navy,
                 fontSize: 14,
                 fontWeight: 600,
               }}

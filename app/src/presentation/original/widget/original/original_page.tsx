@@ -92,8 +92,8 @@ export function OriginalPage() {
           {/* Opened from the library, not from the bar: its own way back. */}
           <BackCircleButton onTap={() => appRouter.pop()} />
           <div>
-            <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: du(36) }}>Library</h1>
-            <p lang="ja" style={{ margin: 0, color: '#FFFFFF', fontSize: du(14) }}>
+            <h1 style={{ margin: 0, color: AppColors.white, fontWeight: 700, fontSize: du(36) }}>Library</h1>
+            <p lang="ja" style={{ margin: 0, color: AppColors.white, fontSize: du(14) }}>
               ライブラリー
             </p>
           </div>

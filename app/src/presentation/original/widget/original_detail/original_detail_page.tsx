@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
 import { chevronDown, chevronUp } from 'ionicons/icons';
@@ -31,9 +31,10 @@ import { supplyOf } from '../../components/supply';
 import { OriginalRepo } from '../../repositories/original_repo';
 import { OriginalDetailCubit } from './cubit/original_detail_cubit';
 import { BackCircleButton } from '../../components/back_circle_button';
+import { IonIcon } from '../../../../commons/ion_icon';
 
 const REFRESH_HOLD_MS = 300;
-const ACCENT = '#555BED';
+const ACCENT = AppColors.primary;
 
 /** One original: its supply and claim button until the user holds it, then its information. */
 export function OriginalDetailPage() {
@@ -154,7 +155,7 @@ export function OriginalDetailPage() {
                 text={s.get_origin_nft}
                 isLoading={claim.isRunning}
                 bgColor={claim.isEnabled ? ACCENT : undefined}
-                textColor="#FFFFFF"
+                textColor={AppColors.white}
                 onTap={onClaim}
                 testId="claim-original"
               />
