@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import compress from '@fastify/compress';
 import { createServer as createPolyglotServer } from '@httptoolkit/httpolyglot';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
@@ -15,7 +16,10 @@ import { Chain } from './chain/client';
 import { EmbeddedNode } from './chain/node';
 import { reconcile } from './chain/reconcile';
 import { Settler } from './domain/crawler';
-import type { Services } from './http/context';
+import { publicOrigin, type Services } from './http/context';
+import { NewsCache } from './domain/news';
+import { RecordCache } from './domain/record_cache';
+import { conditionalJson } from './http/conditional';
 import { ApiError } from './http/errors';
 import { languageOf, message, type Language, type MessageKey } from './http/messages';
 import { corsOptions, helmetOptions, hstsHeader, isLoopback, upgradeInsecureRequests } from './http/security';
@@ -136,6 +140,10 @@ export async function buildServer({
   });
   await app.register(helmet, helmetOptions(settings));
   await app.register(cors, corsOptions(settings));
+  // JSON answers get their validator and their compressed copy first; the plugin compresses the rest
+  // (the app's files).
+  conditionalJson(app);
+  await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => new ApiError(429, 'tooMany', {}, 'TOO_MANY_REQUESTS'),
@@ -152,14 +160,18 @@ export async function buildServer({
   const db = openDatabase(settings.db);
   const box = new SecretBox(settings.secretKey);
   const hashes = new HashPool();
-  const metadataUrl =
-    settings.chain.metadataUrl || `${tls ? 'https' : 'http'}://localhost:${settings.port || 8443}/media/token/`;
+  // Where the contract's tokenURI points: known before the server listens, so the configured port.
+  const metadataUrl = `${settings.publicOrigin || `${tls ? 'https' : 'http'}://localhost:${settings.port || 8443}`}/media/token/`;
+  const origin = () => publicOrigin(app, settings, tls !== undefined);
   const services: Services = {
     db,
     box,
     settings,
     now,
     hash: hashes.hash,
+    origin,
+    cache: new RecordCache(db, origin, chain.address),
+    news: new NewsCache(db),
     runtime: { delayS: settings.crawlDelayS, failNext: { count: 0, message: '' } },
     chain,
     syncChain: () => reconcile(db, chain, settings.chain.coinPriceUsd, now(), metadataUrl).then(() => undefined),
@@ -182,6 +194,7 @@ export async function buildServer({
   const settler = new Settler(db, now, (err) => app.log.error(err, 'settling crawl jobs failed'), {
     chain,
     coinPriceUsd: settings.chain.coinPriceUsd,
+    catalog: () => services.cache.catalogs.current(),
   });
   settler.start();
   // Holdings recorded before their tokens (seed data, tokens a node lost) are minted from the first round.

@@ -42,6 +42,11 @@ export interface Settings {
   corsOrigins: string[];
   /** Map tile URL template; empty means the server's own placeholder tiles. */
   tileUrl: string;
+  /**
+   * Origin that picture and media addresses in answers start with; empty means the one the start
+   * prints (`<scheme>://localhost:<port>`). Never taken from the request, whose Host anyone can set.
+   */
+  publicOrigin: string;
   /** The application server's key pair for Web Push, and the contact the push services are given. */
   vapid: VapidKeys;
 }
@@ -66,8 +71,6 @@ export interface ChainSettings {
   stateFile: string;
   /** Price of the chain's coin in USD that the transaction page shows: a setting, there is no oracle. */
   coinPriceUsd: string;
-  /** Where tokenURI points, the token id appended; empty: this server's /media/token/ on localhost. */
-  metadataUrl: string;
 }
 
 export interface VapidKeys {
@@ -136,7 +139,6 @@ function chainFromEnv(env: NodeJS.ProcessEnv, dataDir: string, secretKey: string
     confirmations: Math.max(1, numberFrom(env.QUILLORA_CONFIRMATIONS, 1, 'QUILLORA_CONFIRMATIONS')),
     stateFile: rpcUrl ? '' : resolve(dataDir, 'chain-state.json'),
     coinPriceUsd,
-    metadataUrl: env.QUILLORA_METADATA_URL ?? '',
   };
 }
 const HEX_KEY = /^[0-9a-fA-F]{64}$/;
@@ -188,6 +190,18 @@ function numberFrom(value: string | undefined, fallback: number, name: string): 
   return n;
 }
 
+function originSetting(value: string): string {
+  if (value === '') return '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error('QUILLORA_PUBLIC_ORIGIN must be an origin such as https://cafe.example:8443');
+  }
+  if (!['http:', 'https:'].includes(url.protocol)) throw new Error('QUILLORA_PUBLIC_ORIGIN must be http or https');
+  return url.origin;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = resolve(env.QUILLORA_DATA_DIR ?? resolve(repoRoot, 'server/.data'));
   const secretKey = loadOrCreateSecretKey(dataDir, env.QUILLORA_SECRET_KEY);
@@ -215,6 +229,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       .map((o) => o.trim())
       .filter(Boolean),
     tileUrl: env.QUILLORA_TILE_URL ?? '',
+    publicOrigin: originSetting(env.QUILLORA_PUBLIC_ORIGIN ?? ''),
     vapid: loadOrCreateVapidKeys(dataDir, env),
   };
 }
@@ -261,13 +276,13 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
       confirmations: 1,
       stateFile: '',
       coinPriceUsd: '0.4000',
-      metadataUrl: 'http://localhost/media/token/',
     },
     dev: true,
     tokenDays: 30,
     authPerMinute: 1_000,
     corsOrigins: [],
     tileUrl: '',
+    publicOrigin: '',
     vapid: { ...TEST_VAPID, subject: DEFAULT_VAPID_SUBJECT },
     ...over,
   };

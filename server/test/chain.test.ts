@@ -110,7 +110,7 @@ describe('minting on chain', () => {
     expect(await ownerOf(job.onChainTokenId)).toBe(w.walletAddress);
     expect(await read('kindOf', [BigInt(job.onChainTokenId)])).toBe(BigInt(job.nftId));
     const uri = (await read('tokenURI', [BigInt(job.onChainTokenId)])) as string;
-    expect(uri).toBe(`http://localhost/media/token/${job.onChainTokenId}`);
+    expect(uri).toBe(`http://localhost:8443/media/token/${job.onChainTokenId}`);
     const meta = await server.call({ url: new URL(uri).pathname });
     expect(meta.body).toMatchObject({ name: expect.any(String), description: expect.any(String) });
     expect(meta.body.image).toMatch(/\/media\/art\/badge\/\d+\.png$/);

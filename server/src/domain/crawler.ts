@@ -206,6 +206,8 @@ const MAX_IN_FLIGHT = 256;
 export interface ChainWork {
   chain: Chain;
   coinPriceUsd: string;
+  /** The catalog as it stands (kept between calls by the caller). */
+  catalog: () => Catalog;
 }
 
 const pendingCount = (db: Db) =>
@@ -365,7 +367,7 @@ export class Settler {
       this._db.prepare('UPDATE crawl_jobs SET tx_hash = ? WHERE id = ?').run(hash, job.id),
     );
     if (outcome.kind === 'soldOut') return finishSoldOut(this._db, job.id);
-    finishMinted(this._db, new Catalog(this._db), job.id, outcome.receipt, coinPriceUsd, this._now());
+    finishMinted(this._db, this._work.catalog(), job.id, outcome.receipt, coinPriceUsd, this._now());
   }
 
   private async _mintHolding(m: MintRow & { address: string }): Promise<void> {
