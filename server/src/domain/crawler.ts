@@ -292,6 +292,7 @@ export class Settler {
       await Promise.allSettled([...this._inFlight.values()]);
       return await fn();
     } finally {
+      this._kept = undefined;
       this._paused = undefined;
       release();
     }
@@ -356,6 +357,18 @@ export class Settler {
     this._inFlight.set(key, p);
   }
 
+  private _kept: { catalog: Catalog; atMs: number } | undefined;
+
+  /**
+   * The catalog for recording mints, kept for a second: every stock taken changes the catalog's
+   * version, and a mint needs only which events an NFT counts for, which those changes leave alone.
+   */
+  private _catalog(): Catalog {
+    const nowMs = Date.now();
+    if (!this._kept || nowMs - this._kept.atMs > 1_000) this._kept = { catalog: this._work.catalog(), atMs: nowMs };
+    return this._kept.catalog;
+  }
+
   private async _mintJob(job: CrawlJobRow & { address: string }): Promise<void> {
     const { chain, coinPriceUsd } = this._work;
     let fromBlock = job.from_block;
@@ -367,7 +380,7 @@ export class Settler {
       this._db.prepare('UPDATE crawl_jobs SET tx_hash = ? WHERE id = ?').run(hash, job.id),
     );
     if (outcome.kind === 'soldOut') return finishSoldOut(this._db, job.id);
-    finishMinted(this._db, this._work.catalog(), job.id, outcome.receipt, coinPriceUsd, this._now());
+    finishMinted(this._db, this._catalog(), job.id, outcome.receipt, coinPriceUsd, this._now());
   }
 
   private async _mintHolding(m: MintRow & { address: string }): Promise<void> {
