@@ -18,6 +18,7 @@ import { reconcile } from './chain/reconcile';
 import { Settler } from './domain/crawler';
 import { publicOrigin, type Services } from './http/context';
 import { NewsCache } from './domain/news';
+import { WebPushQueue } from './domain/web_push';
 import { RecordCache } from './domain/record_cache';
 import { conditionalJson } from './http/conditional';
 import { ApiError } from './http/errors';
@@ -172,6 +173,10 @@ export async function buildServer({
     origin,
     cache: new RecordCache(db, origin, chain.address),
     news: new NewsCache(db),
+    pushes: new WebPushQueue(db, settings.vapid, app.log, {
+      concurrency: settings.pushConcurrency,
+      localOrigins: settings.testPushOrigins,
+    }),
     runtime: { delayS: settings.crawlDelayS, failNext: { count: 0, message: '' } },
     chain,
     syncChain: () => reconcile(db, chain, settings.chain.coinPriceUsd, now(), metadataUrl).then(() => undefined),
@@ -202,8 +207,10 @@ export async function buildServer({
   app.decorate('crawls', settler);
   app.decorate('chain', chain);
   app.decorate('db', db);
+  app.decorate('pushes', services.pushes);
   app.addHook('onClose', async () => {
     await settler.stop();
+    services.pushes.close();
     await hashes.close();
     db.close();
     await node?.stop();

@@ -4,6 +4,7 @@ import type { SecretBox } from '../crypto/secrets';
 import type { Db } from '../db/database';
 import type { CrawlRuntime, Settler } from '../domain/crawler';
 import type { NewsCache } from '../domain/news';
+import type { WebPushQueue } from '../domain/web_push';
 import type { RecordCache, UserRecords } from '../domain/record_cache';
 import type { UserRow } from '../domain/rows';
 import type { Settings } from '../settings';
@@ -26,6 +27,8 @@ export interface Services {
   cache: RecordCache;
   /** The news every user sees, kept between requests. */
   news: NewsCache;
+  /** Web Push deliveries, sent in the background. */
+  pushes: WebPushQueue;
   /** The origin that picture and media addresses start with. */
   origin: () => string;
 }
@@ -37,6 +40,8 @@ declare module 'fastify' {
     chain: Chain;
     /** The database (tools and tests look at it directly). */
     db: Db;
+    /** Web Push deliveries under way in the background. */
+    pushes: WebPushQueue;
   }
   interface FastifyRequest {
     lang: Language;
