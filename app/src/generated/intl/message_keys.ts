@@ -135,6 +135,7 @@ export const SCREEN_TEXT_KEYS = [
   'badge_map',
   'badge_picture',
   'error_general',
+  'no_network',
 ] as const;
 
 /** The terms of use, in the order the terms page composes them. */

@@ -138,6 +138,7 @@ export const MessageLookup = {
   badge_map: 'Badge map',
   badge_picture: 'Badge picture',
   error_general: 'Something went wrong. Please try again.',
+  no_network: 'No network connection. Please check your connection and try again.',
 
   popup_nft_success: (name) => `You received NFT ${name}`,
   stock: (count) => `${count} in stock`,

@@ -136,6 +136,7 @@ export const MessageLookup = {
   badge_map: 'バッジの地図',
   badge_picture: 'バッジの画像',
   error_general: 'エラーが発生しました。もう一度お試しください。',
+  no_network: 'ネットワークに接続されていません。接続を確認して、もう一度お試しください。',
 
   popup_nft_success: (name) => `${name} NFTを受け取りました`,
   stock: (count) => `あと${count}枚`,

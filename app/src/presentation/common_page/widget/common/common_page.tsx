@@ -35,13 +35,29 @@ async function onTapQrPage(idScan?: string): Promise<void> {
   if (await askCameraForScan()) appRouter.push(new QrCodeRoute({ idQrScan: idScan }));
 }
 
-/** Only a wallet that holds an NFT may scan café codes. */
-function scanGate(idScan?: string): void {
-  if (AppStorage.read(StorageKey.checkScanNFT) === '1') {
-    onTapQrPage(idScan).catch((error: unknown) => logger.error(error, 'opening the scanner'));
-  } else {
-    void showDialogError(S.current.get_my_nft);
+/**
+ * Only a wallet that holds an NFT may scan café codes. Without a network a scan cannot be sent, so
+ * that is said before the camera is asked for; and a permission check that failed earlier was no
+ * answer, so it is asked again now.
+ */
+async function scanGate(appCubit: AppCubit, idScan?: string): Promise<void> {
+  if (!navigator.onLine) {
+    await showDialogError(S.current.no_network);
+    return;
   }
+  if (AppStorage.read(StorageKey.checkScanNFT) === null) {
+    const failure = await appCubit.checkScanNFT();
+    if (failure !== undefined) {
+      await showDialogError(S.translate(failure));
+      return;
+    }
+  }
+  if (AppStorage.read(StorageKey.checkScanNFT) === '1') await onTapQrPage(idScan);
+  else await showDialogError(S.current.get_my_nft);
+}
+
+function openScanGate(appCubit: AppCubit, idScan?: string): void {
+  scanGate(appCubit, idScan).catch((error: unknown) => logger.error(error, 'opening the scanner'));
 }
 
 /** The stored wallet signs this shell's app-wide state in; answers its address. */
@@ -125,12 +141,12 @@ export function CommonPage() {
       const id = Helper.deepLinkQrId;
       if (Helper.deepLinkKind === QR_REDIRECT && id !== undefined && id !== '') {
         // The link came with the start: this sign-in's answer on scanning may not be stored yet.
-        void appCubit.checkScanNFT().then(() => scanGate(id));
+        void appCubit.checkScanNFT().then(() => openScanGate(appCubit, id));
       }
       getNotificationRouter();
     }
     return Helper.urlController.listen((id) => {
-      if (Helper.deepLinkKind === QR_REDIRECT) scanGate(id);
+      if (Helper.deepLinkKind === QR_REDIRECT) openScanGate(appCubit, id);
     });
   }, [appCubit, transfer]);
 
@@ -149,7 +165,7 @@ export function CommonPage() {
       void showDialogTransferring();
       return;
     }
-    scanGate();
+    openScanGate(appCubit);
   };
 
   return (
