@@ -49,6 +49,8 @@ export const buildSettings = {
   tileUrl: process.env.QUILLORA_TILE_URL ?? '/tiles/{z}/{x}/{y}.png',
   // The credit the tile source asks for, shown in the map's corner (HTML, fixed at build time).
   tileAttribution: process.env.QUILLORA_TILE_ATTRIBUTION ?? 'Placeholder tiles &copy; Quillora',
+  // What the pictures kept for use without the network may take on the device, in megabytes.
+  offlinePicturesMb: Number(process.env.QUILLORA_OFFLINE_PICTURES_MB ?? 50),
 };
 
 /**
@@ -99,6 +101,7 @@ export default defineConfig(({ mode }) => ({
     __QUILLORA_PUBLISHER__: JSON.stringify(buildSettings.publisher),
     __QUILLORA_TILE_URL__: JSON.stringify(buildSettings.tileUrl),
     __QUILLORA_TILE_ATTRIBUTION__: JSON.stringify(buildSettings.tileAttribution),
+    __QUILLORA_OFFLINE_PICTURES_MB__: JSON.stringify(buildSettings.offlinePicturesMb),
     __QUILLORA_HAS_PUSH_CONFIG__: JSON.stringify(hasPushConfigFor(mode)),
     // Browser-test builds expose a storage handle to the test driver; release builds drop it.
     __QUILLORA_E2E__: JSON.stringify(process.env.QUILLORA_E2E === '1'),

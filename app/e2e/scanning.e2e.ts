@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   cameraShowing,
-  cameraTracks,
   CLOCK_START,
   countRequests,
   devApi,
@@ -12,6 +11,7 @@ import {
   POLL_MS,
   POLL_PATH,
   router,
+  runToPoll,
   SCAN_PATH,
   scanCafeQr,
   scanningWallet,
@@ -104,46 +104,43 @@ describe('scanning a café QR', () => {
     expect(new URL(page.url()).pathname).not.toBe('/qrCode');
   });
 
-  it('says there is no network before asking for the camera, tap after tap, and scans once it is back', async () => {
-    const { user, qr } = await scanningWallet();
-    const session = await app.open({ ...cameraShowing(qr), clockAt: CLOCK_START });
-    const { page, context } = session;
-    await signIn(page, user);
-    await expect.poll(() => storage(page).read('checkScanNFT'), WAIT).toBe('1');
-    await context.setOffline(true);
-    const dialog = page.getByTestId('utilities-dialog');
-    for (let tap = 0; tap < 2; tap += 1) {
-      await tapScan(page);
-      await dialog.getByText('No network connection. Please check your connection and try again.').waitFor(WAIT);
-      if (tap === 0) await shot(page, 'scan-no-network');
-      expect(await cameraTracks(page)).toEqual({ live: 0, ended: 0 });
-      expect(await page.getByTestId('page-qr-code').count()).toBe(0);
-      await dialog.getByRole('button', { name: 'OK' }).click();
-      await dialog.waitFor({ state: 'detached', ...WAIT });
-    }
-    await context.setOffline(false);
-    expect(await scanCafeQr(page)).toBe(qr.id);
-  });
-
-  it('asks again for the scan permission whose check failed at the start, until the server answers', async () => {
+  it('asks again for a scan permission whose check failed, and never takes the failure for a no', async () => {
     const { user, qr } = await scanningWallet();
     const session = await app.open({ ...cameraShowing(qr), clockAt: CLOCK_START });
     const { page } = session;
     const CHECK = '**/api/v1/nft-cafe-qrs/allow-scan-badge';
+    const API = '**/api/v1/**';
     const checks = countRequests(page, '/nft-cafe-qrs/allow-scan-badge');
-    await page.route(CHECK, (route) => route.abort('internetdisconnected'));
+    // The app starts without the network.
+    await page.route(API, (route) => route.abort('internetdisconnected'));
     await signIn(page, user);
     await expect.poll(checks, WAIT).toBe(1);
+    expect(await storage(page).read('checkScanNFT')).toBeNull();
+
+    // The network is back: the tap asks again, and the wallet may scan.
+    await page.unroute(API);
+    expect(await scanCafeQr(page)).toBe(qr.id);
+    expect(checks()).toBeGreaterThanOrEqual(2);
+    await runToPoll(page);
+    await page.clock.runFor(3_000);
+    const success = page.getByTestId('utilities-dialog-success');
+    await success.getByText(`You received NFT ${qr.nftName}`).waitFor(WAIT);
+    await success.getByRole('button', { name: 'Open the library' }).click();
+    await success.waitFor({ state: 'detached', ...WAIT });
+
+    // At the next start the server fails the check: the tap asks again and says so.
+    await page.route(CHECK, (route) => route.fulfill({ status: 500, body: '' }));
+    await signIn(page, user);
+    await expect.poll(() => storage(page).read('checkScanNFT'), WAIT).toBeNull();
     const dialog = page.getByTestId('utilities-dialog');
-    // The server cannot be reached: each tap asks again and says the check failed, never "get your NFT".
-    for (let tap = 0; tap < 2; tap += 1) {
-      await tapScan(page);
-      await dialog.getByText('Something went wrong').waitFor(WAIT);
-      expect(checks()).toBe(2 + tap);
-      await dialog.getByRole('button', { name: 'OK' }).click();
-      await dialog.waitFor({ state: 'detached', ...WAIT });
-    }
+    await tapScan(page);
+    await dialog.getByText('Something went wrong. Please try again.').waitFor(WAIT);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+    expect(await page.getByTestId('page-qr-code').count()).toBe(0);
     expect(await page.getByText('Please get your NFT first.').count()).toBe(0);
+
+    // Once the server answers, the scanner opens again.
     await page.unroute(CHECK);
     expect(await scanCafeQr(page)).toBe(qr.id);
     expect(await storage(page).read('checkScanNFT')).toBe('1');

@@ -258,6 +258,7 @@ describe('failure mapping', () => {
       ['logout', 'true'],
       ['setNotificationData', null],
       ['timedOutScans', null],
+      ['waitingScans', null],
     ]);
     expect(requests[1]?.headers).not.toHaveProperty('authorization');
     expect(navigator.replaced).toEqual([LOGIN_PATH]);

@@ -162,7 +162,7 @@ describe('AppCubit.checkScanNFT', () => {
       http: { ...deps.http, fetchData: () => Promise.reject(new Error('offline')) },
     });
     await AppStorage.write(StorageKey.checkScanNFT, '0');
-    await expect(cubit.checkScanNFT()).resolves.toBe('offline');
+    await expect(cubit.checkScanNFT()).resolves.toEqual({ error: new Error('offline') });
     expect(AppStorage.read(StorageKey.checkScanNFT)).toBeNull();
   });
 });

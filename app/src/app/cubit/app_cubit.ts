@@ -72,9 +72,9 @@ export class AppCubit extends Cubit<AppState> {
 
   /**
    * Stores whether the server lets this wallet scan badges. A failed check stores no verdict (it is
-   * not a "no") and answers the failure's text.
+   * not a "no") and answers what it failed with.
    */
-  checkScanNFT(): Promise<string | undefined> {
+  checkScanNFT(): Promise<{ error: unknown } | undefined> {
     return checkScanVerdict((path) => this._deps.http.fetchData(path));
   }
 

@@ -1,7 +1,6 @@
 import { isJsonObject } from '../../helpers/adapter';
 import { logger } from '../../helpers/logger';
 import { ApiPath } from '../../network_module/api_path';
-import { errorText } from '../../network_module/handle_dio_exception';
 import { AppStorage, StorageKey } from '../storage/app_storage';
 
 /** What the scan permission is stored as: "1" may scan café codes, "0" may not. */
@@ -20,15 +19,17 @@ export async function fetchScanVerdict(fetchData: (path: string) => Promise<unkn
 /**
  * Asks and stores the verdict. A check that failed stores none (the entry goes), so that the scan
  * button asks again rather than telling a wallet that may scan to get an NFT first. Never fails:
- * answers the failure's text, or undefined once the server has answered.
+ * answers what the check failed with, or undefined once the server has answered.
  */
-export async function checkScanVerdict(fetchData: (path: string) => Promise<unknown>): Promise<string | undefined> {
+export async function checkScanVerdict(
+  fetchData: (path: string) => Promise<unknown>,
+): Promise<{ error: unknown } | undefined> {
   let verdict: ScanVerdict;
   try {
     verdict = await fetchScanVerdict(fetchData);
   } catch (error) {
     store(() => AppStorage.delete(StorageKey.checkScanNFT));
-    return errorText(error);
+    return { error };
   }
   store(() => AppStorage.write(StorageKey.checkScanNFT, verdict));
   return undefined;

@@ -18,6 +18,8 @@ import { CubitProvider, useCubitListener } from '../../../../helpers/cubit_react
 import { Helper, QR_REDIRECT } from '../../../../helpers/helper';
 import { whenIdle } from '../../../../helpers/idle';
 import { logger } from '../../../../helpers/logger';
+import { errorText } from '../../../../network_module/handle_dio_exception';
+import { isUnreachableFailure } from '../../../../network_module/offline_answers';
 import { OwnedTimers } from '../../../../helpers/owned_timers';
 import { W } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
@@ -26,6 +28,9 @@ import { CommonCubit } from './cubit/common_cubit';
 import { TransferCubit } from './cubit/transfer_cubit';
 import { TransferProvider } from './cubit/transfer_provider';
 import { createTransferResult } from './transfer_result';
+import { sendWaitingScans } from './cubit/waiting_scan_sender';
+import { WaitingScans } from '../../../../app/storage/waiting_scans';
+import { refreshWhenBack } from './refresh_when_back';
 
 /** The shell's own fetches are short: half a second of quiet is idle enough for the tabs' code. */
 const TAB_PRELOAD_QUIET_MS = 500;
@@ -36,24 +41,20 @@ async function onTapQrPage(idScan?: string): Promise<void> {
 }
 
 /**
- * Only a wallet that holds an NFT may scan café codes. Without a network a scan cannot be sent, so
- * that is said before the camera is asked for; and a permission check that failed earlier was no
- * answer, so it is asked again now.
+ * Only a wallet that holds an NFT may scan café codes. A permission check that failed earlier was
+ * no answer, so it is asked again now. Without the network it cannot be asked: the scanner opens
+ * all the same, since a code read offline is kept and the server rules on it once it is sent.
  */
 async function scanGate(appCubit: AppCubit, idScan?: string): Promise<void> {
-  if (!navigator.onLine) {
-    await showDialogError(S.current.no_network);
-    return;
-  }
   if (AppStorage.read(StorageKey.checkScanNFT) === null) {
-    const failure = await appCubit.checkScanNFT();
-    if (failure !== undefined) {
-      await showDialogError(S.translate(failure));
+    const failed = await appCubit.checkScanNFT();
+    if (failed && !isUnreachableFailure(failed.error)) {
+      await showDialogError(S.translate(errorText(failed.error)));
       return;
     }
   }
-  if (AppStorage.read(StorageKey.checkScanNFT) === '1') await onTapQrPage(idScan);
-  else await showDialogError(S.current.get_my_nft);
+  if (AppStorage.read(StorageKey.checkScanNFT) === '0') await showDialogError(S.current.get_my_nft);
+  else await onTapQrPage(idScan);
 }
 
 function openScanGate(appCubit: AppCubit, idScan?: string): void {
@@ -128,13 +129,17 @@ export function CommonPage() {
   }, []);
 
   const hasStarted = useRef(false);
+  const startRecheck = useRef<Promise<void>>(undefined);
   useEffect(() => {
     if (!hasStarted.current) {
       hasStarted.current = true;
       try {
         const account = checkToken(appCubit);
-        // Scans that timed out in an earlier run may have finished since.
-        transfer.recheckAtStart(account).catch((error: unknown) => logger.error(error, 're-checking timed-out scans'));
+        // Scans that timed out in an earlier run may have finished since; scans read without the
+        // network go after them, so that the two never start a transfer at the same moment.
+        startRecheck.current = transfer
+          .recheckAtStart(account)
+          .catch((error: unknown) => logger.error(error, 're-checking timed-out scans'));
       } catch (error) {
         logger.error(error, 'reading the stored wallet');
       }
@@ -145,10 +150,27 @@ export function CommonPage() {
       }
       getNotificationRouter();
     }
-    return Helper.urlController.listen((id) => {
+    const stopLinks = Helper.urlController.listen((id) => {
       if (Helper.deepLinkKind === QR_REDIRECT) openScanGate(appCubit, id);
     });
+    const stopResend = refreshWhenBack(appCubit);
+    return () => {
+      stopLinks();
+      stopResend();
+    };
   }, [appCubit, transfer]);
+
+  useEffect(() => {
+    let isGone = false;
+    let stopSending: (() => void) | undefined;
+    void (startRecheck.current ?? Promise.resolve()).then(() => {
+      if (!isGone) stopSending = sendWaitingScans(transfer, getIt.get(WaitingScans));
+    });
+    return () => {
+      isGone = true;
+      stopSending?.();
+    };
+  }, [transfer]);
 
   useCubitListener(transfer, (_previous, next) => {
     timers.nextFrame(() => onTransfer(next));
