@@ -41,6 +41,11 @@ export interface Settings {
   corsOrigins: string[];
   /** Map tile URL template; empty means the server's own placeholder tiles. */
   tileUrl: string;
+  /**
+   * Origin that picture and media addresses in answers start with; empty means the one the start
+   * prints (`<scheme>://localhost:<port>`). Never taken from the request, whose Host anyone can set.
+   */
+  publicOrigin: string;
   /** The application server's key pair for Web Push, and the contact the push services are given. */
   vapid: VapidKeys;
 }
@@ -110,6 +115,18 @@ function numberFrom(value: string | undefined, fallback: number, name: string): 
   return n;
 }
 
+function originSetting(value: string): string {
+  if (value === '') return '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error('QUILLORA_PUBLIC_ORIGIN must be an origin such as https://cafe.example:8443');
+  }
+  if (!['http:', 'https:'].includes(url.protocol)) throw new Error('QUILLORA_PUBLIC_ORIGIN must be http or https');
+  return url.origin;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = resolve(env.QUILLORA_DATA_DIR ?? resolve(repoRoot, 'server/.data'));
   return {
@@ -136,6 +153,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       .map((o) => o.trim())
       .filter(Boolean),
     tileUrl: env.QUILLORA_TILE_URL ?? '',
+    publicOrigin: originSetting(env.QUILLORA_PUBLIC_ORIGIN ?? ''),
     vapid: loadOrCreateVapidKeys(dataDir, env),
   };
 }
@@ -178,6 +196,7 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
     authPerMinute: 1_000,
     corsOrigins: [],
     tileUrl: '',
+    publicOrigin: '',
     vapid: { ...TEST_VAPID, subject: DEFAULT_VAPID_SUBJECT },
     ...over,
   };

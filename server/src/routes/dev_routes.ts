@@ -15,7 +15,7 @@ import { isMachineHost, ownOrigin } from '../http/security';
 import { safeEqual } from '../crypto/secrets';
 import { parse } from '../http/validate';
 import { lanAddresses } from '../tls';
-import { newsRecord } from './news_routes';
+import { newsRecord } from '../domain/news';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const READS = new Set(['GET', 'HEAD']);
