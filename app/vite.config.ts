@@ -62,7 +62,8 @@ export const buildSettings = {
 /**
  * The service worker, built by Workbox from service-worker/sw.ts with the list of every built file
  * (the shell that starts offline). Fonts are kept as woff2 only, which every engine the app runs in
- * reads; the QR decoder's WebAssembly is left to load on use, as scanning needs the network anyway.
+ * reads. The QR decoder's WebAssembly is kept too: a café code read without the network is kept
+ * and sent once the network is back, so the scanner must open offline.
  */
 function serviceWorker() {
   return VitePWA({
@@ -73,7 +74,7 @@ function serviceWorker() {
     injectRegister: false,
     manifest: false,
     injectManifest: {
-      globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest}'],
+      globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest,wasm}'],
       // A classic worker, so it can load the push handling with importScripts.
       rollupFormat: 'iife',
     },
