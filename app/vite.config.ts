@@ -1,11 +1,17 @@
 import { existsSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { devProxy, localServerCertificate } from './build-tools/dev_proxy.ts';
 import { ionicPureWrappers } from './build-tools/ionic_pure_wrappers.ts';
-import { serviceWorkerShell } from './build-tools/service_worker_shell.ts';
 import { ANDROID_WEB_DIR } from './capacitor.config.ts';
 
-const devServerTarget = `https://127.0.0.1:${process.env.QUILLORA_PORT || 8443}`;
+/** The local server the development server passes the API to, and the development server's own port. */
+const devPorts = {
+  server: Number(process.env.QUILLORA_PORT || 8443),
+  dev: Number(process.env.QUILLORA_DEV_PORT || 5173),
+};
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 /** Where the Android app finds the server when no address is set. */
@@ -42,63 +48,118 @@ export function apiUrlFor(mode: string): string | undefined {
 /** Build settings that fill the app's built-in configuration map. */
 export const buildSettings = {
   appId: process.env.QUILLORA_APP_ID ?? '3f7a2c90-1d4e-4b6a-9c2f-7e8d5a1b0c63',
-  containsId: process.env.QUILLORA_CONTAINS_ID ?? '0x5c3f8a1e9b2d4c6f7a0e1b3d5f7a9c2e4b6d8f0a',
+  containsId: process.env.QUILLORA_CONTAINS_ID ?? '0x68539a1E04498A8B003c3E80EB5c86d293b1c866',
   publisher: process.env.QUILLORA_PUBLISHER ?? 'Quillora',
   // Raster map tiles in the {z}/{x}/{y} scheme; the default is the local server's plain placeholder
   // tile on the app's own origin, so the maps work offline and no outside host is contacted.
   tileUrl: process.env.QUILLORA_TILE_URL ?? '/tiles/{z}/{x}/{y}.png',
   // The credit the tile source asks for, shown in the map's corner (HTML, fixed at build time).
   tileAttribution: process.env.QUILLORA_TILE_ATTRIBUTION ?? 'Placeholder tiles &copy; Quillora',
+  // What the pictures kept for use without the network may take on the device, in megabytes.
+  offlinePicturesMb: Number(process.env.QUILLORA_OFFLINE_PICTURES_MB ?? 50),
 };
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), ionicPureWrappers(), serviceWorkerShell()],
-  // The app's own ".env" is a packaged asset read at start-up, not a Vite env file.
-  envDir: 'build-env',
-  define: {
-    __QUILLORA_API_URL__: JSON.stringify(apiUrlFor(mode) ?? null),
-    __QUILLORA_APP_ID__: JSON.stringify(buildSettings.appId),
-    __QUILLORA_CONTAINS_ID__: JSON.stringify(buildSettings.containsId),
-    __QUILLORA_PUBLISHER__: JSON.stringify(buildSettings.publisher),
-    __QUILLORA_TILE_URL__: JSON.stringify(buildSettings.tileUrl),
-    __QUILLORA_TILE_ATTRIBUTION__: JSON.stringify(buildSettings.tileAttribution),
-    __QUILLORA_HAS_PUSH_CONFIG__: JSON.stringify(hasPushConfigFor(mode)),
-    // Browser-test builds expose a storage handle to the test driver; release builds drop it.
-    __QUILLORA_E2E__: JSON.stringify(process.env.QUILLORA_E2E === '1'),
-  },
-  server: {
-    host: '127.0.0.1',
-    port: 5173,
-    strictPort: true,
-    // The dev page talks to its own origin, as a served build does; the local server answers behind it.
-    proxy: Object.fromEntries(
-      ['/api', '/media'].map((path) => [path, { target: devServerTarget, changeOrigin: true, secure: false }]),
-    ),
-  },
-  preview: { host: '127.0.0.1', strictPort: true },
-  build: {
-    outDir: outDirFor(mode),
-    emptyOutDir: true,
-    target: 'es2022',
-    // Every engine the app runs in (the Android WebView, current browsers) preloads modules itself.
-    modulePreload: { polyfill: false },
-    rolldownOptions: {
-      // Ionic's component modules declare no side effects of their own; without this every
-      // component would land in the start screen's bundle.
-      treeshake: {
-        moduleSideEffects: (id: string) => !ionicComponent.test(id),
-        // Ionic's React wrappers are made by calls it leaves unmarked, so each wrapper the app never
-        // renders (the tab bar and its buttons among them) would still ride in the start bundle.
-        manualPureFunctions: [
-          'React.memo',
-          'createForwardRef',
-          'createReactComponent',
-          'createComponent',
-          'createOverlayComponent',
-          'createInlineOverlayComponent',
-          'createControllerComponent',
-        ],
+/**
+ * The service worker, built by Workbox from service-worker/sw.ts with the list of every built file
+ * (the shell that starts offline). Fonts are kept as woff2 only, which every engine the app runs in
+ * reads. The QR decoder's WebAssembly is kept too: a café code read without the network is kept
+ * and sent once the network is back, so the scanner must open offline.
+ */
+function serviceWorker() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'service-worker',
+    filename: 'sw.ts',
+    // The app registers the worker itself once the start screen is idle, and has its own manifest.
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest,wasm}'],
+      // A classic worker, so it can load the push handling with importScripts.
+      rollupFormat: 'iife',
+    },
+  });
+}
+
+/**
+ * The development server's worker handles push only: it keeps no files, so every edit shows.
+ */
+function devServiceWorker(): Plugin {
+  return {
+    name: 'quillora-dev-service-worker',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use('/sw.js', (_request, response) => {
+        response.setHeader('content-type', 'text/javascript');
+        response.end("importScripts('./sw-push.js');\n");
+      });
+    },
+  };
+}
+
+/** The development server's TLS: the local server's certificate, once that server has made it. */
+function devServerTls() {
+  const dataDir = resolve(import.meta.dirname, '..', process.env.QUILLORA_DATA_DIR ?? 'server/.data');
+  const tls = localServerCertificate(dataDir);
+  if (!tls)
+    console.warn(
+      `No certificate in ${dataDir}: start the local server once (npm run serve), then restart this one; ` +
+        'until then the development page is plain HTTP and shows no pictures (they need https addresses).',
+    );
+  return tls;
+}
+
+export default defineConfig(({ command, mode }) => {
+  const devTls = command === 'serve' && mode !== 'test' ? devServerTls() : undefined;
+  return {
+    plugins: [react(), ionicPureWrappers(), serviceWorker(), devServiceWorker()],
+    // The app's own ".env" is a packaged asset read at start-up, not a Vite env file.
+    envDir: 'build-env',
+    define: {
+      __QUILLORA_API_URL__: JSON.stringify(apiUrlFor(mode) ?? null),
+      __QUILLORA_APP_ID__: JSON.stringify(buildSettings.appId),
+      __QUILLORA_CONTAINS_ID__: JSON.stringify(buildSettings.containsId),
+      __QUILLORA_PUBLISHER__: JSON.stringify(buildSettings.publisher),
+      __QUILLORA_TILE_URL__: JSON.stringify(buildSettings.tileUrl),
+      __QUILLORA_TILE_ATTRIBUTION__: JSON.stringify(buildSettings.tileAttribution),
+      __QUILLORA_OFFLINE_PICTURES_MB__: JSON.stringify(buildSettings.offlinePicturesMb),
+      __QUILLORA_HAS_PUSH_CONFIG__: JSON.stringify(hasPushConfigFor(mode)),
+      // Browser-test builds expose a storage handle to the test driver; release builds drop it.
+      __QUILLORA_E2E__: JSON.stringify(process.env.QUILLORA_E2E === '1'),
+    },
+    server: {
+      host: '127.0.0.1',
+      port: devPorts.dev,
+      strictPort: true,
+      // The dev page talks to its own origin, as a served build does; the local server answers behind it.
+      https: devTls,
+      proxy: devProxy(devPorts.server, devTls ? 'https' : 'http'),
+    },
+    preview: { host: '127.0.0.1', strictPort: true },
+    build: {
+      outDir: outDirFor(mode),
+      emptyOutDir: true,
+      target: 'es2022',
+      // Every engine the app runs in (the Android WebView, current browsers) preloads modules itself.
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        // Ionic's component modules declare no side effects of their own; without this every
+        // component would land in the start screen's bundle.
+        treeshake: {
+          moduleSideEffects: (id: string) => !ionicComponent.test(id),
+          // Ionic's React wrappers are made by calls it leaves unmarked, so each wrapper the app never
+          // renders (the tab bar and its buttons among them) would still ride in the start bundle.
+          manualPureFunctions: [
+            'React.memo',
+            'createForwardRef',
+            'createReactComponent',
+            'createComponent',
+            'createOverlayComponent',
+            'createInlineOverlayComponent',
+            'createControllerComponent',
+          ],
+        },
       },
     },
-  },
-}));
+  };
+});

@@ -4,7 +4,11 @@
  * 1. /health latency while twenty connections post wallet recoveries back to back;
  * 2. the same with the default per-client limit in force;
  * 3. how long a backlog of 1,500 due chain operations takes to settle after a restart, and /health
- *    meanwhile.
+ *    meanwhile; each is a real mint on the server's own node (1 s blocks), so this is also the
+ *    sustained mints per second;
+ * 4. the hot reads (events, library, originals and news pages) beside /health in the same run, at 10
+ *    and 50 connections: requests/s, p99 and their ratio to /health's;
+ * 5. scan-to-minted latency with 40 users scanning at once, at 1 s blocks.
  * Run: npm run bench -w server
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -14,6 +18,7 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import autocannon from 'autocannon';
 import bcrypt from 'bcryptjs';
 import { SecretBox } from '../src/crypto/secrets';
 import { openDatabase } from '../src/db/database';
@@ -68,7 +73,7 @@ async function startServer(env: Record<string, string>): Promise<{ origin: strin
     let out = '';
     child.stdout!.on('data', (d: Buffer) => {
       out += d.toString();
-      const m = /running at (http:\/\/localhost:\d+)\//.exec(out);
+      const m = /running at (https?:\/\/localhost:\d+)\//.exec(out);
       if (m) done(m[1]!.replace('localhost', '127.0.0.1'));
     });
     child.once('exit', (code) => fail(new Error(`server exited (${code}): ${out}`)));
@@ -187,8 +192,151 @@ async function backlogAfterRestart(): Promise<void> {
       `(${((settledAt - listening) / 1000).toFixed(2)} s after it listened)`,
   );
   print(`  /health meanwhile: ${figures(lags)}`);
+  print(`  sustained: ${(BACKLOG / ((settledAt - listening) / 1000)).toFixed(1)} mints/s at 1 s blocks`);
 }
 
+const USERS = 40;
+const ROUNDS = 5;
+
+/** 40 wallets scan the same café QR at once; each polls its status until minted. */
+async function scanToMinted(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quillora-bench-'));
+  const { origin, child } = await startServer({
+    QUILLORA_DB: ':memory:',
+    QUILLORA_DATA_DIR: dataDir,
+    QUILLORA_CRAWL_DELAY_S: '0',
+    QUILLORA_AUTH_RATE_LIMIT: '1000000',
+  });
+  const agent = new Agent({ keepAlive: true, maxSockets: USERS * 2 });
+  const api = async (method: string, path: string, token?: string, body?: object) => {
+    const payload = body ? JSON.stringify(body) : undefined;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely here
+    return new Promise<{ data: any }>((done, fail) => {
+      const req = request(
+        new URL(path, origin),
+        {
+          method,
+          agent,
+          headers: {
+            'app-id': APP_ID,
+            ...(token ? { authorization: `Bearer ${token}` } : {}),
+            ...(payload ? { 'content-type': 'application/json' } : {}),
+          },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (c: Buffer) => (text += c.toString()));
+          res.on('end', () => done(JSON.parse(text)));
+        },
+      );
+      req.on('error', fail);
+      req.end(payload);
+    });
+  };
+  try {
+    const devQrs = await new Promise<{ id: string; kind: string; outcome: string }[]>((done, fail) => {
+      const req = request(new URL('/dev/cafe-qrs', origin), { agent }, (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => done(JSON.parse(text)));
+      });
+      req.on('error', fail);
+      req.end();
+    });
+    const qrs = devQrs.filter((q) => q.kind === 'badge' && q.outcome === 'ok').slice(0, ROUNDS);
+    const wallets = await Promise.all(
+      Array.from(
+        { length: USERS },
+        async () => (await api('POST', '/api/v1/auth/generate-hd-wallet', undefined, {})).data.data,
+      ),
+    );
+    const times: number[] = [];
+    for (const qr of qrs) {
+      await Promise.all(
+        wallets.map(async (w: { accessToken: string; walletAddress: string }) => {
+          const t0 = performance.now();
+          const job = (await api('POST', `/api/v1/nft-cafe-qrs/scan/${qr.id}`, w.accessToken, { data: {} })).data;
+          const q = new URLSearchParams({
+            account: w.walletAddress,
+            onChainOriginId: job.onChainTokenId,
+            type: 'OriginSent',
+          });
+          for (;;) {
+            const s = (await api('GET', `/api/v1/crawl-status/get-transaction-status?${q}`, w.accessToken)).data;
+            if (s.crawlStatus) {
+              if (s.nftId === null) throw new Error(`scan failed: ${s.errorMessage}`);
+              break;
+            }
+            await new Promise((r) => setTimeout(r, 25));
+          }
+          times.push(performance.now() - t0);
+        }),
+      );
+    }
+    times.sort((a, b) => a - b);
+    print(
+      `Scan to minted, ${USERS} users scanning at once (${times.length} scans, 1 s blocks): ` +
+        `p50 ${percentile(times, 50).toFixed(0)} ms, p99 ${percentile(times, 99).toFixed(0)} ms`,
+    );
+  } finally {
+    agent.destroy();
+    await stop(child);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+const HOT_READ_S = 5;
+
+/** One path under load for a few seconds: requests/s (2xx only) and p99 in ms. */
+async function loadOf(origin: string, path: string, connections: number, headers: Record<string, string>) {
+  const result = await autocannon({ url: origin + path, connections, duration: HOT_READ_S, headers });
+  if (result.non2xx > 0 || result.errors > 0)
+    throw new Error(`${path}: ${result.non2xx} non-2xx, ${result.errors} errors`);
+  return { rps: result.requests.average, p99: result.latency.p99 };
+}
+
+async function hotReads(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quillora-bench-'));
+  const { origin, child } = await startServer({ QUILLORA_DB: ':memory:', QUILLORA_DATA_DIR: dataDir });
+  try {
+    // A visitor with a few badges and an original, as on a campaign day: their own marks are in the pages.
+    const setup = new Agent({ keepAlive: true });
+    const made = await call(origin, setup, 'POST', '/dev/wallets', { nftIds: [1, 2, 4, 101] });
+    setup.destroy();
+    if (made.status !== 200) throw new Error(`no wallet for the load: ${made.status} ${made.body}`);
+    const token = JSON.parse(made.body).data.data.accessToken as string;
+    // As a phone's browser asks: compressed, no validator (a first visit every time).
+    const headers = {
+      'app-id': APP_ID,
+      authorization: `Bearer ${token}`,
+      'local-language': 'EN',
+      'accept-encoding': 'gzip, deflate, br',
+    };
+    const pages = [
+      ['events page', '/api/v1/events-cafe?page=1&size=20'],
+      ['library page', '/api/v1/user-nft/owned-badges?type=BADGE&page=1&size=30'],
+      ['originals page', '/api/v1/user-nft/owned-original-badges?type=ORIGINAL&page=1&size=20'],
+      ['news page', '/api/v1/notifications?page=1&size=20'],
+    ] as const;
+    print(`Hot reads (${HOT_READ_S} s each, compressed answers, one server, one after another):`);
+    for (const connections of [10, 50]) {
+      const health = await loadOf(origin, '/api/v1/health', connections, {});
+      const f = (r: { rps: number; p99: number }) => `${Math.round(r.rps)} req/s, p99 ${r.p99} ms`;
+      print(`  ${connections} connections: /health ${f(health)}`);
+      for (const [label, path] of pages) {
+        const r = await loadOf(origin, path, connections, headers);
+        const ratio = `${(r.rps / health.rps).toFixed(2)} × /health's req/s, p99 ${(r.p99 / Math.max(1, health.p99)).toFixed(1)} × /health's`;
+        print(`    ${label}: ${f(r)} (${ratio})`);
+      }
+    }
+  } finally {
+    await stop(child);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await hotReads();
 await recoveryLoad({ QUILLORA_AUTH_RATE_LIMIT: '1000000' }, 'Recovery load, no per-client limit');
 await recoveryLoad({}, 'Recovery load, default per-client limit (30 a minute)');
 await backlogAfterRestart();
+await scanToMinted();

@@ -11,6 +11,8 @@ import { OriginalRepo } from '../presentation/original/repositories/original_rep
 import { TransactionRepo } from '../presentation/transactions/repositories/transaction_repo';
 import { TransferCubit, type TransferRepos } from '../presentation/common_page/widget/common/cubit/transfer_cubit';
 import { QrCodeCubit } from '../presentation/common_page/widget/qr_code/cubit/qr_code_cubit';
+import { keepingUnsentScans } from '../presentation/common_page/widget/common/cubit/keep_unsent_scans';
+import { WaitingScans } from './storage/waiting_scans';
 import { AppRepositories } from './repositories/app_repositories';
 import { onSessionEnd } from './session';
 
@@ -46,15 +48,23 @@ export function setupSessionLocator(locator: ServiceLocator): void {
   locator.registerSingleton(NewRepo, new NewRepo(http));
   locator.registerSingleton(TransactionRepo, new TransactionRepo(http));
   locator.registerSingleton(AccountRepo, new AccountRepo(http));
+  const waitingScans = new WaitingScans();
+  locator.registerSingleton(WaitingScans, waitingScans);
   const transfer = new TransferCubit(
-    transferReposFrom({
-      homeRepo: locator.get(HomeRepo),
-      originalRepo: locator.get(OriginalRepo),
-      appRepositories: locator.get(AppRepositories),
-    }),
+    keepingUnsentScans(
+      transferReposFrom({
+        homeRepo: locator.get(HomeRepo),
+        originalRepo: locator.get(OriginalRepo),
+        appRepositories: locator.get(AppRepositories),
+      }),
+      waitingScans,
+    ),
   );
   locator.registerSingleton(TransferCubit, transfer);
-  onSessionEnd(() => transfer.endSession());
+  onSessionEnd(() => {
+    transfer.endSession();
+    waitingScans.forget();
+  });
   // A transfer that succeeds while the app is in the background is announced from here on.
   startBadgeArrivals(transfer, LocalNotificationHelper.instance, platform().appLifecycle);
   locator.registerLazySingleton(QrCodeCubit, () => new QrCodeCubit(locator.get(TransferCubit)));

@@ -3,7 +3,7 @@ import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { appRouter } from './app_router';
 import { page, pageCodeOf, Pages, pushedPath, show, type LazyPage, type PageTable } from './route_table';
-import { ChildSegment, RoutePath, STACK_CHILDREN, TabStack } from './routes';
+import { ChildSegment, isShellUrl, RoutePath, STACK_CHILDREN, TabStack } from './routes';
 
 /*
  * The tab shell's routing. It loads with the shell, so the start screen carries none of the tab
@@ -57,9 +57,13 @@ const STACK_ROOTS: Record<TabStack, LazyPage | undefined> = {
   [TabStack.original]: TabPages.Original,
 };
 
+/** The face of the tabs' titles: fetched with their code, so a first tap paints the title in it. */
+const TAB_TITLE_FONT = '700 36px Roboto';
+
 /** Every tab's first page, fetched ahead of the first tap on its tab. */
 export function preloadTabPages(): Promise<void> {
-  return Promise.all(Object.values(STACK_ROOTS).map((root) => root?.preload())).then(() => undefined);
+  const font = globalThis.document?.fonts?.load(TAB_TITLE_FONT).catch(() => undefined);
+  return Promise.all([font, ...Object.values(STACK_ROOTS).map((root) => root?.preload())]).then(() => undefined);
 }
 
 /** A tab stack's paths: its first page (none for the centre slot), then its children. */
@@ -97,11 +101,6 @@ function EmptyStackPage() {
   return <div className="ion-page" />;
 }
 
-/** Whether `pathname` is the tab shell's or one of its pages'. */
-export function isInShell(pathname: string): boolean {
-  return pathname === RoutePath.common || pathname.startsWith(`${RoutePath.common}/`);
-}
-
 /**
  * Shows the tab shell the last location inside it while a top-level page (the scanner, the zoom
  * viewer) is pushed over it. Ionic's tab outlet unmounts every page it holds as soon as the
@@ -110,7 +109,7 @@ export function isInShell(pathname: string): boolean {
  */
 function ShellLocation({ children }: { children: ReactNode }) {
   const nav = useContext(NavContext);
-  const isHere = isInShell(nav.routeInfo?.pathname ?? '');
+  const isHere = isShellUrl(nav.routeInfo?.pathname ?? '');
   const [last, setLast] = useState(nav.routeInfo);
   if (isHere && last !== nav.routeInfo) setLast(nav.routeInfo);
   const kept = isHere ? nav.routeInfo : last;

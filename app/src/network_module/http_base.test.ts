@@ -258,6 +258,8 @@ describe('failure mapping', () => {
       ['logout', 'true'],
       ['setNotificationData', null],
       ['timedOutScans', null],
+      ['waitingScans', null],
+      ['deviceKey', null],
     ]);
     expect(requests[1]?.headers).not.toHaveProperty('authorization');
     expect(navigator.replaced).toEqual([LOGIN_PATH]);

@@ -5,8 +5,8 @@ import QRCode from 'qrcode';
 import { z } from 'zod';
 import { ART_KINDS, renderArt, type ArtKind } from '../media/art';
 import { Catalog } from '../domain/catalog';
+import type { NftRow } from '../domain/rows';
 import type { Services } from '../http/context';
-import { originOf } from '../http/context';
 import { notFound } from '../http/errors';
 import { intText, parse, UUID } from '../http/validate';
 import { repoRoot } from '../settings';
@@ -42,7 +42,7 @@ export function mediaRoutes(app: FastifyInstance, s: Services): void {
     const key = `${p.kind}/${id}`;
     let png = cache.get(key);
     if (!png) {
-      const label = labelOf(new Catalog(s.db), s, p.kind, id);
+      const label = labelOf(s.cache.catalogs.current(), s, p.kind, id);
       if (label === undefined) throw notFound();
       png = renderArt(p.kind, id, label);
       if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
@@ -54,8 +54,8 @@ export function mediaRoutes(app: FastifyInstance, s: Services): void {
   app.get('/media/qr/:file', async (request, reply) => {
     const { file } = parse(z.object({ file: z.string().max(60) }), request.params);
     const code = file.replace(/\.png$/, '');
-    if (!UUID.test(code) || !new Catalog(s.db).qrByCode(code)) throw notFound();
-    const png = await QRCode.toBuffer(`${originOf(request)}/qr-redirect/${code.toLowerCase()}`, {
+    if (!UUID.test(code) || !s.cache.catalogs.current().qrByCode(code)) throw notFound();
+    const png = await QRCode.toBuffer(`${s.origin()}/qr-redirect/${code.toLowerCase()}`, {
       errorCorrectionLevel: 'M',
       width: 480,
       margin: 2,
@@ -63,18 +63,32 @@ export function mediaRoutes(app: FastifyInstance, s: Services): void {
     return reply.type('image/png').send(png);
   });
 
-  app.get('/media/meta/:file', async (request, reply) => {
-    const { file } = parse(z.object({ file: z.string().regex(/^\d{1,9}\.json$/) }), request.params);
-    const id = parse(intText(), file.slice(0, -5));
-    const nft = new Catalog(s.db).nfts.get(id);
-    if (!nft) throw notFound();
-    const origin = originOf(request);
-    return reply.send({
+  const metadataOf = (nft: NftRow) => {
+    const origin = s.origin();
+    return {
       name: nft.name,
       description: nft.description,
       image: `${origin}/media/art/${nft.type === 'BADGE' ? 'badge' : 'original'}/${nft.id}.png`,
       attributes: [{ trait_type: 'type', value: nft.type }],
-    });
+    };
+  };
+
+  app.get('/media/meta/:file', async (request, reply) => {
+    const { file } = parse(z.object({ file: z.string().regex(/^\d{1,9}\.json$/) }), request.params);
+    const id = parse(intText(), file.slice(0, -5));
+    const nft = s.cache.catalogs.current().nfts.get(id);
+    if (!nft) throw notFound();
+    return reply.send(metadataOf(nft));
+  });
+
+  // The contract's tokenURI: the metadata of the NFT kind the token was minted as.
+  app.get('/media/token/:tokenId', async (request, reply) => {
+    const { tokenId } = parse(z.object({ tokenId: z.string().regex(/^\d{1,30}$/) }), request.params);
+    const row = s.db.prepare('SELECT nft_id FROM mints WHERE token_id = ?').get(tokenId) as
+      { nft_id: number } | undefined;
+    const nft = row && s.cache.catalogs.current().nfts.get(row.nft_id);
+    if (!nft) throw notFound();
+    return reply.send(metadataOf(nft));
   });
 
   app.get('/media/video/:file', async (request, reply) => {

@@ -2,8 +2,8 @@ import { currentLanguageCode } from '../config/lang/current_language';
 import { Cubit } from '../../helpers/cubit';
 import { logger } from '../../helpers/logger';
 import { endSession } from '../session';
-import { RoutePath } from '../../global/routes';
-import { fetchScanVerdict } from '../repositories/scan_verdict';
+import { isShellUrl } from '../../global/routes';
+import { checkScanVerdict } from '../repositories/scan_verdict';
 import { AppStorage, StorageKey } from '../storage/app_storage';
 import { readStoredUser } from '../storage/stored_user';
 import { UserModel } from '../models/user_model';
@@ -37,8 +37,6 @@ export interface AppCubitDeps {
   readonly reportError?: (error: unknown, context: string) => void;
 }
 
-const isShellShowing = (url: string) => url === RoutePath.common || url.startsWith(`${RoutePath.common}/`);
-
 /**
  * The state every screen can reach. Two instances exist: the root view's (start screen, terms,
  * wallet screens; it carries the locale) and the tab shell's, whose 15 s refresh keeps the news
@@ -70,12 +68,12 @@ export class AppCubit extends Cubit<AppState> {
     void this.checkScanNFT();
   }
 
-  /** Stores whether the server lets this wallet scan badges; any failure counts as "no". */
-  async checkScanNFT(): Promise<void> {
-    const verdict = await fetchScanVerdict((path) => this._deps.http.fetchData(path));
-    await AppStorage.write(StorageKey.checkScanNFT, verdict).catch((e: unknown) =>
-      this._report(e, 'storing the scan permission'),
-    );
+  /**
+   * Stores whether the server lets this wallet scan badges. A failed check stores no verdict (it is
+   * not a "no") and answers what it failed with.
+   */
+  checkScanNFT(): Promise<{ error: unknown } | undefined> {
+    return checkScanVerdict((path) => this._deps.http.fetchData(path));
   }
 
   /** Forgets the wallet on this device. The caller replaces the stack with the start screen. */
@@ -104,7 +102,7 @@ export class AppCubit extends Cubit<AppState> {
   }
 
   async fetchNews(): Promise<void> {
-    if (!isShellShowing(this._deps.currentUrl())) return;
+    if (!isShellUrl(this._deps.currentUrl())) return;
     try {
       const news = await this._deps.newRepo.fetchNews();
       this.emit(this.state.copyWith({ news, isNotRead: news.some((n) => n.seen === false) }));
@@ -121,7 +119,7 @@ export class AppCubit extends Cubit<AppState> {
   }
 
   async fetchEventsAbleReward(): Promise<void> {
-    if (!isShellShowing(this._deps.currentUrl())) return;
+    if (!isShellUrl(this._deps.currentUrl())) return;
     try {
       await this._deps.appRepositories.fetchEventAbleReward();
       const total = await this._deps.appRepositories.getTotalClaimableOrigins();

@@ -10,6 +10,13 @@ export const StorageKey = {
   setNotificationData: 'setNotificationData',
   /** Café scans that ended with the timeout message, asked about again at later starts. */
   timedOutScans: 'timedOutScans',
+  /** Café codes read without the network, sent once it is back. */
+  waitingScans: 'waitingScans',
+  /**
+   * This installation's own key, sent with each push-token registration: the server moves a token
+   * from one wallet to another only for the device it was registered from. Kept across sign-outs.
+   */
+  deviceKey: 'deviceKey',
 } as const;
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];
 
@@ -65,6 +72,7 @@ export const AppStorage = {
       AppStorage.delete(StorageKey.checkScanNFT),
       AppStorage.delete(StorageKey.setNotificationData),
       AppStorage.delete(StorageKey.timedOutScans),
+      AppStorage.delete(StorageKey.waitingScans),
     ];
     return Promise.all(writes).then(() => undefined);
   },

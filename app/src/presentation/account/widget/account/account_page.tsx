@@ -7,6 +7,7 @@ import { getIt } from '../../../../app/setup_locator';
 import { askCameraForScan } from '../../../../commons/camera_permission';
 import { ButtonType, CommonButtons } from '../../../../commons/common_button';
 import { showCommonDialog } from '../../../../commons/common_dialog';
+import { whenOnline } from '../../../../commons/needs_network';
 import type { DialogHandle } from '../../../../commons/dialog_host';
 import { LoadingCircle } from '../../../../commons/loading/loading_circle';
 import { explainRefusedPermission } from '../../../../commons/permission_dialogs';
@@ -118,8 +119,9 @@ export function AccountPage() {
       s.logout,
     );
 
-  const confirmDelete = () =>
-    void showCommonDialog(
+  const confirmDelete = () => whenOnline(() => void askDelete());
+  const askDelete = () =>
+    showCommonDialog(
       s.cancel,
       s.conform_delete,
       (dialog) => {

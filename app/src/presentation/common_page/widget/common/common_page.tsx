@@ -13,11 +13,13 @@ import { showUtilitiesDialog, showUtilitiesDialogSuccess } from '../../../../com
 import { S } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
 import { CommonTabs, preloadTabPages } from '../../../../global/tab_routes';
-import { EventRoute, QrCodeRoute, RoutePath, slotOf, TabSlot, TabStack } from '../../../../global/routes';
+import { EventRoute, isShellUrl, QrCodeRoute, slotOf, TabSlot, TabStack } from '../../../../global/routes';
 import { CubitProvider, useCubitListener } from '../../../../helpers/cubit_react';
 import { Helper, QR_REDIRECT } from '../../../../helpers/helper';
 import { whenIdle } from '../../../../helpers/idle';
 import { logger } from '../../../../helpers/logger';
+import { errorText } from '../../../../network_module/handle_dio_exception';
+import { isUnreachableFailure } from '../../../../network_module/offline_answers';
 import { OwnedTimers } from '../../../../helpers/owned_timers';
 import { W } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
@@ -26,6 +28,9 @@ import { CommonCubit } from './cubit/common_cubit';
 import { TransferCubit } from './cubit/transfer_cubit';
 import { TransferProvider } from './cubit/transfer_provider';
 import { createTransferResult } from './transfer_result';
+import { sendWaitingScans } from './cubit/waiting_scan_sender';
+import { WaitingScans } from '../../../../app/storage/waiting_scans';
+import { refreshWhenBack } from './refresh_when_back';
 
 /** The shell's own fetches are short: half a second of quiet is idle enough for the tabs' code. */
 const TAB_PRELOAD_QUIET_MS = 500;
@@ -35,13 +40,25 @@ async function onTapQrPage(idScan?: string): Promise<void> {
   if (await askCameraForScan()) appRouter.push(new QrCodeRoute({ idQrScan: idScan }));
 }
 
-/** Only a wallet that holds an NFT may scan café codes. */
-function scanGate(idScan?: string): void {
-  if (AppStorage.read(StorageKey.checkScanNFT) === '1') {
-    onTapQrPage(idScan).catch((error: unknown) => logger.error(error, 'opening the scanner'));
-  } else {
-    void showDialogError(S.current.get_my_nft);
+/**
+ * Only a wallet that holds an NFT may scan café codes. A permission check that failed earlier was
+ * no answer, so it is asked again now. Without the network it cannot be asked: the scanner opens
+ * all the same, since a code read offline is kept and the server rules on it once it is sent.
+ */
+async function scanGate(appCubit: AppCubit, idScan?: string): Promise<void> {
+  if (AppStorage.read(StorageKey.checkScanNFT) === null) {
+    const failed = await appCubit.checkScanNFT();
+    if (failed && !isUnreachableFailure(failed.error)) {
+      await showDialogError(S.translate(errorText(failed.error)));
+      return;
+    }
   }
+  if (AppStorage.read(StorageKey.checkScanNFT) === '0') await showDialogError(S.current.get_my_nft);
+  else await onTapQrPage(idScan);
+}
+
+function openScanGate(appCubit: AppCubit, idScan?: string): void {
+  scanGate(appCubit, idScan).catch((error: unknown) => logger.error(error, 'opening the scanner'));
 }
 
 /** The stored wallet signs this shell's app-wide state in; answers its address. */
@@ -55,7 +72,7 @@ function checkToken(appCubit: AppCubit): string | undefined {
 function getNotificationRouter(): void {
   if (AppStorage.read(StorageKey.setNotificationData) === null) return;
   // Something pushed above the shell (the stand-alone news page) gives way to the news tab.
-  if (!appRouter.currentUrl().startsWith(RoutePath.common)) appRouter.pop();
+  if (!isShellUrl(appRouter.currentUrl())) appRouter.pop();
   requestAnimationFrame(() => {
     appRouter.popTabToRoot(TabSlot.news);
     appRouter.activateTab(TabSlot.news);
@@ -83,7 +100,7 @@ export function CommonPage() {
       showUtilitiesDialogSuccess,
       closeTopDialog,
       popAboveShell: () => {
-        if (!appRouter.currentUrl().startsWith(RoutePath.common)) appRouter.pop();
+        if (!isShellUrl(appRouter.currentUrl())) appRouter.pop();
       },
       popTabToRoot: (slot) => appRouter.popTabToRoot(slot),
       activateTab: (slot) => appRouter.activateTab(slot),
@@ -112,27 +129,48 @@ export function CommonPage() {
   }, []);
 
   const hasStarted = useRef(false);
+  const startRecheck = useRef<Promise<void>>(undefined);
   useEffect(() => {
     if (!hasStarted.current) {
       hasStarted.current = true;
       try {
         const account = checkToken(appCubit);
-        // Scans that timed out in an earlier run may have finished since.
-        transfer.recheckAtStart(account).catch((error: unknown) => logger.error(error, 're-checking timed-out scans'));
+        // Scans that timed out in an earlier run may have finished since; scans read without the
+        // network go after them, so that the two never start a transfer at the same moment.
+        startRecheck.current = transfer
+          .recheckAtStart(account)
+          .catch((error: unknown) => logger.error(error, 're-checking timed-out scans'));
       } catch (error) {
         logger.error(error, 'reading the stored wallet');
       }
       const id = Helper.deepLinkQrId;
       if (Helper.deepLinkKind === QR_REDIRECT && id !== undefined && id !== '') {
         // The link came with the start: this sign-in's answer on scanning may not be stored yet.
-        void appCubit.checkScanNFT().then(() => scanGate(id));
+        void appCubit.checkScanNFT().then(() => openScanGate(appCubit, id));
       }
       getNotificationRouter();
     }
-    return Helper.urlController.listen((id) => {
-      if (Helper.deepLinkKind === QR_REDIRECT) scanGate(id);
+    const stopLinks = Helper.urlController.listen((id) => {
+      if (Helper.deepLinkKind === QR_REDIRECT) openScanGate(appCubit, id);
     });
+    const stopResend = refreshWhenBack(appCubit);
+    return () => {
+      stopLinks();
+      stopResend();
+    };
   }, [appCubit, transfer]);
+
+  useEffect(() => {
+    let isGone = false;
+    let stopSending: (() => void) | undefined;
+    void (startRecheck.current ?? Promise.resolve()).then(() => {
+      if (!isGone) stopSending = sendWaitingScans(transfer, getIt.get(WaitingScans));
+    });
+    return () => {
+      isGone = true;
+      stopSending?.();
+    };
+  }, [transfer]);
 
   useCubitListener(transfer, (_previous, next) => {
     timers.nextFrame(() => onTransfer(next));
@@ -149,7 +187,7 @@ export function CommonPage() {
       void showDialogTransferring();
       return;
     }
-    scanGate();
+    openScanGate(appCubit);
   };
 
   return (

@@ -7,6 +7,7 @@ import { getIt } from '../../../../app/setup_locator';
 import { CommonButtons } from '../../../../commons/common_button';
 import { showDialogTransferring } from '../../../../commons/dialog_transferring';
 import { DoneAnimation } from '../../../../commons/done_animation';
+import { whenOnline } from '../../../../commons/needs_network';
 import { ImageWidget } from '../../../../commons/image_widget';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
 import { useS } from '../../../../generated/l10n';
@@ -113,7 +114,7 @@ function OriginClaimDetail({
     } else if (transfer.state.transferStatus === Status.progress) {
       void showDialogTransferring();
     } else {
-      void transfer.claimOriginal(eventId, origin.originalMaterialsId ?? 0);
+      whenOnline(() => void transfer.claimOriginal(eventId, origin.originalMaterialsId ?? 0));
     }
   };
 

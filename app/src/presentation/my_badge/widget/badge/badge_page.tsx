@@ -7,6 +7,8 @@ import { AppCubit } from '../../../../app/cubit/app_cubit';
 import { AppRepositories } from '../../../../app/repositories/app_repositories';
 import { getIt } from '../../../../app/setup_locator';
 import { BounceWidget } from '../../../../commons/bounce_widget';
+import { OfflineNote, useOnNetworkBack } from '../../../../commons/offline_note';
+import { whenOnline } from '../../../../commons/needs_network';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
 import { VirtualGrid } from '../../../../commons/virtual_grid';
 import { appRouter } from '../../../../global/app_router';
@@ -32,6 +34,10 @@ const contentStyle = { '--background': AppColors.taskSwitcher } as CSSProperties
 
 /** Opens the stories of a badge the user owns. */
 function openBadge(nft: NFTModel): void {
+  whenOnline(() => openStories(nft));
+}
+
+function openStories(nft: NFTModel): void {
   AppScreenProtector.offScreen().catch((error: unknown) => logger.error(error, 'protecting the stories'));
   appRouter.push(new OriginalEventDetailRoute({ id: String(nft.id ?? '') }));
 }
@@ -88,6 +94,9 @@ function Badge() {
 
   useOnTransferSuccess(transfer, () => void cubit.fetchOrigins());
 
+  // Shown from the last answers while offline: the server's own list once it can be reached.
+  useOnNetworkBack(() => void cubit.fetchOrigins());
+
   useCubitListener(commonCubit, (previous, next) => {
     const isReselect =
       next.tabIndex === TabSlot.library &&
@@ -130,6 +139,7 @@ function Badge() {
           <IonRefresherContent />
         </IonRefresher>
         <TransferringWidget />
+        <OfflineNote />
         <div
           style={{
             padding: `${du(16)}px 16px 0`,
