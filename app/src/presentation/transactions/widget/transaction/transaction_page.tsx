@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { getIt } from '../../../../app/setup_locator';
 import { CopiedOverlay, useCopiedFlash } from '../../../../commons/copied_overlay';
 import { useS } from '../../../../generated/l10n';
@@ -11,15 +11,13 @@ import type { TransactionRouteArgs } from '../../../../global/routes';
 import { AppEnvironment } from '../../../../evn';
 import { useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
-import { du } from '../../../../helpers/size_extension';
 import { platform } from '../../../../platform';
 import { TransactionCard } from '../../components/transaction_card';
 import { TransactionRepo } from '../../repositories/transaction_repo';
 import { TransactionCubit } from './cubit/transaction_cubit';
 import { AppColors } from '../../../../global/app_themes';
 import { IonIcon } from '../../../../commons/ion_icon';
-
-const contentStyle = { '--background': AppColors.navy } as CSSProperties;
+import './transaction_page.css';
 
 /** The chain transaction behind the NFT this page was opened with: the first history entry. */
 export function TransactionPage() {
@@ -46,34 +44,17 @@ export function TransactionPage() {
   const entry = state.transactions[0];
   return (
     <IonPage data-testid="page-transaction">
-      <IonContent fullscreen style={contentStyle}>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 16,
-            padding: `calc(env(safe-area-inset-top, 0px) + 16px) 0 ${du(24)}px`,
-          }}
-        >
-          <div style={{ width: '100%', paddingLeft: 16, boxSizing: 'border-box' }}>
+      <IonContent fullscreen className="transaction-page">
+        <div className="tx-page-body">
+          <div className="tx-back-row">
             <button
               type="button"
               aria-label={s.back}
               data-testid="transaction-back"
               onClick={() => appRouter.pop()}
-              style={{
-                width: du(45),
-                height: du(45),
-                borderRadius: '50%',
-                border: 'none',
-                background: AppColors.sand,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              className="tx-back"
             >
-              <IonIcon icon={arrowBack} style={{ fontSize: du(22), color: AppColors.black }} aria-hidden="true" />
+              <IonIcon icon={arrowBack} className="tx-back-icon" aria-hidden="true" />
             </button>
           </div>
           {nft && entry && <TransactionCard nft={nft} entry={entry} contractAddress={contractAddress} onCopy={copy} />}
