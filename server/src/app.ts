@@ -14,6 +14,7 @@ import { openDatabase } from './db/database';
 import { userByToken } from './domain/accounts';
 import { Settler } from './domain/crawler';
 import { publicOrigin, type Services } from './http/context';
+import { dataFolderCheck } from './domain/health';
 import { NewsCache } from './domain/news';
 import { WebPushQueue } from './domain/web_push';
 import { RecordCache } from './domain/record_cache';
@@ -100,6 +101,8 @@ export async function buildServer({
   const app = Fastify({
     logger,
     bodyLimit: 64 * 1024,
+    // Only a named proxy's X-Forwarded-For is believed: anyone else could pick their own address.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     clientErrorHandler: answerClientError,
     frameworkErrors: (error, request, reply: FastifyReply) => {
       const lang = languageOf(request.headers['local-language']);
@@ -199,7 +202,13 @@ export async function buildServer({
     return reply.code(500).send(errorBody(lang, 'serverError', {}, 'INTERNAL'));
   });
 
-  app.get('/api/v1/health', async () => ({ status: 'ok' }));
+  // A probe must hear of a data folder that no longer takes writes: every write would fail.
+  const isDataWritable = dataFolderCheck(settings.dataDir);
+  app.get('/api/v1/health', async (_request, reply) =>
+    isDataWritable()
+      ? { status: 'ok' }
+      : reply.code(503).send({ status: 'error', problem: 'The data folder cannot be written.' }),
+  );
   // The checks hang on the scopes, not on URL prefixes, so no spelling of a path can slip past them.
   await app.register(async (api) => {
     api.addHook('onRequest', async (request) => {
