@@ -136,7 +136,7 @@ export async function buildServer({
   const db = openDatabase(settings.db);
   const box = new SecretBox(settings.secretKey);
   const hashes = new HashPool();
-  const origin = () => publicOrigin(app, settings, tls !== undefined);
+  const origin = () => publicOrigin(app, settings);
   const services: Services = {
     db,
     box,

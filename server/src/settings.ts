@@ -48,7 +48,7 @@ export interface Settings {
   tileUrl: string;
   /**
    * Origin that picture and media addresses in answers start with; empty means the one the start
-   * prints (`<scheme>://localhost:<port>`). Never taken from the request, whose Host anyone can set.
+   * prints (`http://localhost:<port>`). Never taken from the request, whose Host anyone can set.
    */
   publicOrigin: string;
   /** The application server's key pair for Web Push, and the contact the push services are given. */
