@@ -86,6 +86,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
       QUILLORA_DB: ':memory:',
       QUILLORA_DATA_DIR: dataDir,
       QUILLORA_DIST_DIR: outDir,
+      // The address the suite opens: picture and media addresses in answers start with it.
+      QUILLORA_PUBLIC_ORIGIN: origin,
       QUILLORA_CRAWL_DELAY_S: String(E2E_CRAWL_DELAY_S),
       // Every flow signs in from this one address; the per-client limit is for phones, not a suite.
       QUILLORA_AUTH_RATE_LIMIT: '10000',
