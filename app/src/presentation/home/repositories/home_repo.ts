@@ -18,7 +18,7 @@ function codePath(base: string, code: string): string {
   try {
     return withSegment(base, code);
   } catch (error) {
-    if (error instanceof TypeError) throw new Error(NO_NFT_FOR_CODE);
+    if (error instanceof TypeError) throw new Error(NO_NFT_FOR_CODE, { cause: error });
     throw error;
   }
 }
