@@ -21,8 +21,8 @@ interface Look {
 }
 
 /**
- * `primary` honours the caller's label colour, so the claim buttons can draw a white label
- * and white dots on their accent background; `white` keeps the dark label whatever is passed.
+ * `primary` and `disable` honour the caller's label colour, so the claim buttons can draw a white
+ * label and white dots on their accent background; `white` keeps the dark label whatever is passed.
  */
 function lookOf(type: ButtonType, labelColor: string | undefined): Look {
   switch (type) {
@@ -31,7 +31,8 @@ function lookOf(type: ButtonType, labelColor: string | undefined): Look {
     case ButtonType.white:
       return { background: BEIGE, label: INK, weight: 600, loader: '#555BED' };
     case ButtonType.disable:
-      return { background: '#D0D0DB', label: BEIGE, weight: 600 };
+      // A label that stays readable (4.5 : 1) on the grey; a caller's own background brings its own label.
+      return { background: '#D0D0DB', label: labelColor ?? '#55556A', weight: 600 };
     case ButtonType.red:
       return { background: '#CC2228', label: BEIGE, weight: 600, loader: '#FFFFFF' };
   }

@@ -17,7 +17,7 @@ export function claimButtonLook(isOwned: boolean, isRunning: boolean, s: S): Cla
     return { text: s.Get_NFT, type: ButtonType.primary, bgColor: ACCENT, textColor: '#FFFFFF', isLoading: isRunning };
   }
   if (isRunning) {
-    return { text: s.details, type: ButtonType.disable, bgColor: ACCENT, textColor: undefined, isLoading: false };
+    return { text: s.details, type: ButtonType.disable, bgColor: ACCENT, textColor: '#D6D2D0', isLoading: false };
   }
   return { text: s.details, type: ButtonType.primary, bgColor: undefined, textColor: '#000000', isLoading: false };
 }

@@ -152,7 +152,7 @@ export function OriginalDetailPage() {
                 text={s.get_origin_nft}
                 isLoading={claim.isRunning}
                 bgColor={claim.isEnabled ? ACCENT : undefined}
-                textColor="#FFFFFF"
+                textColor={claim.isEnabled ? '#FFFFFF' : undefined}
                 onTap={onClaim}
                 testId="claim-original"
               />

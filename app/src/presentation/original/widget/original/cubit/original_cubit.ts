@@ -8,22 +8,21 @@ export const ORIGINALS_PAGE_SIZE = 20;
 export type OriginalsRepo = Pick<OriginalRepo, 'fetchMyOriginNft'>;
 
 export class OriginalCubit extends Cubit<OriginalState> {
-  // The claimable originals sit inside the list but are not pages of the owned ones.
-  private _claimableCount = 0;
-
   constructor(private readonly _repo: OriginalsRepo) {
     super(new OriginalState());
   }
 
-  /** Reloads from page 1, as many owned originals as are shown now (20 at first). */
+  /**
+   * Reloads from page 1, in whole pages: every page of owned originals shown now, and room for each
+   * claimable one shown, since a claim turns one of those into an owned one (20 at first).
+   */
   async fetchOriginals(): Promise<void> {
     this.emit(this.state.copyWith({ status: Status.progress }));
-    const owned = this.state.originList.length - this._claimableCount;
-    const size = owned > 0 ? owned : ORIGINALS_PAGE_SIZE;
+    const pages = Math.max(1, Math.ceil(this.state.originList.length / ORIGINALS_PAGE_SIZE));
+    const size = pages * ORIGINALS_PAGE_SIZE;
     try {
       const list = await this._repo.fetchMyOriginNft(1, size);
       const claimable = list.claimableOrigins ?? [];
-      this._claimableCount = claimable.length;
       this.emit(
         this.state.copyWith({
           status: Status.success,
