@@ -3,8 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { readdirSync } from 'node:fs';
 
-// The tab shell's state holders (the transfer machine, the tab index) are shared by every tab and
-// by the transfer banner in commons/: the one place outside a feature that others may import.
+// The tab shell's state holders (the transfer machine, the tab index) are shared by every tab: the
+// one place of a feature's screens that other features may import.
 const SHARED_SHELL_STATE = 'common_page/widget/common/cubit/';
 const features = readdirSync(new URL('./app/src/presentation/', import.meta.url), { withFileTypes: true })
   .filter((d) => d.isDirectory())
@@ -12,14 +12,15 @@ const features = readdirSync(new URL('./app/src/presentation/', import.meta.url)
 
 /**
  * Taken from @ionic/react, whose one module the start screen loads, these would be bundled with the
- * start screen; commons/ion_content.tsx, commons/ionic_parts.tsx and commons/sheet_modal.tsx define
- * them where they are used.
+ * start screen; commons/ion_content.tsx, commons/ion_icon.tsx, commons/ionic_parts.tsx and
+ * commons/sheet_modal.tsx define them where they are used.
  */
 const startBundleIonic = {
   name: '@ionic/react',
   importNames: [
     'IonContent',
     'IonHeader',
+    'IonIcon',
     'IonRefresher',
     'IonRefresherContent',
     'IonSpinner',
@@ -27,18 +28,30 @@ const startBundleIonic = {
     'useIonModal',
   ],
   message:
-    'Use commons/ion_content.tsx, commons/ionic_parts.tsx or commons/sheet_modal.tsx, so the start screen does not load it.',
+    'Use commons/ion_content.tsx, commons/ion_icon.tsx, commons/ionic_parts.tsx or commons/sheet_modal.tsx, so the start screen does not load it.',
 };
 
-/** Layering: what `files` may not import, by the import's relative path. */
-const layer = (files, patterns) => ({
+/**
+ * Layering: what `files` may not import, by the import's relative path (scripts/import-layers.mjs
+ * measures the same layers across the whole app).
+ */
+const layer = (files, patterns, ignores = []) => ({
   files,
+  ignores,
   rules: { 'no-restricted-imports': ['error', { paths: [startBundleIonic], patterns }] },
 });
 
 export default tseslint.config(
   {
-    ignores: ['**/dist/**', '**/dist-e2e/**', '**/node_modules/**', '**/coverage/**', '**/.data/**', 'app/android/**'],
+    ignores: [
+      '**/dist/**',
+      '**/dist-e2e/**',
+      '**/dist-android/**',
+      '**/node_modules/**',
+      '**/coverage/**',
+      '**/.data/**',
+      'app/android/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -80,13 +93,28 @@ export default tseslint.config(
   },
   { files: ['app/src/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', { paths: [startBundleIonic] }] } },
   layer(
-    ['app/src/helpers/**/*.{ts,tsx}', 'app/src/network_module/**/*.{ts,tsx}', 'app/src/commons/**/*.{ts,tsx}'],
+    ['app/src/network_module/**/*.{ts,tsx}', 'app/src/commons/**/*.{ts,tsx}'],
     [
       {
-        regex: `^(\\.\\./)+presentation/(?!${SHARED_SHELL_STATE})`,
-        message: `helpers/, network_module/ and commons/ sit below the features: only presentation/${SHARED_SHELL_STATE} may be imported (docs/ARCHITECTURE.md).`,
+        regex: '^(\\.\\./)+presentation/',
+        message:
+          'network_module/ and commons/ sit below the features and import nothing from presentation/ (docs/ARCHITECTURE.md).',
       },
     ],
+  ),
+  layer(
+    ['app/src/helpers/**/*.{ts,tsx}'],
+    [
+      {
+        // Types may be named (a record a helper hands on); the wiring comes from start.ts.
+        regex: '^(\\.\\./)+(app|global|network_module|commons|presentation)/',
+        allowTypeImports: true,
+        message:
+          'helpers/ sit below the app: they take the router, storage and API paths as parameters from start.ts (docs/ARCHITECTURE.md).',
+      },
+    ],
+    // A test wires a helper to the real pieces it is handed at start.
+    ['app/src/helpers/**/*.test.{ts,tsx}'],
   ),
   ...features.map((feature) =>
     layer(
@@ -107,6 +135,24 @@ export default tseslint.config(
       ],
     ),
   ),
+  {
+    // A colour is named once, in global/app_themes (AppColors and its CSS custom properties), so a
+    // screen never drifts from the theme and the high-contrast mode reaches every screen.
+    files: ['app/src/presentation/**/*.{ts,tsx}', 'app/src/commons/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=/#[0-9a-fA-F]{3,8}\\b/]', 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]'].map(
+          (selector) => ({
+            selector,
+            message:
+              'Name the colour in global/app_themes.ts and use AppColors (or DesignColors where CSS cannot reach).',
+          }),
+        ),
+      ],
+    },
+  },
   {
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', process: 'readonly' } },

@@ -9,10 +9,13 @@ export const androidSettings = {
   appName: process.env.QUILLORA_APP_NAME || 'Quillora',
 };
 
+/** The Android build's own folder (`vite build --mode android`); the web build stays in dist. */
+export const ANDROID_WEB_DIR = 'dist-android';
+
 const config: CapacitorConfig = {
   appId: androidSettings.appId,
   appName: androidSettings.appName,
-  webDir: 'dist',
+  webDir: ANDROID_WEB_DIR,
   // The window behind the web view, seen for a moment before the first paint.
   backgroundColor: '#0B0C21',
   android: { allowMixedContent: false },

@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { serviceWorkerShell } from './build-tools/service_worker_shell.ts';
+import { VitePWA } from 'vite-plugin-pwa';
+import { ionicPureWrappers } from './build-tools/ionic_pure_wrappers.ts';
+import { ANDROID_WEB_DIR } from './capacitor.config.ts';
 
 const devServerTarget = `https://127.0.0.1:${process.env.QUILLORA_PORT || 8443}`;
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
@@ -25,6 +27,14 @@ export function hasPushConfigFor(
   return mode !== 'android' || existsSync(configFile);
 }
 
+/**
+ * Where a build goes: the Android variant into the folder `cap sync` copies from, so that `dist`,
+ * which the local server serves, only ever holds the web build.
+ */
+export function outDirFor(mode: string): string {
+  return process.env.QUILLORA_OUT_DIR ?? (mode === 'android' ? ANDROID_WEB_DIR : 'dist');
+}
+
 export function apiUrlFor(mode: string): string | undefined {
   return process.env.QUILLORA_API_URL || (mode === 'android' ? NATIVE_API_URL : undefined);
 }
@@ -39,10 +49,49 @@ export const buildSettings = {
   tileUrl: process.env.QUILLORA_TILE_URL ?? '/tiles/{z}/{x}/{y}.png',
   // The credit the tile source asks for, shown in the map's corner (HTML, fixed at build time).
   tileAttribution: process.env.QUILLORA_TILE_ATTRIBUTION ?? 'Placeholder tiles &copy; Quillora',
+  // What the pictures kept for use without the network may take on the device, in megabytes.
+  offlinePicturesMb: Number(process.env.QUILLORA_OFFLINE_PICTURES_MB ?? 50),
 };
 
+/**
+ * The service worker, built by Workbox from service-worker/sw.ts with the list of every built file
+ * (the shell that starts offline). Fonts are kept as woff2 only, which every engine the app runs in
+ * reads; the QR decoder's WebAssembly is left to load on use, as scanning needs the network anyway.
+ */
+function serviceWorker() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'service-worker',
+    filename: 'sw.ts',
+    // The app registers the worker itself once the start screen is idle, and has its own manifest.
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest}'],
+      // A classic worker, so it can load the push handling with importScripts.
+      rollupFormat: 'iife',
+    },
+  });
+}
+
+/**
+ * The development server's worker handles push only: it keeps no files, so every edit shows.
+ */
+function devServiceWorker(): Plugin {
+  return {
+    name: 'quillora-dev-service-worker',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use('/sw.js', (_request, response) => {
+        response.setHeader('content-type', 'text/javascript');
+        response.end("importScripts('./sw-push.js');\n");
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), serviceWorkerShell()],
+  plugins: [react(), ionicPureWrappers(), serviceWorker(), devServiceWorker()],
   // The app's own ".env" is a packaged asset read at start-up, not a Vite env file.
   envDir: 'build-env',
   define: {
@@ -52,6 +101,7 @@ export default defineConfig(({ mode }) => ({
     __QUILLORA_PUBLISHER__: JSON.stringify(buildSettings.publisher),
     __QUILLORA_TILE_URL__: JSON.stringify(buildSettings.tileUrl),
     __QUILLORA_TILE_ATTRIBUTION__: JSON.stringify(buildSettings.tileAttribution),
+    __QUILLORA_OFFLINE_PICTURES_MB__: JSON.stringify(buildSettings.offlinePicturesMb),
     __QUILLORA_HAS_PUSH_CONFIG__: JSON.stringify(hasPushConfigFor(mode)),
     // Browser-test builds expose a storage handle to the test driver; release builds drop it.
     __QUILLORA_E2E__: JSON.stringify(process.env.QUILLORA_E2E === '1'),
@@ -67,7 +117,7 @@ export default defineConfig(({ mode }) => ({
   },
   preview: { host: '127.0.0.1', strictPort: true },
   build: {
-    outDir: process.env.QUILLORA_OUT_DIR ?? 'dist',
+    outDir: outDirFor(mode),
     emptyOutDir: true,
     target: 'es2022',
     // Every engine the app runs in (the Android WebView, current browsers) preloads modules itself.
@@ -75,7 +125,20 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       // Ionic's component modules declare no side effects of their own; without this every
       // component would land in the start screen's bundle.
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicComponent.test(id),
+        // Ionic's React wrappers are made by calls it leaves unmarked, so each wrapper the app never
+        // renders (the tab bar and its buttons among them) would still ride in the start bundle.
+        manualPureFunctions: [
+          'React.memo',
+          'createForwardRef',
+          'createReactComponent',
+          'createComponent',
+          'createOverlayComponent',
+          'createInlineOverlayComponent',
+          'createControllerComponent',
+        ],
+      },
     },
   },
 }));

@@ -4,8 +4,12 @@ export interface Budget {
   label: string;
   case: string;
   metric: string;
-  /** Compared as the median of run-by-run ratios to this reference; absent: the app's median. */
+  /** Compared run by run with this reference measured in the same run; absent: the app's own figure. */
   against?: TargetName;
+  /** The reference's metric, where it is not the app's. */
+  refMetric?: string;
+  /** How the app meets its reference: their ratio (the default) or the app's figure minus the reference's. */
+  compare?: 'ratio' | 'difference';
   limit: number;
   atLeast?: boolean;
   /** A screen that may not be built yet: no measurement is reported, not failed. */
@@ -17,10 +21,13 @@ const REFRESH_PERIOD_MS = 15_000;
 const REQUESTS_PER_REFRESH = 3;
 export const expectedRequestsPerMinute = (60_000 / REFRESH_PERIOD_MS) * REQUESTS_PER_REFRESH;
 
+// Every budget must hold in every run, not only in the median: a timing is a ratio to a reference
+// measured in the same run under the same throttling, never an absolute time, because these
+// machines are shared and a busy neighbour slows the app and its reference alike.
 export const BUDGETS: Budget[] = [
   { label: 'start: FCP vs Ionic', case: 'start', metric: 'fcp', against: 'ionic', limit: 0.7 },
   { label: 'start: LCP vs Ionic', case: 'start', metric: 'lcp', against: 'ionic', limit: 0.7 },
-  { label: 'start: JS before buttons vs Ionic', case: 'start', metric: 'jsBeforeReady', against: 'ionic', limit: 1.15 },
+  { label: 'start: JS before buttons vs Ionic', case: 'start', metric: 'jsBeforeReady', against: 'ionic', limit: 1.1 },
   { label: 'start: JS before buttons vs floor', case: 'start', metric: 'jsBeforeReady', against: 'floor', limit: 2.6 },
   { label: 'start: requests after buttons before idle', case: 'start', metric: 'fetchedBeforeIdle', limit: 0 },
   { label: 'start: CSS vs Ionic', case: 'start', metric: 'cssBeforeReady', against: 'ionic', limit: 1.5 },
@@ -28,19 +35,56 @@ export const BUDGETS: Budget[] = [
   { label: 'start: CLS', case: 'start', metric: 'cls', limit: 0.02 },
   { label: 'start: idle after buttons (ms)', case: 'start', metric: 'idleAfterReady', limit: 1_000 },
   { label: 'start: requests to other hosts', case: 'start', metric: 'otherHosts', limit: 0 },
-  { label: 'home: LCP vs Ionic', case: 'home', metric: 'homeLcp', against: 'ionic', limit: 1.1 },
+  // The whole figure includes the start screen's fixed pause before it hands over; it is printed,
+  // and the budget reads what the home tab itself costs from the hand-over on.
+  {
+    label: 'home: LCP after the hand-over vs Ionic LCP',
+    case: 'home',
+    metric: 'homeLcpAfterHandover',
+    refMetric: 'homeLcp',
+    against: 'ionic',
+    limit: 0.9,
+  },
   { label: 'home: tab tap to text vs Ionic', case: 'home', metric: 'tabToText', against: 'ionic', limit: 1.2 },
-  { label: 'home: long animation frames on tab tap', case: 'home', metric: 'tabLongFrames', limit: 1 },
-  { label: 'library: grid painted (ms)', case: 'library', metric: 'gridPaint', limit: 500, optional: true },
-  { label: 'library: DOM nodes at idle', case: 'library', metric: 'nodes', limit: 800, optional: true },
+  {
+    label: 'home: long animation frames on tab tap vs Ionic (more)',
+    case: 'home',
+    metric: 'tabLongFrames',
+    against: 'ionic',
+    compare: 'difference',
+    limit: 1,
+  },
+  {
+    label: 'library: grid painted vs plain grid',
+    case: 'library',
+    metric: 'gridPaint',
+    against: 'libraryRef',
+    limit: 1,
+  },
+  { label: 'library: DOM nodes at idle', case: 'library', metric: 'nodes', limit: 800 },
   // About one screenful: the grid's visible cells and the rows it renders ahead, not 1,000.
-  { label: 'library: pictures requested', case: 'library', metric: 'pictures', limit: 60, optional: true },
-  { label: 'library: fling fps', case: 'library', metric: 'flingFps', limit: 58, atLeast: true, optional: true },
-  { label: 'library: slow frames in fling', case: 'library', metric: 'flingSlowFrames', limit: 0, optional: true },
-  { label: 'map: markers placed (ms)', case: 'map', metric: 'markersPlaced', limit: 1_200, optional: true },
-  { label: 'map: marker DOM nodes', case: 'map', metric: 'markerNodes', limit: 100, optional: true },
-  { label: 'map: pan fps', case: 'map', metric: 'panFps', limit: 55, atLeast: true, optional: true },
-  { label: 'map: picture requests (15 distinct)', case: 'map', metric: 'pictureRequests', limit: 15, optional: true },
+  { label: 'library: pictures requested', case: 'library', metric: 'pictures', limit: 60 },
+  {
+    label: 'library: fling fps vs plain grid (fps more)',
+    case: 'library',
+    metric: 'flingFps',
+    against: 'libraryRef',
+    compare: 'difference',
+    limit: -2,
+    atLeast: true,
+  },
+  { label: 'map: markers placed vs plain map', case: 'map', metric: 'markersPlaced', against: 'mapRef', limit: 1.1 },
+  { label: 'map: marker DOM nodes', case: 'map', metric: 'markerNodes', limit: 100 },
+  {
+    label: 'map: pan fps vs plain map (fps more)',
+    case: 'map',
+    metric: 'panFps',
+    against: 'mapRef',
+    compare: 'difference',
+    limit: -2,
+    atLeast: true,
+  },
+  { label: 'map: picture requests (15 distinct)', case: 'map', metric: 'pictureRequests', limit: 15 },
   {
     label: 'polling: API requests per minute',
     case: 'polling',

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, type UserConfig } from 'vite';
+import { ionicPureWrappers } from '../app/build-tools/ionic_pure_wrappers';
 import appConfigFor from '../app/vite.config';
 
 const repoRoot = resolve(import.meta.dirname, '..');
@@ -20,14 +21,14 @@ export function buildApp(outDir: string, apiOrigin: string): void {
   if (run.status !== 0) throw new Error(`The app's build failed:\n${run.stdout}\n${run.stderr}`);
 }
 
-/** One of the reference pages, with the app's own tree-shaking setting, so only our code differs. */
-export async function buildReference(name: 'floor' | 'ionic', outDir: string): Promise<void> {
+/** One of the reference pages, with the app's own tree-shaking settings, so only our code differs. */
+export async function buildReference(name: 'floor' | 'ionic' | 'library' | 'map', outDir: string): Promise<void> {
   const appConfig = (await appConfigFor({ mode: 'production', command: 'build' })) as UserConfig;
   await build({
     root: resolve(import.meta.dirname, 'refs', name),
     configFile: false,
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), ionicPureWrappers()],
     build: {
       outDir,
       emptyOutDir: true,

@@ -13,7 +13,7 @@ import {
   type BenchPage,
 } from './page';
 
-export type TargetName = 'floor' | 'ionic' | 'app';
+export type TargetName = 'floor' | 'ionic' | 'libraryRef' | 'mapRef' | 'app';
 
 export interface Target {
   name: TargetName;
@@ -29,6 +29,8 @@ export interface Target {
   otherTab: string;
   otherTabText: string;
   fixtures?: Fixtures;
+  /** A reference screen opens with a tap on this, as the app's opens from its tab or button. */
+  opener?: string;
 }
 
 /** One run's measurements, by metric name; NaN where the case could not measure. */
@@ -163,7 +165,7 @@ export async function library(browser: Browser, t: Target): Promise<Sample> {
     // The start screen opens every stored sign-in on the home tab; the library is a tap away.
     await p.page.goto(`${t.origin}/`, { waitUntil: 'commit' });
     await waitReady(p.page);
-    await p.page.tap('[data-testid="tab-library"]');
+    await p.page.tap(t.opener ?? '[data-testid="tab-library"]');
     if (!(await waitForMark(p.page, 'library-grid-painted'))) return {};
     await waitForNetworkQuiet(p, 1_000);
     const r = await readPage(p.page);
@@ -190,11 +192,14 @@ export async function map(browser: Browser, t: Target): Promise<Sample> {
   try {
     await p.page.goto(`${t.origin}/`, { waitUntil: 'commit' });
     await waitReady(p.page);
-    // No control leads to the whole map yet, so the case walks there as the browser's history does.
-    await p.page.evaluate(() => {
-      history.pushState({}, '', '/common/badge/map');
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
+    if (t.opener) await p.page.tap(t.opener);
+    else {
+      // The case walks to the whole map as the browser's history does, whatever leads there.
+      await p.page.evaluate(() => {
+        history.pushState({}, '', '/common/badge/map');
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      });
+    }
     if (!(await waitForMark(p.page, 'map-markers-placed'))) return {};
     await waitForNetworkQuiet(p, 1_000);
     const r = await readPage(p.page);

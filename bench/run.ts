@@ -27,15 +27,20 @@ import { listen, listenTls, serveBuild, serveMedia, type BenchServer } from './s
 const RUNS = Math.max(process.env.BENCH_QUICK === '1' ? 1 : 5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 
 type CaseFn = (browser: Browser, t: Target) => Promise<Sample>;
-const CASES: { name: string; run: CaseFn; targets: TargetName[] }[] = [
+/**
+ * `once`: the case counts requests, changes or memory on Playwright's clock, which noise does not
+ * move, so one run says all the five would (and saves most of the bench's time).
+ */
+const CASES: { name: string; run: CaseFn; targets: TargetName[]; once?: boolean }[] = [
   { name: 'start', run: startScreen, targets: ['floor', 'ionic', 'app'] },
   { name: 'home', run: homeAndTab, targets: ['ionic', 'app'] },
-  { name: 'library', run: library, targets: ['app'] },
-  { name: 'map', run: map, targets: ['app'] },
-  { name: 'polling', run: polling, targets: ['app'] },
-  { name: 'transfer', run: transfer, targets: ['app'] },
-  { name: 'memory', run: memory, targets: ['app'] },
+  { name: 'library', run: library, targets: ['libraryRef', 'app'] },
+  { name: 'map', run: map, targets: ['mapRef', 'app'] },
+  { name: 'polling', run: polling, targets: ['app'], once: true },
+  { name: 'transfer', run: transfer, targets: ['app'], once: true },
+  { name: 'memory', run: memory, targets: ['app'], once: true },
 ];
+const TARGETS: TargetName[] = ['floor', 'ionic', 'libraryRef', 'mapRef', 'app'];
 
 const fmt = (v: number) =>
   !Number.isFinite(v) ? '—' : Math.abs(v) >= 1000 ? v.toFixed(0) : Math.abs(v) >= 10 ? v.toFixed(1) : v.toFixed(3);
@@ -51,15 +56,33 @@ async function main(): Promise<void> {
     servers.push(serveMedia(mediaListener.server, mediaListener.origin, fixtures));
     console.log('building the app and the references …');
     buildApp(join(work, 'app'), appListener.origin);
-    await buildReference('floor', join(work, 'floor'));
-    await buildReference('ionic', join(work, 'ionic'));
+    for (const name of ['floor', 'ionic', 'library', 'map'] as const) await buildReference(name, join(work, name));
 
-    const floorListener = await listen();
-    const ionicListener = await listen();
+    const serveAt = async (dir: string, withFixtures?: boolean) => {
+      const l = await listen();
+      const served = serveBuild(l.server, l.origin, join(work, dir), withFixtures ? fixtures : undefined);
+      servers.push(served);
+      return served;
+    };
     const app = serveBuild(appListener.server, appListener.origin, join(work, 'app'), fixtures);
-    const floor = serveBuild(floorListener.server, floorListener.origin, join(work, 'floor'));
-    const ionic = serveBuild(ionicListener.server, ionicListener.origin, join(work, 'ionic'));
-    servers.push(app, floor, ionic);
+    servers.push(app);
+    const floor = await serveAt('floor');
+    const ionic = await serveAt('ionic');
+    // The plain screens read the same answers and pictures as the app, from a server of their own.
+    const libraryRef = await serveAt('library', true);
+    const mapRef = await serveAt('map', true);
+    const plain = (name: TargetName, served: BenchServer): Target => ({
+      name,
+      origin: served.origin,
+      inlineCssBytes: served.inlineCssBytes,
+      startReady: '[data-bench-ready]',
+      homePath: '/',
+      homeReady: '[data-bench-ready]',
+      otherTab: '',
+      otherTabText: '',
+      fixtures,
+      opener: '[data-bench-open]',
+    });
 
     const targets: Record<TargetName, Target> = {
       floor: {
@@ -82,6 +105,8 @@ async function main(): Promise<void> {
         otherTab: '[data-bench-tab]',
         otherTabText: '.ion-page:not(.ion-page-hidden) [data-bench-tab-text]',
       },
+      libraryRef: plain('libraryRef', libraryRef),
+      mapRef: plain('mapRef', mapRef),
       app: {
         name: 'app',
         origin: app.origin,
@@ -115,16 +140,26 @@ async function main(): Promise<void> {
     const samples = new Map<string, Map<TargetName, Sample[]>>();
     // BENCH_CASES=library,map measures only those cases (while working on one screen).
     const only = process.env.BENCH_CASES?.split(',');
+    const began = Date.now();
     for (let run = 0; run <= RUNS; run++) {
-      console.log(run === 0 ? 'warm-up run …' : `run ${run} of ${RUNS} …`);
       for (const c of CASES.filter((x) => !only || only.includes(x.name))) {
+        if (c.once && run !== 1) continue;
+        const caseBegan = Date.now();
+        const line: string[] = [];
         for (const name of c.targets) {
           const sample = await c.run(browser, targets[name]);
+          line.push(`${name} ${summary(sample)}`);
           if (run === 0) continue;
           const byTarget = samples.get(c.name) ?? new Map<TargetName, Sample[]>();
           samples.set(c.name, byTarget);
           byTarget.set(name, [...(byTarget.get(name) ?? []), sample]);
         }
+        const seconds = (ms: number) => `${(ms / 1000).toFixed(0)} s`;
+        const which = run === 0 ? 'warm-up' : c.once ? 'once' : `run ${run}/${RUNS}`;
+        console.log(
+          `${which.padEnd(9)} ${c.name.padEnd(8)} ${seconds(Date.now() - caseBegan).padStart(5)} ` +
+            `(${seconds(Date.now() - began)} in all)  ${line.join(' | ')}`,
+        );
       }
     }
 
@@ -137,69 +172,79 @@ async function main(): Promise<void> {
   }
 }
 
+/** The first few figures of a sample, for the line printed as each case finishes. */
+function summary(sample: Sample): string {
+  const shown = Object.entries(sample).slice(0, 4);
+  return shown.length ? shown.map(([k, v]) => `${k} ${fmt(v)}`).join(', ') : 'not measured';
+}
+
 function values(samples: Map<string, Map<TargetName, Sample[]>>, c: string, t: TargetName, metric: string): number[] {
   return (samples.get(c)?.get(t) ?? []).map((s) => s[metric] ?? NaN);
 }
 
-/** Prints the medians and ratios and each budget's verdict; true when any budget failed. */
+/** Prints the medians and each budget's verdict with its margin; true when any budget failed. */
 function report(samples: Map<string, Map<TargetName, Sample[]>>): boolean {
-  const rows: string[][] = [
-    ['case', 'metric', 'floor', 'ionic', 'app', 'app/ionic med [min–max]', 'app/floor med [min–max]'],
-  ];
+  const shown = TARGETS.filter((t) => [...samples.values()].some((byTarget) => byTarget.has(t)));
+  const rows: string[][] = [['case', 'metric', ...shown.map((t) => `${t} med`)]];
   for (const [c, byTarget] of samples) {
     const metrics = new Set([...byTarget.values()].flatMap((list) => list.flatMap((s) => Object.keys(s))));
-    for (const m of metrics) {
-      const med = (t: TargetName) => fmt(median(values(samples, c, t, m)));
-      const ratio = (ref: TargetName) => {
-        const r = ratios(samples, c, m, ref);
-        return r ? `${fmt(r.median)} [${fmt(r.min)}–${fmt(r.max)}]` : '';
-      };
-      rows.push([c, m, med('floor'), med('ionic'), med('app'), ratio('ionic'), ratio('floor')]);
-    }
+    for (const m of metrics) rows.push([c, m, ...shown.map((t) => fmt(median(values(samples, c, t, m))))]);
   }
   printTable(rows);
 
   let failed = false;
-  const verdicts: string[][] = [['budget', 'measured', 'limit', 'result']];
+  const verdicts: string[][] = [['budget', 'median', 'worst run', 'limit', 'margin', 'result']];
   let notRun = 0;
   for (const b of BUDGETS) {
+    const limit = `${b.atLeast ? '≥' : '≤'} ${fmt(b.limit)}`;
     if (!samples.has(b.case)) {
       // Left out by BENCH_CASES: neither met nor missed.
       notRun++;
-      verdicts.push([b.label, '—', `${b.atLeast ? '≥' : '≤'} ${fmt(b.limit)}`, 'not run']);
+      verdicts.push([b.label, '—', '—', limit, '—', 'not run']);
       continue;
     }
-    const measured = measure(samples, b);
-    const pass = Number.isFinite(measured) && (b.atLeast ? measured >= b.limit : measured <= b.limit);
-    const skipped = !Number.isFinite(measured) && b.optional === true;
+    const runs = perRun(samples, b);
+    const worst = runs.length ? (b.atLeast ? Math.min(...runs) : Math.max(...runs)) : NaN;
+    const margin = b.atLeast ? worst - b.limit : b.limit - worst;
+    const pass = Number.isFinite(worst) && margin >= 0;
+    const skipped = !Number.isFinite(worst) && b.optional === true;
     if (!pass && !skipped) failed = true;
+    const relative =
+      b.limit !== 0 && Number.isFinite(margin) ? ` (${((margin / Math.abs(b.limit)) * 100).toFixed(0)} %)` : '';
     verdicts.push([
       b.label,
-      fmt(measured),
-      `${b.atLeast ? '≥' : '≤'} ${fmt(b.limit)}`,
+      fmt(median(runs)),
+      fmt(worst),
+      limit,
+      `${fmt(margin)}${relative}`,
       skipped ? 'NOT MEASURED (screen not built)' : pass ? 'pass' : 'FAIL',
     ]);
   }
   console.log('');
   printTable(verdicts);
-  console.log(`\nexpected refresh requests per minute: ${expectedRequestsPerMinute}; runs: ${RUNS} after one warm-up`);
+  const home = median(values(samples, 'home', 'app', 'homeLcp'));
+  if (Number.isFinite(home)) {
+    console.log(`\nhome LCP from navigation, including the start screen's fixed pause: ${fmt(home)} ms (no budget)`);
+  }
+  console.log(`expected refresh requests per minute: ${expectedRequestsPerMinute}; runs: ${RUNS} after one warm-up`);
   const verdict = failed ? 'BUDGET MISSED' : notRun ? 'the budgets run are met' : 'all budgets met';
   console.log(notRun ? `${verdict} (${notRun} budgets of cases not run)` : verdict);
   return failed;
 }
 
-function ratios(samples: Map<string, Map<TargetName, Sample[]>>, c: string, m: string, ref: TargetName) {
-  const a = values(samples, c, 'app', m);
-  const b = values(samples, c, ref, m);
-  if (!a.length || !b.length) return undefined;
-  const r = a.map((v, i) => v / b[i]!).filter((x) => Number.isFinite(x));
-  if (!r.length) return undefined;
-  return { median: median(r), min: Math.min(...r), max: Math.max(...r) };
-}
-
-function measure(samples: Map<string, Map<TargetName, Sample[]>>, b: Budget): number {
-  if (b.against) return ratios(samples, b.case, b.metric, b.against)?.median ?? NaN;
-  return median(values(samples, b.case, 'app', b.metric));
+/** The budget's figure in each run: the app's own, or set against its reference of the same run. */
+function perRun(samples: Map<string, Map<TargetName, Sample[]>>, b: Budget): number[] {
+  const app = values(samples, b.case, 'app', b.metric);
+  if (!b.against) return app.filter(Number.isFinite);
+  const ref = values(samples, b.case, b.against, b.refMetric ?? b.metric);
+  return app
+    .map((a, i) => {
+      const r = ref[i] ?? NaN;
+      if (b.compare === 'difference') return a - r;
+      // Nothing measured against nothing (no blocking time on either side) is no worse.
+      return r === 0 ? (a === 0 ? 0 : Infinity) : a / r;
+    })
+    .filter((x) => !Number.isNaN(x));
 }
 
 function printTable(rows: string[][]): void {

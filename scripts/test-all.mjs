@@ -6,6 +6,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PROGRESS_MARK } from './file-progress-reporter.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const reports = mkdtempSync(join(tmpdir(), 'quillora-test-'));
@@ -28,9 +29,19 @@ function check(label, cwd, cmd, args) {
   }
 }
 
-function vitestArgs(out, extraArgs) {
-  return ['vitest', 'run', ...extraArgs, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`];
+function vitestArgs(out, extraArgs, reporters = []) {
+  return [
+    'vitest',
+    'run',
+    ...extraArgs,
+    '--reporter=default',
+    ...reporters.map((r) => `--reporter=${r}`),
+    '--reporter=json',
+    `--outputFile.json=${out}`,
+  ];
 }
+
+const progressReporter = join(root, 'scripts/file-progress-reporter.mjs');
 
 function reportPath(label) {
   return join(reports, `${label.replace(/\W+/g, '-')}.json`);
@@ -74,7 +85,8 @@ function vitestSuite(label, cwd, extraArgs = []) {
 /**
  * Runs a vitest suite split into `shards` processes at once. Each browser shard builds the app and
  * starts a server of its own (its global setup), so their server switches never meet; output is
- * printed per shard once it ends, so the log stays readable.
+ * printed per shard once it ends, so the log stays readable, while one line per finished file is
+ * printed as it comes, so a long run shows that it is moving.
  */
 async function shardedVitestSuite(label, cwd, extraArgs, shards) {
   console.log(`\n▶ ${label} (${shards} shards at once)`);
@@ -83,14 +95,24 @@ async function shardedVitestSuite(label, cwd, extraArgs, shards) {
     const shardLabel = `${label} ${i + 1}/${shards}`;
     const out = reportPath(shardLabel);
     return new Promise((done) => {
-      const child = spawn('npx', vitestArgs(out, [...extraArgs, `--shard=${i + 1}/${shards}`]), {
+      const child = spawn('npx', vitestArgs(out, [...extraArgs, `--shard=${i + 1}/${shards}`], [progressReporter]), {
         cwd: join(root, cwd),
         env: { ...process.env, FORCE_COLOR: '0' },
       });
       const chunks = [];
-      child.stdout.on('data', (c) => chunks.push(c));
+      let partial = '';
+      child.stdout.on('data', (c) => {
+        const lines = (partial + c.toString()).split('\n');
+        partial = lines.pop();
+        for (const line of lines) {
+          if (line.startsWith(PROGRESS_MARK))
+            console.log(`  ${line.slice(PROGRESS_MARK.length)}  [${i + 1}/${shards}]`);
+          else chunks.push(Buffer.from(line + '\n'));
+        }
+      });
       child.stderr.on('data', (c) => chunks.push(c));
       child.on('close', (code) => {
+        if (partial) chunks.push(Buffer.from(partial));
         console.log(`\n── ${shardLabel}\n${Buffer.concat(chunks).toString()}`);
         done({ shardLabel, out, ok: code === 0 });
       });
@@ -102,7 +124,9 @@ async function shardedVitestSuite(label, cwd, extraArgs, shards) {
 
 check('lint', '.', 'npx', ['eslint', '--max-warnings', '0', '.']);
 check('format', '.', 'npx', ['prettier', '--check', '.']);
+check('workflow files', '.', 'node', ['scripts/lint-workflows.mjs']);
 check('type check: app', 'app', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+check('type check: service worker', 'app', 'npx', ['tsc', '--noEmit', '-p', 'service-worker/tsconfig.json']);
 check('type check: server', 'server', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 // The Android project must take the current web build and plugin set (no Gradle build here).
 check('android project sync', 'app', 'npm', ['run', 'cap:sync']);

@@ -9,6 +9,7 @@ import {
   devApi,
   devRequest,
   newWallet,
+  openApp,
   sessionPerCase,
   router,
   scanCafeQr,
@@ -305,6 +306,69 @@ describe('news tab', () => {
     await page.waitForTimeout(1_000);
     expect(await page.getByTestId('news-detail').count()).toBe(0);
     expect(unexpected(app.session.errors, ...NO_PUSH)).toEqual([]);
+  });
+});
+
+describe('a web push token made after the sign-in', () => {
+  /**
+   * The notification prompt waits until the flow answers it, and the browser's push service (which
+   * the test browser lacks) hands out a subscription of its own.
+   */
+  const heldPrompt = () => {
+    let state: NotificationPermission = 'default';
+    let answer: ((a: NotificationPermission) => void) | undefined;
+    Object.defineProperty(Notification, 'permission', { get: () => state });
+    Notification.requestPermission = () =>
+      new Promise<NotificationPermission>((resolve) => {
+        answer = (a) => {
+          state = a;
+          resolve(a);
+        };
+      });
+    (window as Window & { __answerPrompt?: (a: NotificationPermission) => void }).__answerPrompt = (a) => answer?.(a);
+    let subscription: PushSubscription | null = null;
+    PushManager.prototype.getSubscription = () => Promise.resolve(subscription);
+    PushManager.prototype.subscribe = (options?: PushSubscriptionOptionsInit) => {
+      const endpoint = `https://push.invalid/${Math.random().toString(36).slice(2)}`;
+      subscription = {
+        endpoint,
+        options: { applicationServerKey: options?.applicationServerKey ?? null, userVisibleOnly: true },
+        toJSON: () => ({ endpoint, keys: { p256dh: 'p', auth: 'a' } }),
+        unsubscribe: () => Promise.resolve(true),
+      } as unknown as PushSubscription;
+      return Promise.resolve(subscription);
+    };
+  };
+
+  it('is registered as soon as the user allows notifications, in each new browser', async () => {
+    for (let round = 0; round < 2; round += 1) {
+      const session = await openApp({ serviceWorkers: true });
+      const { page } = session;
+      try {
+        await session.context.addInitScript(heldPrompt);
+        const registrations: string[] = [];
+        page.on('request', (r) => {
+          if (r.method() === 'PATCH' && r.url().includes('/user/device-token/')) registrations.push(r.postData() ?? '');
+        });
+        await signIn(page, await newWallet());
+        await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+        expect(registrations).toEqual([]);
+
+        await page.evaluate(() =>
+          (window as Window & { __answerPrompt?: (a: NotificationPermission) => void }).__answerPrompt?.('granted'),
+        );
+        await expect.poll(() => registrations.length, { timeout: T }).toBe(1);
+        const sent = JSON.parse(registrations[0]!) as { deviceToken: string; isLogin: boolean };
+        expect(sent.isLogin).toBe(true);
+        expect(JSON.parse(sent.deviceToken)).toMatchObject({
+          endpoint: expect.stringContaining('https://push.invalid/'),
+        });
+        await expect.poll(() => storage(page).read('deviceToken'), { timeout: T }).toBe(sent.deviceToken);
+        expect(unexpected(session.errors, ...NO_PUSH)).toEqual([]);
+      } finally {
+        await session.close();
+      }
+    }
   });
 });
 

@@ -147,6 +147,44 @@ describe("an owned original's stories", () => {
 describe('the originals', () => {
   const app = sessionPerCase({ reset: true, crawlDelay: 0 });
 
+  it('shows all 41 owned originals when 2 more are claimable, each time the list opens', async () => {
+    const named = (prefix: string, from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ({ id: from + i, name: `${prefix} ${from + i}`, image: '' }));
+    const OWNED = 41;
+    const user = await newWallet();
+    const session = await app.open();
+    const { page } = session;
+    await page.route('**/api/v1/user-nft/owned-original-badges?**', (route) => {
+      const query = new URL(route.request().url()).searchParams;
+      const pageNo = Number(query.get('page'));
+      const size = Number(query.get('size'));
+      const from = (pageNo - 1) * size;
+      const data = named('Owned', from + 1, Math.max(0, Math.min(size, OWNED - from)));
+      const claimableOrigins = named('Claimable', 901, 2).map((n) => ({ ...n, eventOriginalMaterials: [] }));
+      return route.fulfill({ json: { status: true, data: { data, claimableOrigins, total: OWNED } } });
+    });
+    await signIn(page, user);
+    await openLibrary(page);
+    for (let round = 0; round < 2; round += 1) {
+      await page.getByRole('button', { name: 'Originals' }).click();
+      const list = page.getByTestId('page-original');
+      await list.getByTestId('original-grid').waitFor(WAIT);
+      const last = list.getByRole('button', { name: `Owned ${OWNED}`, exact: true });
+      // The grid builds only the cells near the view: scroll on until the last owned one is built.
+      await expect
+        .poll(async () => {
+          await list.locator('ion-content').evaluate(async (el) => {
+            const scroller = await (el as HTMLIonContentElement).getScrollElement();
+            scroller.scrollTop = scroller.scrollHeight;
+          });
+          return last.count();
+        }, WAIT)
+        .toBe(1);
+      await list.getByTestId('back').first().click();
+      await page.getByTestId('page-badge').getByTestId('badge-grid').waitFor(WAIT);
+    }
+  });
+
   it("claims an original, then expands and collapses the owned one's information", async () => {
     // An Umeda Latte badge passes the "Umeda Latte Week" condition; the golden cup is already held.
     const user = await newWallet([1, 101]);

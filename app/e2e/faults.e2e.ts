@@ -7,6 +7,7 @@ import {
   newWallet,
   originalQr,
   POLL_MS,
+  resultDialog,
   POLL_PATH,
   SCAN_PATH,
   scanCafeQr,
@@ -148,7 +149,6 @@ describe('a transfer meeting faults', () => {
       json(500, { status: false, message: 'Scan refused by the café', code: null }),
       'Scan refused by the café',
     ],
-    ['a 500 without a body', SCAN, json(500), 'Có lỗi xảy ra'],
     ['a failed poll', POLL, json(500, { status: false, message: 'Poll went wrong', code: null }), 'Poll went wrong'],
   ])('shows the failure of %s and keeps the wallet', async (_what, pattern, answer, message) => {
     const { user, qr } = await scanningWallet();
@@ -160,6 +160,30 @@ describe('a transfer meeting faults', () => {
     await page.clock.runFor(POLL_MS);
     await page.clock.runFor(2_000);
     await page.getByText(message).first().waitFor(WAIT);
+    await expectIntact(session);
+    expect(unexpected(session.errors, ...PROVOKED)).toEqual([]);
+  });
+
+  it.each([
+    ['en-US', 'Something went wrong. Please try again.', 'Back'],
+    ['ja-JP', 'エラーが発生しました。もう一度お試しください。', '戻る'],
+  ])('says a failure without a message in the language of %s, scan after scan', async (locale, message, back) => {
+    const { user, qr } = await scanningWallet();
+    const session = await app.open({ ...cameraShowing(qr), clockAt: CLOCK_START, locale });
+    const { page } = session;
+    await signIn(page, user);
+    await page.route(SCAN, json(500));
+    for (let round = 0; round < 2; round += 1) {
+      await scanCafeQr(page);
+      await page.clock.runFor(2_000);
+      const dialog = resultDialog(page, message);
+      await dialog.waitFor(WAIT);
+      await dialog.getByRole('button', { name: back }).click();
+      await dialog.waitFor({ state: 'hidden', ...WAIT });
+      // The machine is ready for the next scan once the dialog has gone.
+      await page.clock.runFor(1_000);
+    }
+    expect(await page.getByText('Có lỗi xảy ra').count()).toBe(0);
     await expectIntact(session);
     expect(unexpected(session.errors, ...PROVOKED)).toEqual([]);
   });

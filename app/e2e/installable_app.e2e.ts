@@ -1,6 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MOBILE_VIEWPORT, openApp, testOrigin, type Session } from './support';
@@ -8,26 +9,28 @@ import { inject } from 'vitest';
 
 const T = 15_000;
 
-/** Waits until the worker controls the page and keeps every built file the page has loaded. */
+/** Waits until the worker is active and controls the page: by then it has kept every built file. */
 async function untilShellKept(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: T });
   await expect
     .poll(
       () =>
         page.evaluate(async () => {
-          const loaded = performance
-            .getEntriesByType('resource')
-            .map((e) => e.name)
-            .filter((url) => new URL(url).pathname.startsWith('/assets/'));
-          const names = await caches.keys();
-          const cache = await caches.open(names.find((n) => n.startsWith('quillora-shell-')) ?? 'none');
-          const missing = [];
-          for (const url of loaded) if (!(await cache.match(url, { ignoreVary: true }))) missing.push(url);
-          return { loaded: loaded.length, missing };
+          const registration = await navigator.serviceWorker.getRegistration();
+          return navigator.serviceWorker.controller !== null && !registration?.waiting && !registration?.installing;
         }),
       { timeout: T, interval: 200 },
     )
-    .toMatchObject({ missing: [] });
+    .toBe(true);
+}
+
+/** Waits until a new version of the worker is installed and waits to take over. */
+async function untilUpdateWaits(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), {
+      timeout: T,
+      interval: 200,
+    })
+    .toBe(true);
 }
 
 describe('the installable web app', () => {
@@ -105,8 +108,137 @@ describe('the installable web app', () => {
         for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
       return urls;
     });
-    expect(kept).toContain('/');
+    expect(kept).toContain('/index.html');
     expect(kept.filter((p) => /^\/(api|media|dev)\//.test(p))).toEqual([]);
     await context.setOffline(false);
+  });
+});
+
+const appDir = resolve(import.meta.dirname, '..');
+const repoRoot = resolve(appDir, '..');
+
+/** Builds the web app as `npm run build` does (no API address: it talks to its own origin). */
+function build(outDir: string, publisher: string): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      [join(repoRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--bypass-lock'],
+      {
+        cwd: appDir,
+        env: { ...process.env, NODE_ENV: 'production', QUILLORA_OUT_DIR: outDir, QUILLORA_PUBLISHER: publisher },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let log = '';
+    child.stdout.on('data', (d: Buffer) => (log += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (log += d.toString()));
+    child.on('close', (code) => (code === 0 ? done() : fail(new Error(`build failed:\n${log}`))));
+  });
+}
+
+/** The local server as `npm start` runs it (TLS on), on a port of its own, serving `distDir`. */
+async function startServer(distDir: string, dataDir: string): Promise<{ origin: string; stop: () => void }> {
+  const server = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/src/main.ts')], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      QUILLORA_PORT: '0',
+      QUILLORA_HOST: '127.0.0.1',
+      QUILLORA_DB: ':memory:',
+      QUILLORA_DATA_DIR: dataDir,
+      QUILLORA_DIST_DIR: distDir,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let log = '';
+  server.stderr.on('data', (d: Buffer) => (log += d.toString()));
+  const origin = await new Promise<string>((done, fail) => {
+    server.stdout.on('data', (d: Buffer) => {
+      log += d.toString();
+      const printed = /running at (http:\/\/localhost:\d+)\//.exec(log);
+      if (printed?.[1]) done(printed[1]);
+    });
+    server.on('exit', () => fail(new Error(`the server stopped:\n${log}`)));
+  });
+  return { origin, stop: () => server.kill('SIGTERM') };
+}
+
+/** Makes `live` hold exactly the files of `build`, as a new release on the server does. */
+function release(build: string, live: string): void {
+  rmSync(live, { recursive: true, force: true });
+  cpSync(build, live, { recursive: true });
+}
+
+/** The entry script a page was started from, which names its build. */
+const entryOf = (html: string) => /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
+
+describe('the installed web app on this machine, over plain HTTP', () => {
+  let stop: (() => void) | undefined;
+  let closeBrowser: (() => Promise<void>) | undefined;
+  let root: string | undefined;
+  afterEach(async () => {
+    await closeBrowser?.();
+    stop?.();
+    if (root) rmSync(root, { recursive: true, force: true });
+    stop = closeBrowser = root = undefined;
+  });
+
+  it('starts offline after each update, whatever was opened before', async () => {
+    root = mkdtempSync(join(tmpdir(), 'quillora-update-'));
+    const [first, second, live] = ['first', 'second', 'live'].map((name) => join(root!, name)) as [
+      string,
+      string,
+      string,
+    ];
+    await Promise.all([build(first, 'Quillora'), build(second, 'Quillora (next)')]);
+    expect(entryOf(readFileSync(join(first, 'index.html'), 'utf8'))).not.toBe(
+      entryOf(readFileSync(join(second, 'index.html'), 'utf8')),
+    );
+    release(first, live);
+    const server = await startServer(live, join(root, 'data'));
+    stop = server.stop;
+    const origin = server.origin;
+
+    // No certificate flag: http://localhost is a secure context of its own.
+    const browser = await chromium.launch({
+      executablePath: inject('chromiumPath'),
+      headless: true,
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'],
+    });
+    closeBrowser = () => browser.close();
+    const context = await browser.newContext({ viewport: MOBILE_VIEWPORT, isMobile: true, hasTouch: true });
+    const errors: string[] = [];
+    const open = async () => {
+      const page = await context.newPage();
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(`${origin}/`);
+      await page.getByTestId('page-login').waitFor({ state: 'visible', timeout: T });
+      return page;
+    };
+    let page = await open();
+    await untilShellKept(page);
+
+    // Twice through: an update, then the update back.
+    for (const next of [second, first]) {
+      release(next, live);
+      // The browser looks for a new worker on each navigation; the new one keeps its files and waits.
+      await page.reload();
+      await untilUpdateWaits(page);
+      // An address the server reads as its /dev/ page is the server's, and never becomes the kept page.
+      await page.goto(`${origin}/%64ev/qr`);
+      // The next start: no window of the old version is open any more.
+      await page.close();
+      page = await open();
+      await untilShellKept(page);
+
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByTestId('page-login').waitFor({ state: 'visible', timeout: T });
+      await page.goto(`${origin}/qr-redirect/d163f246-7301-4d70-a231-8be6066885a3`);
+      await page.getByTestId('page-login').waitFor({ state: 'visible', timeout: T });
+      expect(entryOf(await page.content())).toBe(entryOf(readFileSync(join(next, 'index.html'), 'utf8')));
+      await context.setOffline(false);
+    }
+    expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  atUrl,
   badgeQrs,
   cameraShowing,
   countRequests,
@@ -11,8 +13,11 @@ import {
   runToPoll,
   scanCafeQr,
   sessionPerCase,
+  router,
   signIn,
+  TabSlot,
   unexpected,
+  until,
   WAIT,
 } from './support';
 
@@ -64,5 +69,42 @@ describe('a sign-out during a transfer', () => {
     // The first scan's job went on at the server, so this one is refused as used: a result all the same.
     await resultDialog(page, 'This QR has been used.').waitFor(LONG_WAIT);
     expect(unexpected(session.errors, 'status of 401', 'ApiFailure')).toEqual([]);
+  });
+});
+
+describe("the map's pictures and the end of a session", () => {
+  const app = sessionPerCase({ reset: true, crawlDelay: 0 });
+  const keptPictures = (page: Page) =>
+    page.evaluate(async () => ((await caches.has('cached')) ? (await (await caches.open('cached')).keys()).length : 0));
+
+  /** Opens the badge map and waits until its pictures are kept on the device. */
+  async function openMapAndKeepPictures(page: Page): Promise<void> {
+    await router(page).activateTab(TabSlot.library);
+    await atUrl(page, '/common/badge');
+    await router(page).push('/common/badge/map');
+    await atUrl(page, '/common/badge/map');
+    await until('the pictures kept', async () => (await keptPictures(page)) > 0, LONG_WAIT.timeout);
+    await router(page).pop();
+    await atUrl(page, '/common/badge');
+  }
+
+  async function confirmOnAccount(page: Page, action: 'logout' | 'delete-wallet', button: string): Promise<void> {
+    await page.getByTestId('tab-account').click();
+    await page.getByTestId(action).click();
+    await page.getByTestId('common-dialog').getByRole('button', { name: button }).click();
+    await page.getByTestId('create-wallet').waitFor(WAIT);
+  }
+
+  it('leaves no picture behind after a log-out, nor after a wallet deletion', async () => {
+    const { page } = await app.open();
+    for (const [action, button] of [
+      ['logout', 'Log out'],
+      ['delete-wallet', 'Delete'],
+    ] as const) {
+      await signIn(page, await newWallet([1, 4]));
+      await openMapAndKeepPictures(page);
+      await confirmOnAccount(page, action, button);
+      await until('no picture kept', async () => (await keptPictures(page)) === 0);
+    }
   });
 });

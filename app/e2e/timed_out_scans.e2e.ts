@@ -99,6 +99,9 @@ async function scanUntilTimeout(page: Page): Promise<Request> {
   await page.clock.runFor(1_000);
   const dialog = page.getByTestId('utilities-dialog');
   await dialog.getByText(TIMEOUT_TEXT, { exact: false }).waitFor(WAIT);
+  // The progress banner closes as the dialog shows, not once it is answered.
+  await page.clock.runFor(600);
+  expect(await page.locator('[data-testid="transferring-widget"]:visible').count()).toBe(0);
   await shot(page, 'timed-out-scan');
   await dialog.getByRole('button', { name: 'Back' }).click();
   await dialog.waitFor({ state: 'detached', ...WAIT });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiUrlFor, hasPushConfigFor } from '../vite.config';
+import capacitorConfig from '../capacitor.config';
+import { apiUrlFor, hasPushConfigFor, outDirFor } from '../vite.config';
 import { AppEnvironment } from './evn';
 
 describe('the API address', () => {
@@ -20,6 +21,17 @@ describe('the API address', () => {
       'https://10.0.2.2:8443/api/v1',
       'https://10.0.2.2:8443/api/v1',
     ]);
+  });
+});
+
+describe('the folder of a build', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('keeps the Android build, the one the native project copies, out of the served web build', () => {
+    vi.stubEnv('QUILLORA_OUT_DIR', undefined);
+    expect(outDirFor('production')).toBe('dist');
+    expect(outDirFor('android')).toBe(capacitorConfig.webDir);
+    expect(outDirFor('android')).not.toBe('dist');
   });
 });
 

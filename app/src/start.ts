@@ -4,12 +4,14 @@ import { installCrashHooks } from './app/crash_hooks';
 import { logInstallEvent } from './app/install_event';
 import { setDeviceTokenSource } from './app/cubit/create_app_cubit';
 import { assignLocator, getIt, setupLocator } from './app/setup_locator';
-import { AppStorage, type StorageKey } from './app/storage/app_storage';
+import { AppStorage, StorageKey } from './app/storage/app_storage';
+import { isReadyForTaps, libraryTapRouting, openNewsTab } from './app/tap_routing';
 import { AppScreenProtector } from './helpers/app_screen_protector';
 import { openLibraryOnArrivalTaps } from './helpers/arrival_taps';
 import { LocalNotificationHelper } from './helpers/local_notification_helper';
 import { logger } from './helpers/logger';
-import { PushNotificationHelper, readPushServerKey, setPushServerKeySource } from './helpers/push_notification_helper';
+import { PushNotificationHelper, readPushServerKey } from './helpers/push_notification_helper';
+import { ApiPath } from './network_module/api_path';
 import { HttpBase } from './network_module/http_base';
 import { followSystemTextSize } from './helpers/system_text_size';
 import { platform, preparePlatform } from './platform';
@@ -79,10 +81,23 @@ export function defaultStartUpSteps(): StartUpSteps {
     initLocalNotifications: () => LocalNotificationHelper.instance.init(),
     initServicePlatform: () => p.crashReport.initialize(),
     initPush: () => {
-      setPushServerKeySource(() => readPushServerKey(getIt.get(HttpBase)).catch(() => undefined));
-      setDeviceTokenSource(() => PushNotificationHelper.instance.getDeviceToken());
-      openLibraryOnArrivalTaps(LocalNotificationHelper.instance);
-      return PushNotificationHelper.instance.initialize();
+      const push = PushNotificationHelper.install(
+        new PushNotificationHelper({
+          messaging: p.pushMessaging,
+          badge: p.appBadge,
+          local: LocalNotificationHelper.instance,
+          serverKey: () => readPushServerKey(getIt.get(HttpBase), ApiPath.webPushPublicKey).catch(() => undefined),
+          openNews: openNewsTab,
+          canOpenNow: isReadyForTaps,
+          keepForNewsTab: (dataText) => AppStorage.write(StorageKey.setNotificationData, dataText),
+        }),
+      );
+      setDeviceTokenSource(
+        () => push.getDeviceToken(),
+        (listener) => push.onNewToken(listener),
+      );
+      openLibraryOnArrivalTaps(LocalNotificationHelper.instance, libraryTapRouting);
+      return push.initialize();
     },
     installCrashHooks: () => void installCrashHooks(p.crashReport),
     logInstallEvent: () => logInstallEvent(AppEnvironment.appId, p.preferences, p.crashReport),

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
+import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { createServer as createPolyglotServer } from '@httptoolkit/httpolyglot';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
@@ -13,7 +15,7 @@ import { Settler } from './domain/crawler';
 import type { Services } from './http/context';
 import { ApiError } from './http/errors';
 import { languageOf, message, type Language, type MessageKey } from './http/messages';
-import { corsOptions, helmetOptions, hstsHeader } from './http/security';
+import { corsOptions, helmetOptions, hstsHeader, isLoopback, upgradeInsecureRequests } from './http/security';
 import { accountRoutes } from './routes/account_routes';
 import { assetLinksRoutes } from './routes/assetlinks_routes';
 import { devRoutes } from './routes/dev_routes';
@@ -73,6 +75,17 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
   );
 }
 
+/**
+ * A server for one port that speaks HTTPS and plain HTTP, told apart by the first byte sent: a plain
+ * socket server that hands each connection to an HTTP or a TLS server of its own. Fastify uses only
+ * what the two kinds share (listen, address, close, events); it ends the open keep-alive
+ * connections itself at close (forceCloseConnections), which the inner servers cannot.
+ */
+const bothProtocols =
+  (tls: TlsFiles) =>
+  (handler: (request: IncomingMessage, response: ServerResponse) => void): HttpServer =>
+    createPolyglotServer({ tls }, handler) as unknown as HttpServer;
+
 export async function buildServer({
   settings,
   tls,
@@ -89,7 +102,10 @@ export async function buildServer({
         .code(400)
         .send(errorBody(lang, 'badRequest', { detail: FRAMEWORK_DETAIL[error.code] ?? '' }, 'BAD_REQUEST'));
     },
-    ...(tls ? { https: tls } : {}),
+    // With TLS, one port answers both: HTTPS for phones on the network, and plain HTTP, which a
+    // browser on this machine treats as a secure context (service worker, camera, push) without
+    // having to trust the self-signed certificate.
+    ...(tls ? { https: tls, serverFactory: bothProtocols(tls), forceCloseConnections: true } : {}),
   });
   await app.register(helmet, helmetOptions(settings));
   await app.register(cors, corsOptions(settings));
@@ -135,6 +151,11 @@ export async function buildServer({
 
   app.addHook('onRequest', async (request, reply) => {
     request.lang = languageOf(request.headers['local-language']);
+    // Plain HTTP is for this machine only; anyone else is sent to the same address over TLS.
+    if (tls && request.protocol === 'http' && !isLoopback(request.socket.remoteAddress)) {
+      return reply.redirect(`https://${request.host}${request.url}`, 308);
+    }
+    if (request.protocol === 'https') upgradeInsecureRequests(reply);
     const hsts = hstsHeader(request);
     if (hsts) reply.header('strict-transport-security', hsts);
     // The Android app shows pictures, video and tiles from its WebView's origin, not ours.

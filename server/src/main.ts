@@ -1,19 +1,28 @@
 import { buildServer } from './app';
-import { settingsFromEnv } from './settings';
+import { listenFailure, settingsFromEnv } from './settings';
 import { lanAddresses, loadOrCreateCertificate } from './tls';
 
 const settings = settingsFromEnv();
 const tls = settings.tls ? await loadOrCreateCertificate(settings.dataDir) : undefined;
 // Warnings and errors only: request lines would carry wallet addresses for no benefit.
 const app = await buildServer({ settings, tls, logger: { level: 'warn' } });
-await app.listen({ port: settings.port, host: settings.host });
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+} catch (err) {
+  const why = listenFailure(err, settings);
+  if (!why) throw err;
+  console.error(why);
+  process.exit(1);
+}
 const port = (app.server.address() as { port: number }).port;
 const scheme = tls ? 'https' : 'http';
 
-console.log(`Quillora is running at ${scheme}://localhost:${port}/`);
+// With TLS the same port also speaks plain HTTP to this machine, where the browser needs no certificate.
+console.log(`Quillora is running at http://localhost:${port}/`);
 for (const ip of lanAddresses()) console.log(`On a phone on the same network: ${scheme}://${ip}:${port}/`);
-if (tls) console.log('The certificate is self-signed: accept it once in the browser.');
-if (settings.dev) console.log(`Café QR codes to scan: ${scheme}://localhost:${port}/dev/qr`);
+if (tls)
+  console.log(`The certificate is self-signed: accept it once on the phone (here also https://localhost:${port}/).`);
+if (settings.dev) console.log(`Café QR codes to scan: http://localhost:${port}/dev/qr`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void app.close().then(() => process.exit(0)));

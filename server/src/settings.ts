@@ -140,6 +140,19 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   };
 }
 
+/** One line for a port the server cannot take, naming the setting to change; undefined for other errors. */
+export function listenFailure(err: unknown, settings: Pick<Settings, 'port' | 'host'>): string | undefined {
+  const code = (err as NodeJS.ErrnoException | undefined)?.code;
+  const where = `port ${settings.port} on ${settings.host}`;
+  if (code === 'EADDRINUSE')
+    return `Quillora cannot start: ${where} is already in use. Stop the program using it or choose another port with QUILLORA_PORT.`;
+  if (code === 'EACCES')
+    return `Quillora cannot start: ${where} needs more rights. Choose a port above 1023 with QUILLORA_PORT.`;
+  if (code === 'EADDRNOTAVAIL')
+    return `Quillora cannot start: ${settings.host} is not an address of this machine. Set QUILLORA_HOST to one that is.`;
+  return undefined;
+}
+
 const TEST_VAPID = webpush.generateVAPIDKeys();
 
 /** Settings for tests: an in-memory database and fixed keys, overridable member by member. */

@@ -1,5 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import type { AddressInfo } from 'node:net';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +12,7 @@ import selfsigned from 'selfsigned';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
 import { testSettings } from '../src/settings';
+import { lanAddresses } from '../src/tls';
 import { APP_ID, expectShape, SHAPES, startServer, type TestServer } from './support';
 
 let server: TestServer | undefined;
@@ -131,6 +134,40 @@ describe('security headers', () => {
       });
     expect(await hsts('quillora.example')).toMatch(/^max-age=\d+/);
     expect(await hsts('localhost:8443')).toBeUndefined();
+  });
+
+  it('speak plain HTTP to this machine and HTTPS to everyone on one port', async () => {
+    const pems = await selfsigned.generate([{ name: 'commonName', value: 'localhost' }], { keyType: 'ec' });
+    app = await buildServer({ settings: testSettings({ tls: true }), tls: { key: pems.private, cert: pems.cert } });
+    await app.listen({ host: '0.0.0.0', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const ask = (url: string) =>
+      new Promise<{ status?: number; location?: string; csp: string }>((done, fail) => {
+        const send = url.startsWith('https:') ? httpsRequest : httpRequest;
+        const req = send(url, { rejectUnauthorized: false }, (res) => {
+          res.resume();
+          done({
+            status: res.statusCode,
+            location: res.headers.location,
+            csp: String(res.headers['content-security-policy']),
+          });
+        });
+        req.on('error', fail);
+        req.end();
+      });
+    const plain = await ask(`http://127.0.0.1:${port}/api/v1/health`);
+    const secure = await ask(`https://127.0.0.1:${port}/api/v1/health`);
+    expect([plain.status, secure.status]).toEqual([200, 200]);
+    // Over plain HTTP the page's own http:// files must not be upgraded to a certificate it lacks.
+    expect(plain.csp).not.toContain('upgrade-insecure-requests');
+    expect(secure.csp).toContain('upgrade-insecure-requests');
+    // From another machine plain HTTP only points to the TLS address.
+    const [lan] = lanAddresses();
+    if (lan) {
+      const remote = await ask(`http://${lan}:${port}/tabs/home?x=1`);
+      expect([remote.status, remote.location]).toEqual([308, `https://${lan}:${port}/tabs/home?x=1`]);
+      expect((await ask(`https://${lan}:${port}/api/v1/health`)).status).toBe(200);
+    }
   });
 });
 

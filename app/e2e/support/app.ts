@@ -130,7 +130,11 @@ export async function navigate(page: Page, step: () => Promise<unknown>): Promis
 
 /**
  * A screenshot for looking at, only when asked for: `E2E_SCREENSHOTS=1` writes them to
- * $TMPDIR/quillora-e2e (or to `E2E_SCREENSHOTS` when it names a folder).
+ * $TMPDIR/quillora-e2e (or to `E2E_SCREENSHOTS` when it names a folder). With
+ * `E2E_SCREENSHOTS_COMPARABLE=1` the pictures of two runs can be compared pixel by pixel
+ * (scripts/compare-screenshots.mjs): what each run makes afresh (addresses and hashes, figures and
+ * dates, the recovery phrase) is drawn the same every time, and QR pictures, the camera and the
+ * map's tiles are left out.
  */
 export async function shot(page: Page, name: string): Promise<void> {
   const wanted = process.env.E2E_SCREENSHOTS;
@@ -138,7 +142,49 @@ export async function shot(page: Page, name: string): Promise<void> {
   const dir = wanted === '1' ? join(process.env.TMPDIR ?? '/tmp', 'quillora-e2e') : wanted;
   mkdirSync(dir, { recursive: true });
   await settled(page);
-  await page.screenshot({ path: join(dir, `${name}.png`) });
+  const path = join(dir, `${name}.png`);
+  if (!process.env.E2E_SCREENSHOTS_COMPARABLE) return void (await page.screenshot({ path }));
+  const user = await storage(page)
+    .read('user')
+    .catch(() => null);
+  const words = user ? String((JSON.parse(user) as { seedPhrase?: string }).seedPhrase ?? '').split(/\s+/) : [];
+  await page.evaluate(sameEveryRun, words);
+  try {
+    await page.screenshot({
+      path,
+      // The map's tiles land a pixel or two apart from run to run.
+      style:
+        'video, canvas, img[src^="data:"], img[src^="blob:"], .leaflet-tile-pane { visibility: hidden !important; }',
+    });
+  } finally {
+    await page.evaluate(() => (window as { __restoreText?: () => void }).__restoreText?.());
+  }
+}
+
+/** Runs in the page: rewrites the run's own data in every text, keeping what to put back. */
+function sameEveryRun(phraseWords: string[]): void {
+  const words = new Set(phraseWords.filter((w) => w !== ''));
+  const changed: [Text, string][] = [];
+  const rewrite = (root: Node) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+      const was = n.data;
+      const now = was
+        .replace(/0x[0-9a-fA-F]+/g, (m) => `0x${'a'.repeat(m.length - 2)}`)
+        .replace(/[0-9]/g, '0')
+        .replace(/[a-z]+/g, (w) => (words.has(w) ? 'x'.repeat(w.length) : w));
+      if (now !== was) {
+        changed.push([n, was]);
+        n.data = now;
+      }
+    }
+    for (const el of (root as Element | Document).querySelectorAll?.('*') ?? [])
+      if (el.shadowRoot) rewrite(el.shadowRoot);
+  };
+  rewrite(document);
+  (window as { __restoreText?: () => void }).__restoreText = () => {
+    for (const [n, was] of changed) n.data = was;
+  };
 }
 
 /** A wallet's record as the server answers wallet creation; the app stores it as "user". */

@@ -9,11 +9,30 @@ import { MapRepo } from '../presentation/map/repositories/map_repo';
 import { NewRepo } from '../presentation/my_news/repositories/new_repo';
 import { OriginalRepo } from '../presentation/original/repositories/original_repo';
 import { TransactionRepo } from '../presentation/transactions/repositories/transaction_repo';
-import { TransferCubit, transferReposFrom } from '../presentation/common_page/widget/common/cubit/transfer_cubit';
+import { TransferCubit, type TransferRepos } from '../presentation/common_page/widget/common/cubit/transfer_cubit';
 import { QrCodeCubit } from '../presentation/common_page/widget/qr_code/cubit/qr_code_cubit';
-import { closeAllDialogs } from '../commons/dialog_host';
+import { keepingUnsentScans } from '../presentation/common_page/widget/common/cubit/keep_unsent_scans';
+import { WaitingScans } from './storage/waiting_scans';
 import { AppRepositories } from './repositories/app_repositories';
 import { onSessionEnd } from './session';
+
+/** The real repositories behind the transfer machine. The NFT id travels as text and is sent as a number. */
+export function transferReposFrom(r: {
+  homeRepo: HomeRepo;
+  originalRepo: OriginalRepo;
+  appRepositories: AppRepositories;
+}): TransferRepos {
+  return {
+    qrScan: (code) => r.homeRepo.qrScan(code),
+    checkType: (code) => r.homeRepo.checkType(code),
+    checkStatus: (account, eventId, onChainOriginId, qrId, type) =>
+      r.homeRepo.checkStatus(account, eventId, onChainOriginId, qrId, type),
+    checkScanNFT: () => r.homeRepo.checkScanNFT(),
+    claimOriginal: (eventId, originalMaterialId) => r.originalRepo.claimOriginal(eventId, originalMaterialId),
+    fetchNftDetail: (id) => r.appRepositories.fetchNftDetail(Number(id)),
+    fetchOriginalDetail: (id, type) => r.originalRepo.fetchOriginalDetail(id, type),
+  };
+}
 
 /**
  * Builds the signed-in part of the app's singletons: the repositories behind the tab shell and the
@@ -29,18 +48,22 @@ export function setupSessionLocator(locator: ServiceLocator): void {
   locator.registerSingleton(NewRepo, new NewRepo(http));
   locator.registerSingleton(TransactionRepo, new TransactionRepo(http));
   locator.registerSingleton(AccountRepo, new AccountRepo(http));
+  const waitingScans = new WaitingScans();
+  locator.registerSingleton(WaitingScans, waitingScans);
   const transfer = new TransferCubit(
-    transferReposFrom({
-      homeRepo: locator.get(HomeRepo),
-      originalRepo: locator.get(OriginalRepo),
-      appRepositories: locator.get(AppRepositories),
-    }),
+    keepingUnsentScans(
+      transferReposFrom({
+        homeRepo: locator.get(HomeRepo),
+        originalRepo: locator.get(OriginalRepo),
+        appRepositories: locator.get(AppRepositories),
+      }),
+      waitingScans,
+    ),
   );
   locator.registerSingleton(TransferCubit, transfer);
   onSessionEnd(() => {
     transfer.endSession();
-    // A dialog over the shell (a result, a notice) must not stay over the start screen.
-    void closeAllDialogs();
+    waitingScans.forget();
   });
   // A transfer that succeeds while the app is in the background is announced from here on.
   startBadgeArrivals(transfer, LocalNotificationHelper.instance, platform().appLifecycle);

@@ -36,6 +36,7 @@ describe('setupLocator', () => {
       'NewRepo',
       'TransactionRepo',
       'AccountRepo',
+      'WaitingScans',
       'TransferCubit',
       'QrCodeCubit',
     ]);

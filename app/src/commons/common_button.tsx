@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { du, W } from '../helpers/size_extension';
 import { BounceWidget } from './bounce_widget';
 import { LoadingAnimation } from './loading/loading';
+import { AppColors } from '../global/app_themes';
 
 export enum ButtonType {
   primary = 'primary',
@@ -10,8 +11,8 @@ export enum ButtonType {
   red = 'red',
 }
 
-const BEIGE = '#D6D2D0';
-const INK = '#021225';
+const BEIGE = AppColors.sand;
+const INK = AppColors.navy;
 
 interface Look {
   background: string;
@@ -27,14 +28,14 @@ interface Look {
 function lookOf(type: ButtonType, labelColor: string | undefined): Look {
   switch (type) {
     case ButtonType.primary:
-      return { background: BEIGE, label: labelColor ?? INK, weight: 400, loader: '#FFFFFF' };
+      return { background: BEIGE, label: labelColor ?? INK, weight: 400, loader: AppColors.white };
     case ButtonType.white:
-      return { background: BEIGE, label: INK, weight: 600, loader: '#555BED' };
+      return { background: BEIGE, label: INK, weight: 600, loader: AppColors.primary };
     case ButtonType.disable:
       // A label that stays readable (4.5 : 1) on the grey; a caller's own background brings its own label.
-      return { background: '#D0D0DB', label: labelColor ?? '#55556A', weight: 600 };
+      return { background: AppColors.line, label: labelColor ?? AppColors.infoLabel, weight: 600 };
     case ButtonType.red:
-      return { background: '#CC2228', label: BEIGE, weight: 600, loader: '#FFFFFF' };
+      return { background: AppColors.accent, label: AppColors.dangerLabel, weight: 600, loader: AppColors.white };
   }
 }
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppThemes } from '../global/app_themes';
+import { AppColors, AppThemes } from '../global/app_themes';
 
 /** A framed box with its child centred. */
 export function ContainerWidget({
@@ -9,7 +9,7 @@ export function ContainerWidget({
   padding = 16,
   borderRadius = AppThemes.appBorderRadius,
   border = '0 solid transparent',
-  color = '#D6D2D0',
+  color = AppColors.sand,
   style,
   testId,
 }: {

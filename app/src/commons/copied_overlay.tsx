@@ -1,8 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useS } from '../generated/l10n';
 import { StatusBox } from './status_box';
+import { AppColors } from '../global/app_themes';
+import { IonIcon } from './ion_icon';
 
 /** How long "Copied" stays up. */
 export const COPIED_MS = 2_000;
@@ -11,7 +12,13 @@ export const COPIED_MS = 2_000;
  * "Copied" over the middle of the screen: a translucent black box with the copy mark above the
  * text, in `color` (white unless the screen's design says otherwise).
  */
-export function CopiedOverlay({ color = '#FFFFFF', testId = 'copied-overlay' }: { color?: string; testId?: string }) {
+export function CopiedOverlay({
+  color = AppColors.white,
+  testId = 'copied-overlay',
+}: {
+  color?: string;
+  testId?: string;
+}) {
   const s = useS();
   return (
     <StatusBox

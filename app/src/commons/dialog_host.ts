@@ -1,5 +1,6 @@
 import { alertController, type AlertButton } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { onSessionEnd } from '../app/session';
 import './dialogs.css';
 
 /** An open alert; `close()` resolves once it has gone. */
@@ -91,3 +92,7 @@ export async function closeAllDialogs(): Promise<void> {
   const all = open.splice(0).reverse();
   await Promise.all(all.map((alert) => alert.dismiss()));
 }
+
+// A dialog over the shell (a result, a notice) must not stay over the start screen. No alert can be
+// open before this module is loaded, so registering here misses none.
+onSessionEnd(() => void closeAllDialogs());

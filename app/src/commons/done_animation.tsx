@@ -1,4 +1,5 @@
 import { du } from '../helpers/size_extension';
+import { DesignColors } from '../global/app_themes';
 
 const SIZE_DU = 58;
 
@@ -12,14 +13,14 @@ export function DoneAnimation({ scale = 1 }: { scale?: number }) {
     <div data-testid="done-animation" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <svg width={side} height={side} viewBox="0 0 58 58" role="img" aria-hidden="true">
         <path
-          fill="#555BED"
-          stroke="#D6D2D0"
+          fill={DesignColors.primary}
+          stroke={DesignColors.sand}
           strokeWidth="2"
           d="M29 2l5.6 4.2 6.9-1 2.7 6.4 6.4 2.7-1 6.9L54 29l-4.2 5.6 1 6.9-6.4 2.7-2.7 6.4-6.9-1L29 54l-5.6-4.2-6.9 1-2.7-6.4-6.4-2.7 1-6.9L4 29l4.2-5.6-1-6.9 6.4-2.7 2.7-6.4 6.9 1z"
         />
         <path
           fill="none"
-          stroke="#FFFFFF"
+          stroke={DesignColors.white}
           strokeWidth="4.5"
           strokeLinecap="round"
           strokeLinejoin="round"

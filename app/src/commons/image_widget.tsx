@@ -1,11 +1,16 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { ImageLoading } from './image_loading';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
+/** The kept copies load with the first picture that asks for one; the start screen shows none. */
+const keptPictures = () => import('../app/storage/kept_pictures').then((m) => m.keptPictures);
+
 /**
  * A network picture with a shimmer while it loads. Only addresses containing "https" are
  * loaded; anything else (empty, plain http, relative paths) draws an empty box and no request.
+ * With `keepOffline` the picture is also kept on the device once it has shown, and the kept copy
+ * is shown when the network cannot deliver it.
  */
 export function ImageWidget({
   imageUrl,
@@ -14,6 +19,7 @@ export function ImageWidget({
   fit = 'cover',
   style,
   alt = '',
+  keepOffline = false,
 }: {
   imageUrl: string | null | undefined;
   width?: number | string;
@@ -21,21 +27,34 @@ export function ImageWidget({
   fit?: BoxFit;
   style?: CSSProperties;
   alt?: string;
+  keepOffline?: boolean;
 }) {
   const [loaded, setLoaded] = useState<string | undefined>();
+  const [kept, setKept] = useState<{ url: string; shown: string } | undefined>();
   const url = imageUrl ?? '';
+  useEffect(() => setKept(undefined), [url]);
   const box: CSSProperties = { width, height, position: 'relative', overflow: 'hidden', ...style };
   if (!url.includes('https')) return <div data-testid="image-widget-empty" style={box} />;
   const isLoaded = loaded === url;
+  const src = kept?.url === url ? kept.shown : url;
   return (
     <div data-testid="image-widget" style={box}>
       {!isLoaded && <ImageLoading style={{ position: 'absolute', inset: 0 }} />}
       <img
-        src={url}
+        src={src}
         alt={alt}
         loading="lazy"
         decoding="async"
-        onLoad={() => setLoaded(url)}
+        onLoad={() => {
+          setLoaded(url);
+          if (keepOffline && src === url) void keptPictures().then((k) => k.keep(url));
+        }}
+        onError={() => {
+          if (!keepOffline || src !== url) return;
+          void keptPictures()
+            .then((k) => k.shownUrl(url))
+            .then((shown) => shown && setKept({ url, shown }));
+        }}
         style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: isLoaded ? 1 : 0 }}
       />
     </div>

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonContent } from './ion_content';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
@@ -13,8 +13,10 @@ import { du } from '../helpers/size_extension';
 import { platform } from '../platform';
 import { VideoPlayerScreen } from './video_player_screen';
 import { useS } from '../generated/l10n';
+import { AppColors } from '../global/app_themes';
+import { IonIcon } from './ion_icon';
 
-const BACKGROUND = '#0B0C21';
+const BACKGROUND = AppColors.taskSwitcher;
 const CLOSE_DELAY_MS = 100;
 
 /**

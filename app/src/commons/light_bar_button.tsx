@@ -1,7 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { BounceWidget } from './bounce_widget';
 import { LoadingAnimation } from './loading/loading';
 import { du } from '../helpers/size_extension';
+import { AppColors } from '../global/app_themes';
+import { IonIcon } from './ion_icon';
 
 /** A light rounded bar with an icon and a label, or the loading dots while its work runs. */
 export function LightBarButton({
@@ -32,8 +33,8 @@ export function LightBarButton({
           boxSizing: 'border-box',
           textAlign: 'center',
           borderRadius: 30,
-          background: '#D6D2D0',
-          color: '#021225',
+          background: AppColors.sand,
+          color: AppColors.navy,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -43,7 +44,7 @@ export function LightBarButton({
         }}
       >
         {isLoading ? (
-          <LoadingAnimation color="#555BED" size={24} duration={1400} />
+          <LoadingAnimation color={AppColors.primary} size={24} duration={1400} />
         ) : (
           <>
             <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: du(18) }} />

@@ -4,6 +4,7 @@ import type { S } from '../generated/l10n';
 import { logger } from '../helpers/logger';
 import { platform } from '../platform';
 import { cardDateText } from './recovery_qr_card';
+import { DesignColors } from '../global/app_themes';
 
 /** What a proof card states about one NFT the user holds. */
 export interface ProofCardInfo {
@@ -36,9 +37,9 @@ export const PROOF_CARD_WIDTH = 720;
 export const PROOF_CARD_HEIGHT = 1080;
 export const PROOF_CARD_FILE = 'quillora_proof.png';
 
-const INK = '#FFFFFF';
-const MUTED = '#B9BBD6';
-const ACCENT = '#9EA2FF';
+const INK = DesignColors.white;
+const MUTED = DesignColors.proofMuted;
+const ACCENT = DesignColors.linkOnDark;
 
 /** Lines of `text` that fit `width` in the current font, breaking anywhere in long words (addresses). */
 function wrap(g: CanvasRenderingContext2D, text: string, width: number): string[] {
@@ -85,7 +86,7 @@ export function drawProofCard(
     lines.push(value);
   };
 
-  g.fillStyle = '#0B0C21';
+  g.fillStyle = DesignColors.taskSwitcher;
   g.fillRect(0, 0, PROOF_CARD_WIDTH, PROOF_CARD_HEIGHT);
   g.textBaseline = 'top';
   text(texts.quillora, 48, '700 36px sans-serif', INK, 'center');
@@ -93,7 +94,7 @@ export function drawProofCard(
 
   const side = 420;
   const left = (PROOF_CARD_WIDTH - side) / 2;
-  g.fillStyle = '#1C1E3A';
+  g.fillStyle = DesignColors.proofPanel;
   g.fillRect(left, 150, side, side);
   if (picture) drawCover(g, picture, left, 150, side);
 

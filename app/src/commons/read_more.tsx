@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { AppColors } from '../global/app_themes';
 
 export enum TrimMode {
   Characters = 'Characters',
@@ -79,7 +80,7 @@ export function ReadMoreText({
   delimiter = '\u2026 ',
   trimCollapsedText = 'read more',
   trimExpandedText = '',
-  colorClickableText = '#555BED',
+  colorClickableText = AppColors.primary,
   style,
   testId,
 }: {

@@ -4,6 +4,7 @@ import { du, W } from '../helpers/size_extension';
 import { platform } from '../platform';
 import { askPhotoPermission, captureView, showSaveImageFailed } from './save_image';
 import { whiteCanvas } from './white_canvas';
+import { DesignColors } from '../global/app_themes';
 
 /** The file the card is written to before the gallery takes it; each save replaces it. */
 export const RECOVERY_QR_FILE = 'nameQR.png';
@@ -38,7 +39,7 @@ export async function drawRecoveryQrCard(
 
   const { canvas, g } = whiteCanvas(width, height, pixelRatio);
 
-  g.fillStyle = '#000000';
+  g.fillStyle = DesignColors.black;
   g.textAlign = 'center';
   g.textBaseline = 'top';
   g.font = `600 ${titleSize}px sans-serif`;

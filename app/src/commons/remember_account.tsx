@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useS } from '../generated/l10n';
@@ -8,6 +7,8 @@ import { platform } from '../platform';
 import { BounceWidget } from './bounce_widget';
 import { RememberStatus } from './remember_status';
 import { StatusBox } from './status_box';
+import { AppColors } from '../global/app_themes';
+import { IonIcon } from './ion_icon';
 
 export { RememberStatus, REMEMBER_OVERLAY_MS } from './remember_status';
 
@@ -15,10 +16,10 @@ const outlined: CSSProperties = {
   flex: 1,
   minHeight: du(44),
   padding: `${du(8)}px ${du(6)}px`,
-  border: '1px solid #3C3E65',
+  border: `1px solid ${AppColors.text}`,
   borderRadius: 10,
   background: 'transparent',
-  color: '#3C3E65',
+  color: AppColors.text,
   fontSize: du(14),
   fontWeight: 600,
   display: 'flex',
@@ -74,11 +75,11 @@ export function RememberStatusOverlay({ status, testId }: { status: RememberStat
       side={{ width: du(130), height: du(130) }}
       radius={16}
       // Opaque: the words behind it must not show through.
-      background="#0B0C21"
-      color="#FFFFFF"
+      background={AppColors.taskSwitcher}
+      color={AppColors.white}
       gap={du(10)}
     >
-      <IonIcon icon={checkmarkCircle} style={{ fontSize: du(44), color: '#FFFFFF' }} aria-hidden="true" />
+      <IonIcon icon={checkmarkCircle} style={{ fontSize: du(44), color: AppColors.white }} aria-hidden="true" />
       <span style={{ fontSize: du(15), fontWeight: 600 }}>{status === RememberStatus.copy ? s.copied : s.saved}</span>
     </StatusBox>
   );

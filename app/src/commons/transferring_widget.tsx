@@ -1,22 +1,24 @@
-import { IonIcon } from '@ionic/react';
+import { useContext, useSyncExternalStore } from 'react';
 import { IonSpinner } from './ionic_parts';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { useS } from '../generated/l10n';
-import { AppThemes } from '../global/app_themes';
-import { useCubit, useCubitState } from '../helpers/cubit_react';
+import { AppColors, AppThemes } from '../global/app_themes';
 import { W } from '../helpers/size_extension';
 import { Status } from '../helpers/status';
-import { TransferCubit } from '../presentation/common_page/widget/common/cubit/transfer_cubit';
 import { ExpandedWidget } from './expanded_widget';
+import { IonIcon } from './ion_icon';
+import { TransferBannerContext } from './transfer_banner';
 
-const BANNER_COLOR = '#D6D2D0';
+const BANNER_COLOR = AppColors.sand;
 
 /**
  * The progress banner of a running transfer. It slides open while the transfer machine says so and
  * shows "Transferring", then "Transferred" for a moment after a success, then slides closed.
  */
 export function TransferringWidget() {
-  const state = useCubitState(useCubit(TransferCubit));
+  const source = useContext(TransferBannerContext);
+  if (!source) throw new Error('No TransferBannerContext provided above the transfer banner');
+  const state = useSyncExternalStore(source.subscribe, () => source.state);
   const s = useS();
   const text = { ...AppThemes.lightTextTheme.titleMedium, fontWeight: 500, color: BANNER_COLOR };
   let content = null;
@@ -30,7 +32,11 @@ export function TransferringWidget() {
   } else if (state.transferStatus === Status.success) {
     content = (
       <>
-        <IonIcon icon={checkmarkCircleOutline} style={{ color: '#2EB872', fontSize: 24 }} aria-hidden="true" />
+        <IonIcon
+          icon={checkmarkCircleOutline}
+          style={{ color: AppColors.transferDone, fontSize: 24 }}
+          aria-hidden="true"
+        />
         <span style={text}>{s.replaced}</span>
       </>
     );

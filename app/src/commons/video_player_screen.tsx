@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { IonSpinner } from './ionic_parts';
 import { pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
@@ -7,6 +6,8 @@ import { useS } from '../generated/l10n';
 import { logger } from '../helpers/logger';
 import { du } from '../helpers/size_extension';
 import './video_player_screen.css';
+import { AppColors } from '../global/app_themes';
+import { IonIcon } from './ion_icon';
 
 export interface VideoPlayerScreenProps {
   readonly videoUrl: string;
@@ -102,7 +103,7 @@ export function VideoPlayerScreen({
   );
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#0B0C21' }}>
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: AppColors.taskSwitcher }}>
       <TransformWrapper minScale={1} doubleClick={{ disabled: true }} panning={{ disabled: false }}>
         <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={fill}>
           <video
@@ -162,7 +163,7 @@ export function VideoPlayerScreen({
               onChange={(e) => {
                 if (element) element.currentTime = Number(e.target.value);
               }}
-              style={{ width: '100%', height: rowHeight, margin: 0, accentColor: '#555BED' }}
+              style={{ width: '100%', height: rowHeight, margin: 0, accentColor: AppColors.primary }}
             />
           </div>
         </>

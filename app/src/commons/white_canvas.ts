@@ -1,3 +1,4 @@
+import { DesignColors } from '../global/app_themes';
 /**
  * A canvas of `width` × `height` CSS pixels drawn at `pixelRatio`, filled white, with its 2D
  * context already scaled so callers draw in CSS pixels.
@@ -13,7 +14,7 @@ export function whiteCanvas(
   const g = canvas.getContext('2d');
   if (!g) throw new Error('No 2D canvas');
   g.scale(pixelRatio, pixelRatio);
-  g.fillStyle = '#FFFFFF';
+  g.fillStyle = DesignColors.white;
   g.fillRect(0, 0, width, height);
   return { canvas, g };
 }

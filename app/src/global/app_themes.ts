@@ -12,7 +12,12 @@ import '@fontsource/plus-jakarta-sans/latin-600.css';
 import '@fontsource/plus-jakarta-sans/latin-700.css';
 import './app_themes.css';
 
-export const AppColors = {
+/**
+ * Every colour the design uses, by its role, as drawn (#RRGGBB). Screens take `AppColors` (the CSS
+ * custom properties of app_themes.css, so the high-contrast mode can swap them); these raw values
+ * are for what cannot read a CSS variable: canvases, SVG attributes and native calls.
+ */
+export const DesignColors = {
   background: '#F8F8FE',
   primary: '#555BED',
   text: '#3C3E65',
@@ -20,7 +25,59 @@ export const AppColors = {
   accent: '#CC2228',
   taskSwitcher: '#0B0C21',
   cursor: '#74788D',
+  white: '#FFFFFF',
+  black: '#000000',
+  nearBlack: '#0A0A0A',
+  /** The light sand of buttons, bars and of text on the dark screens. */
+  sand: '#D6D2D0',
+  /** The dark ground of the home, event and account screens; the ink of sand buttons. */
+  navy: '#021225',
+  /** The label of the red button; sand in the design. */
+  dangerLabel: '#D6D2D0',
+  line: '#D0D0DB',
+  divider: '#E0E0E0',
+  hairline: '#D9D9D9',
+  outline: '#EEEEEE',
+  scanned: '#D4D4D4',
+  warning: '#E0A100',
+  successMark: '#44BF75',
+  successText: '#1E7A45',
+  transferDone: '#2EB872',
+  publisher: '#7C8096',
+  termsMuted: '#C9C9D3',
+  termsGround: '#2B2D4D',
+  linkOnDark: '#9EA2FF',
+  newsLink: '#8F93FF',
+  dialogLink: '#0066D6',
+  focus: '#2196F3',
+  infoLabel: '#4A4C6A',
+  infoLink: '#3A3FC4',
+  noticeInk: '#41331A',
+  noticeYellow: '#F8D448',
+  claimable: '#FFD304',
+  exchangeInk: '#433215',
+  sealGrey: '#8C8C8C',
+  iconGrey: '#9E9E9E',
+  rowText: '#6B6C80',
+  locationDot: '#4285F4',
+  mapGround: '#E8E6E1',
+  markerGround: '#EEF0F7',
+  unreadDot: '#FD7152',
+  scannerGround: '#2D2D2D',
+  proofMuted: '#B9BBD6',
+  proofPanel: '#1C1E3A',
 } as const;
+
+export type ColorName = keyof typeof DesignColors;
+
+/** The CSS custom property that carries a colour: `primaryText` is `--q-primary-text`. */
+export const cssColorProperty = (name: ColorName): string =>
+  `--q-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+
+/** The design's colours as CSS values (`var(--q-…)`), for styles; the high-contrast mode overrides them. */
+export const AppColors = Object.fromEntries(
+  Object.keys(DesignColors).map((name) => [name, `var(${cssColorProperty(name as ColorName)})`]),
+) as { readonly [K in ColorName]: string };
 
 type TextStyle = Pick<CSSProperties, 'fontSize' | 'fontWeight' | 'color' | 'fontFamily'>;
 const style = (fontSize: number, fontWeight: number, color: string): TextStyle => ({ fontSize, fontWeight, color });

@@ -25,11 +25,16 @@ export class OwnedTimers {
     this._frames.add(handle);
   }
 
-  cancelAll(): void {
-    this._isCancelled = true;
+  /** Drops every timer that has not run yet; later ones are still taken. */
+  cancelPending(): void {
     for (const handle of this._timeouts) clearTimeout(handle);
     for (const handle of this._frames) cancelAnimationFrame(handle);
     this._timeouts.clear();
     this._frames.clear();
+  }
+
+  cancelAll(): void {
+    this._isCancelled = true;
+    this.cancelPending();
   }
 }

@@ -56,6 +56,7 @@ function fakes(launch?: PushMessage) {
     serverKey: async () => undefined,
     openNews: (args) => void opened.push(args),
     canOpenNow: () => state.canOpen,
+    keepForNewsTab: (dataText) => AppStorage.write(StorageKey.setNotificationData, dataText),
   });
   return { push, local, listeners, shown, opened, badge, state, tokenFetches };
 }

@@ -1,11 +1,5 @@
-import { AppStorage, StorageKey } from '../app/storage/app_storage';
-import { readStoredUser } from '../app/storage/stored_user';
 import type { NewModel } from '../app/models/new_model';
-import { appRouter } from '../global/app_router';
-import { LOGIN_PATH } from '../global/navigation_port';
-import { TabStack, type NewsRouteArgs } from '../global/routes';
-import { ApiPath } from '../network_module/api_path';
-import { platform } from '../platform';
+import type { NewsRouteArgs } from '../global/routes';
 import type { AppBadge } from '../platform/app_badge';
 import {
   pushMessageFromJson,
@@ -60,11 +54,12 @@ export function notificationContentText(message: PushMessage): string {
   });
 }
 
-/** The server's public key for Web Push, or undefined when the server does not answer with one. */
-export async function readPushServerKey(http: {
-  fetchData(path: string): Promise<unknown>;
-}): Promise<string | undefined> {
-  const body = await http.fetchData(ApiPath.webPushPublicKey);
+/** The server's public key for Web Push at `path`, or undefined when the server does not answer with one. */
+export async function readPushServerKey(
+  http: { fetchData(path: string): Promise<unknown> },
+  path: string,
+): Promise<string | undefined> {
+  const body = await http.fetchData(path);
   const key = read.text(dataObject(body), 'publicKey');
   return key === '' ? undefined : key;
 }
@@ -81,52 +76,28 @@ export interface PushNotificationHelperDeps {
    * its work. Otherwise the item waits in storage for the tab shell.
    */
   readonly canOpenNow: () => boolean;
-}
-
-let serverKeySource: PushServerKey = () => Promise.resolve(undefined);
-
-/** Start-up hands over how the server's push key is read (through the app's HTTP client). */
-export function setPushServerKeySource(source: PushServerKey): void {
-  serverKeySource = source;
-}
-
-function hasSignedInUser(): boolean {
-  return readStoredUser() !== undefined;
-}
-
-/** Whether a tapped notification may navigate now: a wallet is signed in and past the start screen. */
-export function isReadyForTaps(): boolean {
-  const url = appRouter.currentUrl();
-  return url !== '/' && url !== LOGIN_PATH && hasSignedInUser();
-}
-
-function defaultDeps(): PushNotificationHelperDeps {
-  return {
-    messaging: platform().pushMessaging,
-    badge: platform().appBadge,
-    local: LocalNotificationHelper.instance,
-    serverKey: () => serverKeySource(),
-    // A signed-in user lands on the news tab of a fresh shell, with the bar to go on from there.
-    openNews: (args) => appRouter.replaceAllPath(TabStack.news, args),
-    canOpenNow: isReadyForTaps,
-  };
+  /** Keeps a tapped item (its `notificationDataText`) for the tab shell to open when it starts. */
+  readonly keepForNewsTab: (dataText: string) => Promise<void>;
 }
 
 /** Push messages: the device token, the launch message, foreground messages and taps. */
 export class PushNotificationHelper {
   private static _instance: PushNotificationHelper | undefined;
 
-  /** The process-wide helper, made on first use. */
+  /** The process-wide helper, installed by start-up with its wiring. */
   static get instance(): PushNotificationHelper {
-    return (PushNotificationHelper._instance ??= new PushNotificationHelper(defaultDeps()));
+    const helper = PushNotificationHelper._instance;
+    if (!helper) throw new Error('PushNotificationHelper used before start-up installed it');
+    return helper;
   }
 
-  /** Test seam. */
-  static install(helper: PushNotificationHelper | undefined): void {
+  static install<T extends PushNotificationHelper | undefined>(helper: T): T {
     PushNotificationHelper._instance = helper;
+    return helper;
   }
 
   private _token: string | undefined;
+  private readonly _tokenListeners = new Set<(token: string) => void>();
   private _pendingToken: Promise<string | undefined> | undefined;
   private _lastContent: string | undefined;
   private _isInitialized = false;
@@ -150,6 +121,7 @@ export class PushNotificationHelper {
       this.getDeviceToken().catch((error: unknown) => logger.error(error, 'reading the push token'));
       messaging.onTokenRefresh((token) => {
         this._token = token;
+        for (const listener of [...this._tokenListeners]) listener(token);
       });
       const launch = await messaging.getInitialMessage();
       if (launch) {
@@ -184,6 +156,15 @@ export class PushNotificationHelper {
     return this._token;
   }
 
+  /**
+   * Calls `listener` with every token the push service gives after the first fetch (a permission
+   * granted later, a replaced token); answers the unsubscribe function.
+   */
+  onNewToken(listener: (token: string) => void): () => void {
+    this._tokenListeners.add(listener);
+    return () => this._tokenListeners.delete(listener);
+  }
+
   /** Opens the news item of `message`; before the app can show it, the item waits in storage. */
   onTapNotification(message: PushMessage): void {
     if (!this._deps.canOpenNow()) {
@@ -205,8 +186,8 @@ export class PushNotificationHelper {
   }
 
   private _storeForNewsTab(message: PushMessage): void {
-    AppStorage.write(StorageKey.setNotificationData, notificationDataText(message)).catch((error: unknown) =>
-      logger.error(error, 'storing the tapped notification'),
-    );
+    this._deps
+      .keepForNewsTab(notificationDataText(message))
+      .catch((error: unknown) => logger.error(error, 'storing the tapped notification'));
   }
 }

@@ -1,5 +1,6 @@
 import type { AxiosError } from 'axios';
 import { GeneralModel } from '../app/models/general_model';
+import { S } from '../generated/l10n';
 import { endSession } from '../app/session';
 import { AppStorage, StorageKey } from '../app/storage/app_storage';
 import { appNavigator, LOGIN_PATH } from '../global/navigation_port';
@@ -104,13 +105,13 @@ function withReadablePeriod(message: string): string {
   return `${prefix} ${from} ~ ${to}`;
 }
 
-function errorBody(data: unknown): GeneralModel {
-  if (data === undefined || data === null || data === '') return GeneralModel.error();
-  if (!isJsonObject(data)) return GeneralModel.error();
+/** The server's error body; undefined when there is none or it carries no text "message". */
+function errorBody(data: unknown): GeneralModel | undefined {
+  if (!isJsonObject(data)) return undefined;
   try {
     return GeneralModel.fromJson(data);
   } catch {
-    return GeneralModel.error();
+    return undefined;
   }
 }
 
@@ -145,6 +146,8 @@ export class HandleDioExceptions {
       return 'Forbidden';
     }
     const body = errorBody(data);
+    // The record's own default text is in neither of the app's languages.
+    if (body === undefined) return S.current.error_general;
     return body.code === VALIDITY_PERIOD_CODE ? withReadablePeriod(body.message) : body.message;
   }
 }

@@ -4,6 +4,7 @@ import { setCurrentLanguageCode } from '../app/config/lang/current_language';
 import { onSessionEnd } from '../app/session';
 import { AppStorage, StorageKey } from '../app/storage/app_storage';
 import { AppEnvironment } from '../evn';
+import { S } from '../generated/l10n';
 import { installAppNavigator, LOGIN_PATH, type AppNavigator } from '../global/navigation_port';
 import { ApiFailure, errorText, extractNumbers } from './handle_dio_exception';
 import { HttpBase } from './http_base';
@@ -197,9 +198,9 @@ describe('failure mapping', () => {
 
   it.each([
     [500, { status: false, message: 'X', code: 'Y' }, 'X'],
-    [500, undefined, 'Có lỗi xảy ra'],
-    [502, '<html>Bad gateway</html>', 'Có lỗi xảy ra'],
-    [400, { message: 7 }, 'Có lỗi xảy ra'],
+    [500, undefined, 'Something went wrong. Please try again.'],
+    [502, '<html>Bad gateway</html>', 'Something went wrong. Please try again.'],
+    [400, { message: 7 }, 'Something went wrong. Please try again.'],
     [404, { message: 'Not here' }, 'Not here'],
     [400, { message: 'No period here', code: 'ORIGINAL_IMAGE_005' }, 'No period here'],
     [400, { message: 'Only 1704067200000', code: 'ORIGINAL_IMAGE_005' }, 'Only 1704067200000'],
@@ -215,6 +216,18 @@ describe('failure mapping', () => {
     const { http } = client(() => ({ status, data }));
     await expect(http.fetchData('/a')).rejects.toThrow(new ApiFailure(message));
     expect(AppStorage.read(StorageKey.user)).toBe(signedIn.user);
+  });
+
+  it('says a failure without a message in the language in force', async () => {
+    const { http } = client(() => ({ status: 500 }));
+    await S.load('ja');
+    try {
+      await expect(http.fetchData('/a')).rejects.toThrow(
+        new ApiFailure('エラーが発生しました。もう一度お試しください。'),
+      );
+    } finally {
+      await S.load('en');
+    }
   });
 
   it('writes the validity period in local time', async () => {
@@ -245,6 +258,7 @@ describe('failure mapping', () => {
       ['logout', 'true'],
       ['setNotificationData', null],
       ['timedOutScans', null],
+      ['waitingScans', null],
     ]);
     expect(requests[1]?.headers).not.toHaveProperty('authorization');
     expect(navigator.replaced).toEqual([LOGIN_PATH]);

@@ -2,9 +2,10 @@ import axios, { isAxiosError, type AxiosAdapter, type AxiosRequestConfig, type A
 import { setupCache, type AxiosCacheInstance } from 'axios-cache-interceptor';
 import { whileFetching } from '../helpers/idle';
 import { AppNameInterceptor } from './app_name_interceptor';
-import { HandleDioExceptions } from './handle_dio_exception';
+import { failureKind, HandleDioExceptions } from './handle_dio_exception';
 import type { HttpBase } from './http_base';
 import { memoryResponseStore, repeatedAnswers } from './response_cache';
+import { noteUnreachable, offlineAware } from './offline_answers';
 
 /** The only limit the client has: a request may take up to a day. */
 const CONNECT_TIMEOUT_MS = 86_400_000;
@@ -60,17 +61,22 @@ export function createHttpClient(owner: HttpBase, adapter?: AxiosAdapter): HttpC
   client.interceptors.response.use(client.responseInterceptor.onFulfilled, client.responseInterceptor.onRejected);
 
   return {
-    async send(config, token) {
+    send: offlineAware(async (config, token) => {
       if (token === undefined) delete client.defaults.headers.common['Authorization'];
       else client.defaults.headers.common['Authorization'] = `Bearer ${token}`;
       try {
         const response = await whileFetching(client.request<unknown>(config));
         return response.data;
       } catch (error) {
-        if (isAxiosError(error)) new HandleDioExceptions(owner).fromDioError(error);
-        throw error;
+        if (!isAxiosError(error)) throw error;
+        try {
+          new HandleDioExceptions(owner).fromDioError(error);
+        } catch (failure) {
+          if (failureKind(error) === 'connectionError') noteUnreachable(failure);
+          throw failure;
+        }
       }
-    },
+    }),
     clearCache: () => {
       store.clear();
       repeated.clear();

@@ -46,6 +46,6 @@ describe('platform selection', { timeout: 30_000 }, () => {
     }
     // The rest are fetched on first use (made by `onFirstUse`).
     const made = members.filter(([, m]) => !webExports.has(m)).map(([name]) => name);
-    expect(made.sort()).toEqual(['crashReport', 'gallerySaver', 'permissions', 'qrReader', 'secureStore']);
+    expect(made.sort()).toEqual(['crashReport', 'gallerySaver', 'keptStore', 'permissions', 'qrReader', 'secureStore']);
   });
 });

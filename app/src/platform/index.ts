@@ -22,6 +22,7 @@ import type { AppBadge } from './app_badge';
 import type { TextZoom } from './text_zoom';
 import type { AppShellCache } from './app_shell_cache';
 import type { Share } from './share';
+import type { KeptStore } from './kept_store';
 import { onFirstUse } from './on_first_use';
 import { webCrashReport } from './web/crash_report';
 import { webPreferences } from './web/preferences';
@@ -71,6 +72,7 @@ export interface Platform {
   readonly textZoom: TextZoom;
   readonly appShellCache: AppShellCache;
   readonly share: Share;
+  readonly keptStore: KeptStore;
 }
 
 /**
@@ -116,6 +118,12 @@ function webPlatform(): Platform {
     textZoom: webTextZoom,
     appShellCache: webAppShellCache,
     share: webShare,
+    keptStore: onFirstUse(() => import('./web/kept_store').then((m) => m.webKeptStore()), {
+      read: true,
+      write: true,
+      remove: true,
+      clear: true,
+    }),
   };
 }
 

@@ -9,4 +9,6 @@ export interface PictureCache {
   read(name: string): Promise<Uint8Array>;
   /** Stores `bytes` under `name`, replacing an earlier file. */
   write(name: string, bytes: Uint8Array): Promise<void>;
+  /** Removes every file: the pictures belong to the wallet that was signed in. */
+  clear(): Promise<void>;
 }

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyCorsOptions } from '@fastify/cors';
 import type { FastifyHelmetOptions } from '@fastify/helmet';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../settings';
 
 /** The origins of the app in the Android WebView (and its other Capacitor schemes). */
@@ -93,7 +93,6 @@ export function helmetOptions(settings: Settings): FastifyHelmetOptions {
         baseUri: ["'self'"],
         formAction: ["'self'"],
         frameAncestors: ["'none'"],
-        ...(settings.tls ? { upgradeInsecureRequests: [] } : {}),
       },
     },
     // Sent by our own hook: only over TLS, and never for names of this machine (see below).
@@ -103,6 +102,20 @@ export function helmetOptions(settings: Settings): FastifyHelmetOptions {
     // Pictures and video are loaded by the Android app from its WebView origin; /media/ says so itself.
     crossOriginResourcePolicy: { policy: 'same-origin' },
   };
+}
+
+/** Whether a peer address is this machine. */
+export function isLoopback(address: string | undefined): boolean {
+  return !!address && (/^127\./.test(address) || address === '::1' || /^::ffff:127\./.test(address));
+}
+
+/**
+ * Over TLS the page's stray http:// addresses (in news content) are upgraded. Not over plain HTTP:
+ * there the page's own files are http:// too, and the port speaks both.
+ */
+export function upgradeInsecureRequests(reply: FastifyReply): void {
+  const csp = reply.raw.getHeader('content-security-policy');
+  if (typeof csp === 'string') reply.raw.setHeader('content-security-policy', `${csp};upgrade-insecure-requests`);
 }
 
 /**

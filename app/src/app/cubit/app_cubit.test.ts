@@ -3,7 +3,7 @@ import { setCurrentLanguageCode } from '../config/lang/current_language';
 import type { NewModel } from '../models/new_model';
 import type { UserModel } from '../models/user_model';
 import { AppStorage, StorageKey } from '../storage/app_storage';
-import { AppCubit, REFRESH_PERIOD_MS, type AppCubitDeps } from './app_cubit';
+import { AppCubit, type AppCubitDeps } from './app_cubit';
 import type { AppState } from './app_state';
 
 const user: UserModel = { id: 42, accessToken: 'token-a', walletAddress: '0xabc', seedPhrase: 'w1 w2' };
@@ -103,6 +103,40 @@ describe('AppCubit.saveUserModel', () => {
     expect(cubit.state.userData).toEqual(user);
   });
 
+  it('registers a token that comes after the sign-in at once, once, and none after a log-out', async () => {
+    const later = new Set<(token: string) => void>();
+    const give = (token: string) => later.forEach((listener) => listener(token));
+    const registered: string[] = [];
+    const { deps, calls, layer } = fakeLayer({
+      // As the repository does: the token is stored as it is sent.
+      authRepo: {
+        setTokenDevice: async (id, token) => {
+          registered.push(`${id} ${token}`);
+          await AppStorage.write(StorageKey.deviceToken, token);
+        },
+      },
+      onNewDeviceToken: (listener) => {
+        later.add(listener);
+        return () => later.delete(listener);
+      },
+    });
+    // The user has not answered the notification prompt yet.
+    layer.deviceToken = undefined;
+    const cubit = new AppCubit(deps);
+    await cubit.saveUserModel(user);
+    expect(registered).toEqual([]);
+
+    give('push-2');
+    give('push-2');
+    expect(registered).toEqual(['42 push-2']);
+
+    cubit.logout();
+    give('push-3');
+    expect(registered).toEqual(['42 push-2']);
+    expect(later.size).toBe(0);
+    expect(calls).not.toContain('report device token registration');
+  });
+
   it('refuses a user without an access token', async () => {
     await expect(new AppCubit(fakeLayer().deps).saveUserModel({ id: 1 })).rejects.toThrow();
   });
@@ -132,23 +166,23 @@ describe('AppCubit refresh', () => {
     expect(calls).toEqual(['fetchEventAbleReward', 'fetchNews', 'getTotalClaimableOrigins']);
 
     calls.length = 0;
-    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS - 1);
+    await vi.advanceTimersByTimeAsync(15_000 - 1);
     expect(calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toEqual(['fetchNews', 'fetchEventAbleReward', 'getTotalClaimableOrigins']);
 
     calls.length = 0;
     layer.url = '/login';
-    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS * 3);
+    await vi.advanceTimersByTimeAsync(15_000 * 3);
     expect(calls).toEqual([]);
 
     layer.url = '/common/badge/map';
-    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    await vi.advanceTimersByTimeAsync(15_000);
     expect(calls).toContain('fetchNews');
 
     stop();
     calls.length = 0;
-    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS * 2);
+    await vi.advanceTimersByTimeAsync(15_000 * 2);
     expect(calls).toEqual([]);
   });
 
@@ -160,7 +194,7 @@ describe('AppCubit refresh', () => {
     await vi.advanceTimersByTimeAsync(0);
     cubit.close();
     calls.length = 0;
-    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS * 2);
+    await vi.advanceTimersByTimeAsync(15_000 * 2);
     expect(calls).toEqual([]);
   });
 

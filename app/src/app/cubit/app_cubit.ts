@@ -27,8 +27,12 @@ export interface AppCubitDeps {
   };
   /** The push service's device token; undefined when the platform gives none. */
   readonly getDeviceToken: () => Promise<string | undefined>;
+  /** Calls `listener` with each token the push service gives later; answers the unsubscribe function. */
+  readonly onNewDeviceToken?: (listener: (token: string) => void) => () => void;
   /** The router's current URL. */
   readonly currentUrl: () => string;
+  /** Removes the files kept for the signed-in wallet (the map's pictures). */
+  readonly clearUserFiles?: () => Promise<void>;
   /** Where failures nobody waits for are reported. */
   readonly reportError?: (error: unknown, context: string) => void;
 }
@@ -42,6 +46,7 @@ const isShellShowing = (url: string) => url === RoutePath.common || url.startsWi
  */
 export class AppCubit extends Cubit<AppState> {
   private readonly _timers: ReturnType<typeof setInterval>[] = [];
+  private _stopTokenWatch: (() => void) | undefined;
 
   constructor(private readonly _deps: AppCubitDeps) {
     super(new AppState());
@@ -57,6 +62,7 @@ export class AppCubit extends Cubit<AppState> {
     // Published before the push-token step, which can take a while: until then the screens would
     // still show the previous wallet.
     this.emit(this.state.copyWith({ userData: user }));
+    this._watchDeviceToken(user);
     const token = await this._deviceToken();
     if (token !== undefined && AppStorage.read(StorageKey.deviceToken) !== token) {
       this._registerDeviceToken(user, token);
@@ -74,9 +80,11 @@ export class AppCubit extends Cubit<AppState> {
 
   /** Forgets the wallet on this device. The caller replaces the stack with the start screen. */
   logout(): void {
+    this._stopWatchingDeviceToken();
     this._deps.http.deleteToken();
     endSession();
     void AppStorage.signOut().catch((e: unknown) => this._report(e, 'signing out'));
+    void this._deps.clearUserFiles?.().catch((e: unknown) => this._report(e, "clearing the wallet's files"));
   }
 
   clearEventPassed(): void {
@@ -150,6 +158,7 @@ export class AppCubit extends Cubit<AppState> {
   }
 
   override close(): void {
+    this._stopWatchingDeviceToken();
     this._timers.splice(0).forEach((t) => clearInterval(t));
     super.close();
   }
@@ -162,6 +171,24 @@ export class AppCubit extends Cubit<AppState> {
       this._report(error, 'reading the device token');
       return undefined;
     }
+  }
+
+  /**
+   * A token that comes after the sign-in (the user allowed notifications later, or the push service
+   * replaced it) is registered at once: waiting for the next sign-in would leave this device
+   * without news pushes until then.
+   */
+  private _watchDeviceToken(user: UserModel): void {
+    this._stopWatchingDeviceToken();
+    this._stopTokenWatch = this._deps.onNewDeviceToken?.((token) => {
+      if (readStoredUser()?.id !== user.id || AppStorage.read(StorageKey.deviceToken) === token) return;
+      this._registerDeviceToken(user, token);
+    });
+  }
+
+  private _stopWatchingDeviceToken(): void {
+    this._stopTokenWatch?.();
+    this._stopTokenWatch = undefined;
   }
 
   private _registerDeviceToken(user: UserModel, token: string): void {

@@ -1,18 +1,22 @@
 import { appRouter } from '../../global/app_router';
 import { logger } from '../../helpers/logger';
 import { HttpBase } from '../../network_module/http_base';
+import { platform } from '../../platform';
 import { AuthRepo } from '../../presentation/auth/repositories/auth_repo';
 import { getIt, getSessionService } from '../setup_locator';
 import { AppCubit } from './app_cubit';
 
 type DeviceTokenSource = () => Promise<string | undefined>;
+type DeviceTokenWatch = (listener: (token: string) => void) => () => void;
 
 // The push service supplies the token once it is set up; until then nothing is registered.
 let deviceTokenSource: DeviceTokenSource = () => Promise.resolve(undefined);
+let deviceTokenWatch: DeviceTokenWatch = () => () => undefined;
 
-/** Called by the push set-up with its `getDeviceToken`. */
-export function setDeviceTokenSource(source: DeviceTokenSource): void {
+/** Called by the push set-up with its `getDeviceToken` and its stream of later tokens. */
+export function setDeviceTokenSource(source: DeviceTokenSource, watch?: DeviceTokenWatch): void {
   deviceTokenSource = source;
+  if (watch) deviceTokenWatch = watch;
 }
 
 // The refresh's repositories belong to the signed-in part of the locator, which the root view's
@@ -33,7 +37,9 @@ export function createAppCubit(): AppCubit {
       getTotalClaimableOrigins: async () => (await appRepositories()).getTotalClaimableOrigins(),
     },
     getDeviceToken: () => deviceTokenSource(),
+    onNewDeviceToken: (listener) => deviceTokenWatch(listener),
     currentUrl: () => appRouter.currentUrl(),
+    clearUserFiles: () => platform().pictureCache.clear(),
     // The logger hands errors to the crash reporter in release builds.
     reportError: (error, context) => logger.error(error, context),
   });

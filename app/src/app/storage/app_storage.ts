@@ -10,6 +10,8 @@ export const StorageKey = {
   setNotificationData: 'setNotificationData',
   /** Café scans that ended with the timeout message, asked about again at later starts. */
   timedOutScans: 'timedOutScans',
+  /** Café codes read without the network, sent once it is back. */
+  waitingScans: 'waitingScans',
 } as const;
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];
 
@@ -65,6 +67,7 @@ export const AppStorage = {
       AppStorage.delete(StorageKey.checkScanNFT),
       AppStorage.delete(StorageKey.setNotificationData),
       AppStorage.delete(StorageKey.timedOutScans),
+      AppStorage.delete(StorageKey.waitingScans),
     ];
     return Promise.all(writes).then(() => undefined);
   },

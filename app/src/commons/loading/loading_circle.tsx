@@ -2,13 +2,14 @@ import { useEffect, useRef } from 'react';
 import { useS } from '../../generated/l10n';
 import { repeatAnimation } from '../animation';
 import { DelayTween } from './delay_tween';
+import { AppColors } from '../../global/app_themes';
 
 const DELAYS = [0.0, -1.1, -1.0, -0.9, -0.8, -0.7, -0.6, -0.5, -0.4, -0.3, -0.2, -0.1];
 const DEG_TO_RAD = 0.0174533;
 
 /** Twelve dots on a circle, growing and shrinking in turn. */
 export function LoadingCircle({
-  color = '#FFFFFF',
+  color = AppColors.white,
   size = 120,
   duration = 1200,
 }: {

@@ -134,6 +134,12 @@ export const SCREEN_TEXT_KEYS = [
   'search_results',
   'badge_map',
   'badge_picture',
+  'offline_note',
+  'last_updated',
+  'needs_network',
+  'scan_kept',
+  'scans_waiting',
+  'error_general',
 ] as const;
 
 /** The terms of use, in the order the terms page composes them. */

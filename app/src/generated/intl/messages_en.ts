@@ -137,6 +137,12 @@ export const MessageLookup = {
   search_results: 'Search results',
   badge_map: 'Badge map',
   badge_picture: 'Badge picture',
+  offline_note: 'You are offline.',
+  last_updated: 'Last updated',
+  needs_network: 'This needs the network. Please try again once you are online.',
+  scan_kept: 'You are offline. This scan is kept and will be sent when the network is back.',
+  scans_waiting: 'Scans waiting for the network',
+  error_general: 'Something went wrong. Please try again.',
 
   popup_nft_success: (name) => `You received NFT ${name}`,
   stock: (count) => `${count} in stock`,

@@ -135,6 +135,12 @@ export const MessageLookup = {
   search_results: '検索結果',
   badge_map: 'バッジの地図',
   badge_picture: 'バッジの画像',
+  offline_note: 'オフラインです。',
+  last_updated: '最終更新',
+  needs_network: 'この操作にはネットワーク接続が必要です。オンラインになってから、もう一度お試しください。',
+  scan_kept: 'オフラインです。このスキャンは保存され、ネットワークが戻ったときに送信されます。',
+  scans_waiting: 'ネットワーク待ちのスキャン',
+  error_general: 'エラーが発生しました。もう一度お試しください。',
 
   popup_nft_success: (name) => `${name} NFTを受け取りました`,
   stock: (count) => `あと${count}枚`,

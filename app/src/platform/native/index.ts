@@ -1,4 +1,5 @@
 import type { Platform } from '../index';
+import { nativeKeptStore } from './kept_store';
 import { nativeCrashReport } from './crash_report';
 import { nativePreferences } from './preferences';
 import { nativeScreenProtection } from './screen_protection';
@@ -53,5 +54,6 @@ export function nativePlatform(): Platform {
     textZoom: nativeTextZoom,
     appShellCache: nativeAppShellCache,
     share: nativeShare,
+    keptStore: nativeKeptStore,
   };
 }

@@ -1,9 +1,10 @@
 import { LocalNotifications as CapLocalNotifications } from '@capacitor/local-notifications';
 import type { LocalNotifications } from '../local_notifications';
+import { DesignColors } from '../../global/app_themes';
 
 export const NOTIFICATION_CHANNEL_ID = 'default_notification_channel_id';
 const CHANNEL_NAME = 'Floating notification with sound';
-const ACCENT_COLOR = '#555BED';
+const ACCENT_COLOR = DesignColors.primary;
 const SMALL_ICON = 'app_icon';
 // Maximum importance: heads-up with sound.
 const IMPORTANCE_MAX = 5;

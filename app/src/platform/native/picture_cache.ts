@@ -42,4 +42,11 @@ export const nativePictureCache = {
     await ensureFolder();
     await Filesystem.writeFile({ path: `${FOLDER}/${name}`, data: base64Of(bytes), directory: DIRECTORY });
   },
+  async clear() {
+    try {
+      await Filesystem.rmdir({ path: FOLDER, directory: DIRECTORY, recursive: true });
+    } catch {
+      // No folder yet: nothing was kept.
+    }
+  },
 } satisfies PictureCache;

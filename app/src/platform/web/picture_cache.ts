@@ -36,4 +36,8 @@ export const webPictureCache = {
     const cache = await open();
     await cache.put(keyOf(name), new Response(new Blob([bytes as Uint8Array<ArrayBuffer>])));
   },
+  async clear() {
+    if (typeof caches === 'undefined') return;
+    await caches.delete(CACHE_NAME);
+  },
 } satisfies PictureCache;

@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
 import { du } from '../../../helpers/size_extension';
+import { AppColors } from '../../../global/app_themes';
 
-export const ACCOUNT_BACKGROUND = '#021225';
-export const ACCOUNT_TEXT = '#D6D2D0';
+export const ACCOUNT_BACKGROUND = AppColors.navy;
+export const ACCOUNT_TEXT = AppColors.sand;
 /** Text on the beige card that holds the phrase. */
-export const CARD_INK = '#3C3E65';
+export const CARD_INK = AppColors.text;
 
 /** The account tab's boxes and rows, on the dark tab background. */
 export const accountStyles = {

@@ -1,10 +1,11 @@
-import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { RememberAccount } from '../../../commons/remember_account';
 import { useS } from '../../../generated/l10n';
 import { du } from '../../../helpers/size_extension';
 import { CARD_INK, accountStyles as st } from './account_styles';
 import { PhraseBox } from './phrase_box';
+import { AppColors } from '../../../global/app_themes';
+import { IonIcon } from '../../../commons/ion_icon';
 
 /** The recovery phrase with its eye button, "Save the QR code" / "Copy text" and "Check my backup". */
 export function RecoveryPhraseCard({
@@ -27,7 +28,7 @@ export function RecoveryPhraseCard({
     <section
       style={{
         width: '100%',
-        background: '#D6D2D0',
+        background: AppColors.sand,
         borderRadius: 12,
         padding: du(16),
         boxSizing: 'border-box',

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { copyOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useS } from '../../../generated/l10n';
 import { du } from '../../../helpers/size_extension';
 import { genWalletText } from '../widget/account/cubit/account_cubit';
 import { accountStyles as st } from './account_styles';
+import { IonIcon } from '../../../commons/ion_icon';
 
 /** "Wallet address" with its eye button, and the address box with the copy icon. */
 export function WalletAddressBox({

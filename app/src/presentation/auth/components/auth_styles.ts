@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
 import { du } from '../../../helpers/size_extension';
+import { AppColors } from '../../../global/app_themes';
 
 /** The dark ground of the start screen. */
-export const SPLASH_BACKGROUND = '#0B0C21';
+export const SPLASH_BACKGROUND = AppColors.taskSwitcher;
 
 /** A text button such as "Go back": transparent, 16 px, weight 700, the main text colour. */
 export const textButton: CSSProperties = {
@@ -11,7 +12,7 @@ export const textButton: CSSProperties = {
   padding: `${du(12)}px ${du(16)}px`,
   fontSize: 16,
   fontWeight: 700,
-  color: '#3C3E65',
+  color: AppColors.text,
   cursor: 'pointer',
 };
 
@@ -25,4 +26,9 @@ export const column: CSSProperties = {
 };
 
 /** Red lines under the fields and over the buttons. */
-export const errorText: CSSProperties = { color: '#CC2228', fontSize: du(14), fontWeight: 600, margin: `${du(6)}px 0` };
+export const errorText: CSSProperties = {
+  color: AppColors.accent,
+  fontSize: du(14),
+  fontWeight: 600,
+  margin: `${du(6)}px 0`,
+};

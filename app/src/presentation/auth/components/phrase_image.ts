@@ -1,4 +1,5 @@
 import { whiteCanvas } from '../../../commons/white_canvas';
+import { DesignColors } from '../../../global/app_themes';
 
 /** The pixel ratio the numbered-words picture is drawn at, sharp enough to print. */
 export const PHRASE_IMAGE_PIXEL_RATIO = 5;
@@ -11,7 +12,7 @@ export function drawPhraseWords(phrase: string, widthCss: number, ratio = PHRASE
   const pad = 20;
   const height = pad * 2 + half * line;
   const { canvas, g } = whiteCanvas(widthCss, height, ratio);
-  g.fillStyle = '#3C3E65';
+  g.fillStyle = DesignColors.text;
   g.font = '400 16px sans-serif';
   g.textBaseline = 'middle';
   words.forEach((word, i) => {

@@ -1,4 +1,5 @@
 import { du } from '../../../helpers/size_extension';
+import { AppColors } from '../../../global/app_themes';
 
 /**
  * The numbered words of a phrase in two columns, 1 to 6 left and 7 to 12 right. Words are
@@ -20,15 +21,15 @@ export function PhraseWords({ phrase }: { phrase: string | undefined }) {
         boxSizing: 'border-box',
         padding: du(16),
         gap: du(12),
-        border: '1px solid #D0D0DB',
+        border: `1px solid ${AppColors.line}`,
         borderRadius: 12,
-        background: '#FFFFFF',
+        background: AppColors.white,
       }}
     >
       {columns.map((list, c) => (
         <ol key={c} style={{ flex: '1 1 0', minWidth: 'max-content', listStyle: 'none', margin: 0, padding: 0 }}>
           {list.map((word, i) => (
-            <li key={i} style={{ fontSize: du(15), lineHeight: 2, color: '#3C3E65', whiteSpace: 'pre' }}>
+            <li key={i} style={{ fontSize: du(15), lineHeight: 2, color: AppColors.text, whiteSpace: 'pre' }}>
               {`${c * half + i + 1}.  ${word}`}
             </li>
           ))}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   home,
   homeOutline,
@@ -16,9 +15,11 @@ import { TabSlot } from '../../../global/routes';
 import { du } from '../../../helpers/size_extension';
 import { BottomBarButton } from './bottom_bar_button';
 import './bottom_bar.css';
+import { AppColors } from '../../../global/app_themes';
+import { IonIcon } from '../../../commons/ion_icon';
 
-const BAR_COLOR = '#D6D2D0';
-const ICON_COLOR = '#0A0A0A';
+const BAR_COLOR = AppColors.sand;
+const ICON_COLOR = AppColors.nearBlack;
 
 /** The five slots, left to right; the centre one is the space under the scan button. */
 export const BAR_ITEMS = [

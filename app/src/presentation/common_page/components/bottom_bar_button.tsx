@@ -1,12 +1,13 @@
-import { IonIcon } from '@ionic/react';
 import { AppCubit } from '../../../app/cubit/app_cubit';
 import { BounceWidget } from '../../../commons/bounce_widget';
 import { useS } from '../../../generated/l10n';
 import { useCubit, useCubitSelect } from '../../../helpers/cubit_react';
 import { du } from '../../../helpers/size_extension';
+import { AppColors } from '../../../global/app_themes';
+import { IonIcon } from '../../../commons/ion_icon';
 
-const ACTIVE_COLOR = '#0A0A0A';
-const IDLE_COLOR = '#000000';
+const ACTIVE_COLOR = AppColors.nearBlack;
+const IDLE_COLOR = AppColors.black;
 const FADE = '100ms ease-in-out';
 
 /** The unread dot of the news slot follows the shell's app-wide state. */
@@ -23,7 +24,7 @@ function UnreadDot() {
         width: 7,
         height: 7,
         borderRadius: '50%',
-        background: '#FD7152',
+        background: AppColors.unreadDot,
         opacity: isNotRead ? 1 : 0,
         transition: `opacity ${FADE}`,
       }}

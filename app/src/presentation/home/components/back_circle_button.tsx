@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { BounceWidget } from '../../../commons/bounce_widget';
 import { useS } from '../../../generated/l10n';
 import { appRouter } from '../../../global/app_router';
 import { du } from '../../../helpers/size_extension';
+import { AppColors } from '../../../global/app_themes';
+import { IonIcon } from '../../../commons/ion_icon';
 
 /** Read out by screen readers, not drawn. */
 export const visuallyHidden: CSSProperties = {
@@ -37,13 +38,13 @@ export function BackCircleButton() {
             width: side,
             height: side,
             borderRadius: '50%',
-            background: '#D6D2D0',
+            background: AppColors.sand,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <IonIcon icon={chevronBack} aria-hidden="true" style={{ color: '#555BED', fontSize: du(22) }} />
+          <IonIcon icon={chevronBack} aria-hidden="true" style={{ color: AppColors.primary, fontSize: du(22) }} />
           <span style={visuallyHidden}>{s.go_back}</span>
         </div>
       </BounceWidget>

@@ -3,6 +3,7 @@ import type { NFTModel } from '../../../app/models/nft_model';
 import { BounceWidget } from '../../../commons/bounce_widget';
 import { ImageWidget } from '../../../commons/image_widget';
 import { du, W } from '../../../helpers/size_extension';
+import { AppColors } from '../../../global/app_themes';
 
 /** Three tiles a row between 24-unit margins and 16-unit gaps. */
 export const badgeTileSide = () => (W - 64) / 3;
@@ -40,7 +41,7 @@ export const BadgeTile = memo(function BadgeTile({
         height: side,
         padding: 16,
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderRadius: 24,
         // A long list of badges lays out only the tiles near the screen.
         contentVisibility: 'auto',
@@ -63,7 +64,9 @@ export const BadgeTile = memo(function BadgeTile({
             />
           )}
           {extra && (
-            <span style={{ position: 'absolute', right: du(8), bottom: du(8), color: '#000000', fontSize: du(12) }}>
+            <span
+              style={{ position: 'absolute', right: du(8), bottom: du(8), color: AppColors.black, fontSize: du(12) }}
+            >
               {extra}
             </span>
           )}

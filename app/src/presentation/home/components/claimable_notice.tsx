@@ -3,9 +3,10 @@ import { BounceWidget } from '../../../commons/bounce_widget';
 import { showUtilitiesDialog } from '../../../commons/utilities_dialog';
 import { useS } from '../../../generated/l10n';
 import { du } from '../../../helpers/size_extension';
+import { AppColors } from '../../../global/app_themes';
 
-const INK = '#41331A';
-const YELLOW = '#F8D448';
+const INK = AppColors.noticeInk;
+const YELLOW = AppColors.noticeYellow;
 
 /** Shrinks its one-line text until it fits the box (the English notice is longer than the Japanese). */
 function FitText({ text, fontSize, shouldFit }: { text: string; fontSize: number; shouldFit: boolean }) {

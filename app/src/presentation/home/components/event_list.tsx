@@ -4,6 +4,7 @@ import type { EventModel } from '../../../app/models/event_model';
 import { useS } from '../../../generated/l10n';
 import { du } from '../../../helpers/size_extension';
 import { cardSlotHeight, EventCard } from './event_card';
+import { AppColors } from '../../../global/app_themes';
 
 /** The white dot that stands for a list on its way. */
 export function LoadingDot() {
@@ -15,7 +16,7 @@ export function LoadingDot() {
       role="progressbar"
       aria-busy="true"
       aria-label={s.loading}
-      style={{ width: side, height: side, margin: 8, borderRadius: '50%', background: '#FFFFFF' }}
+      style={{ width: side, height: side, margin: 8, borderRadius: '50%', background: AppColors.white }}
     />
   );
 }

@@ -5,8 +5,9 @@ import { ImageWidget } from '../../../commons/image_widget';
 import { useS } from '../../../generated/l10n';
 import { du } from '../../../helpers/size_extension';
 import { cellLabelText, type OriginalCellView } from './original_rules';
+import { AppColors } from '../../../global/app_themes';
 
-const CLAIMABLE = '#FFD304';
+const CLAIMABLE = AppColors.claimable;
 const PLAIN = 'rgba(77, 77, 77, 0.5)';
 
 /** One original of the event's grid, labelled with whether it can be exchanged now. */
@@ -25,7 +26,7 @@ export const OriginalCell = memo(function OriginalCell({
   const nft = material.originalMaterials;
   const label = cellLabelText(view.label, s);
   const stock = view.stock === undefined ? undefined : s.stock(view.stock);
-  const ink = view.label === 'exchange' ? '#433215' : '#D6D2D0';
+  const ink = view.label === 'exchange' ? AppColors.exchangeInk : AppColors.sand;
   const body = (
     <>
       <div

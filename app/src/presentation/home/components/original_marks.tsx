@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { du } from '../../../helpers/size_extension';
+import { DesignColors } from '../../../global/app_themes';
 
 const MARK_DU = 24;
 const SEAL =
@@ -34,10 +35,15 @@ function Mark({ isOwned }: { isOwned: boolean }) {
       aria-hidden="true"
       data-testid={isOwned ? 'mark-owned' : 'mark'}
     >
-      <path fill={isOwned ? '#555BED' : '#8C8C8C'} stroke="#D6D2D0" strokeWidth="2" d={SEAL} />
+      <path
+        fill={isOwned ? DesignColors.primary : DesignColors.sealGrey}
+        stroke={DesignColors.sand}
+        strokeWidth="2"
+        d={SEAL}
+      />
       <path
         fill="none"
-        stroke={isOwned ? '#FFFFFF' : '#D6D2D0'}
+        stroke={isOwned ? DesignColors.white : DesignColors.sand}
         strokeWidth="4.5"
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { NFTModel } from '../../../app/models/nft_model';
 import { useS } from '../../../generated/l10n';
@@ -7,6 +6,7 @@ import { du, H } from '../../../helpers/size_extension';
 import { BadgeRows, descriptionLinkStyle, LinkText } from './badge_rows';
 import { mapLabels } from './map_labels';
 import { shortBadgeName } from './map_markers';
+import { IonIcon } from '../../../commons/ion_icon';
 
 export interface BadgeCalloutProps {
   readonly nft: NFTModel;
@@ -51,7 +51,7 @@ export function BadgeCallout({
         bottom,
         height: `calc(${height}px - env(safe-area-inset-top, 0px))`,
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderRadius: AppThemes.appBorderRadius,
         padding: '8px 12px',
         display: 'flex',
@@ -67,7 +67,7 @@ export function BadgeCallout({
           onClick={onClose}
           style={{ position: 'absolute', top: 8, right: 8, background: 'none', border: 'none', padding: 0 }}
         >
-          <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 20, color: '#9E9E9E' }} />
+          <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 20, color: AppColors.iconGrey }} />
         </button>
       )}
       {/* With large text the rows take more room: the picture keeps a part of the card and the rows
@@ -85,9 +85,9 @@ export function BadgeCallout({
             aspectRatio: '1',
             padding: 6,
             border: 'none',
-            background: '#FFFFFF',
+            background: AppColors.white,
             borderRadius: 18,
-            boxShadow: '0 0 0 1px #EEE',
+            boxShadow: `0 0 0 1px ${AppColors.outline}`,
             opacity: 1,
           }}
         >
@@ -138,7 +138,7 @@ export function BadgeCallout({
           transform: 'translateX(-50%)',
           borderLeft: `${POINTER / 2}px solid transparent`,
           borderRight: `${POINTER / 2}px solid transparent`,
-          borderTop: `${POINTER / 2}px solid #FFFFFF`,
+          borderTop: `${POINTER / 2}px solid ${AppColors.white}`,
         }}
       />
     </div>

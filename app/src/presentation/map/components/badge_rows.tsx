@@ -11,7 +11,7 @@ export function claimedDateText(date: Date | undefined): string {
 export const labelStyle: CSSProperties = {
   fontSize: 11,
   // The theme's secondary grey is too faint for small text on white; this one keeps 4.5:1.
-  color: '#6B6C80',
+  color: AppColors.rowText,
   whiteSpace: 'pre-line',
   lineHeight: 1.4,
 };

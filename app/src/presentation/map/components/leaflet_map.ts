@@ -6,6 +6,7 @@ import type { LatLng } from './map_markers';
 import { exposeMapForTests } from './e2e_hooks';
 import { MarkerCanvasLayer } from './marker_canvas_layer';
 import type { MapEvents, MapSurface } from './map_surface';
+import { DesignColors } from '../../../global/app_themes';
 
 export interface MapOptions {
   readonly center: LatLng;
@@ -59,9 +60,9 @@ export function createLeafletMap(element: HTMLElement, options: MapOptions, even
     if (!dot) {
       dot = L.circleMarker([p.latitude, p.longitude], {
         radius: 8,
-        color: '#FFFFFF',
+        color: DesignColors.white,
         weight: 3,
-        fillColor: '#4285F4',
+        fillColor: DesignColors.locationDot,
         fillOpacity: 1,
         interactive: false,
       }).addTo(map);

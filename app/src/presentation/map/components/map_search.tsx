@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { forwardRef } from 'react';
 import type { NFTModel } from '../../../app/models/nft_model';
@@ -6,6 +5,7 @@ import { ContainerWidget } from '../../../commons/container_widget';
 import { AppColors } from '../../../global/app_themes';
 import { du } from '../../../helpers/size_extension';
 import { mapLabels } from './map_labels';
+import { IonIcon } from '../../../commons/ion_icon';
 
 /** The search field's hint, fixed in every language. */
 export const SEARCH_HINT = 'Mapを検索';
@@ -30,7 +30,7 @@ export const MapSearchField = forwardRef<HTMLInputElement, MapSearchFieldProps>(
         alignItems: 'center',
         gap: 8,
         padding: '0 14px',
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderRadius: du(45) / 2,
         boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)',
       }}
@@ -73,7 +73,7 @@ export function MapSearchResults({ results, onPick }: MapSearchResultsProps) {
   const labels = mapLabels();
   return (
     <div style={{ marginLeft: du(55), marginTop: 8 }}>
-      <ContainerWidget width={du(275)} height={du(160)} padding={0} color="#FFFFFF">
+      <ContainerWidget width={du(275)} height={du(160)} padding={0} color={AppColors.white}>
         <ul
           aria-label={labels.results}
           data-testid="map-search-results"
@@ -82,7 +82,10 @@ export function MapSearchResults({ results, onPick }: MapSearchResultsProps) {
           {results.map((record, i) => (
             <li
               key={`${record.id ?? ''}-${i}`}
-              style={{ borderTop: '0.5px solid #E0E0E0', borderBottom: '0.5px solid #E0E0E0' }}
+              style={{
+                borderTop: `0.5px solid ${AppColors.divider}`,
+                borderBottom: `0.5px solid ${AppColors.divider}`,
+              }}
             >
               <button
                 type="button"

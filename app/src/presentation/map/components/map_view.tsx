@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import './map_view.css';
 import { createLeafletMap, type LeafletMap, type MapOptions } from './leaflet_map';
 import type { MapEvents } from './map_surface';
+import { AppColors } from '../../../global/app_themes';
 
 export interface MapViewProps {
   readonly options: MapOptions;
@@ -71,7 +72,7 @@ export function MapView({ options, events, onReady, label }: MapViewProps) {
       aria-label={label}
       data-testid="map-view"
       className="quillora-map"
-      style={{ position: 'absolute', inset: 0, background: '#E8E6E1' }}
+      style={{ position: 'absolute', inset: 0, background: AppColors.mapGround }}
     />
   );
 }

@@ -1,5 +1,6 @@
 import type { NFTModel } from '../../../app/models/nft_model';
 import { pictureDecoder } from './picture_decoder';
+import { DesignColors } from '../../../global/app_themes';
 
 /** Side of a marker picture, in logical pixels; the anchor is its bottom centre. */
 export const MARKER_SIZE = 120;
@@ -65,11 +66,11 @@ export class CanvasMarkerPainter implements MarkerPainter {
       const c = MARKER_SIZE / 2;
       ctx.drawImage(this._frameCanvas(), 0, 0, MARKER_SIZE, MARKER_SIZE);
       disc(ctx, c, c, c - BORDER);
-      ctx.fillStyle = '#EEF0F7';
+      ctx.fillStyle = DesignColors.markerGround;
       ctx.fill();
       ctx.beginPath();
       ctx.arc(c, c, 20, -Math.PI / 2, Math.PI);
-      ctx.strokeStyle = '#555BED';
+      ctx.strokeStyle = DesignColors.primary;
       ctx.lineWidth = 6;
       ctx.lineCap = 'round';
       ctx.stroke();
@@ -122,7 +123,7 @@ export class CanvasMarkerPainter implements MarkerPainter {
       ctx.shadowOffsetY = 0;
       // The shadow must fit in the square, so the disc leaves it room to spread.
       disc(ctx, c, c, c - 3);
-      ctx.fillStyle = '#FFFFFF';
+      ctx.fillStyle = DesignColors.white;
       ctx.fill();
       this._frame = canvas;
     }

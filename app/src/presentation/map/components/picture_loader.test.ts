@@ -20,6 +20,10 @@ function memoryCache(files: Record<string, Uint8Array> = {}) {
       store.set(name, bytes);
       return Promise.resolve();
     },
+    clear: () => {
+      store.clear();
+      return Promise.resolve();
+    },
   };
   return { cache, calls, store };
 }

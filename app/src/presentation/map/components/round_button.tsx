@@ -1,6 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { du } from '../../../helpers/size_extension';
+import { AppColors } from '../../../global/app_themes';
+import { IonIcon } from '../../../commons/ion_icon';
 
 export interface RoundButtonProps {
   readonly icon: string;
@@ -15,7 +16,7 @@ const circle: CSSProperties = {
   height: du(45),
   borderRadius: '50%',
   border: 'none',
-  background: '#FFFFFF',
+  background: AppColors.white,
   boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)',
   display: 'flex',
   alignItems: 'center',
@@ -28,7 +29,7 @@ const circle: CSSProperties = {
 export function RoundIcon({ icon, label }: { icon: string; label: string }) {
   return (
     <span style={circle}>
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: du(22), color: '#3C3E65' }} />
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: du(22), color: AppColors.text }} />
       <span style={visuallyHidden}>{label}</span>
     </span>
   );
@@ -47,7 +48,7 @@ const visuallyHidden: CSSProperties = {
 export function RoundButton({ icon, label, onTap, style, testId }: RoundButtonProps) {
   return (
     <button type="button" aria-label={label} data-testid={testId} onClick={onTap} style={{ ...circle, ...style }}>
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: du(22), color: '#3C3E65' }} />
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: du(22), color: AppColors.text }} />
     </button>
   );
 }

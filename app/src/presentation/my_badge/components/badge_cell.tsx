@@ -16,7 +16,14 @@ export const BadgeCell = memo(function BadgeCell({ nft, onTap }: { nft: NFTModel
       testId="badge-cell"
       style={{ display: 'block', width: '100%', height: '100%', position: 'relative' }}
     >
-      <ImageWidget imageUrl={nft.image ?? ''} width="100%" height="100%" fit="cover" style={{ borderRadius: RADIUS }} />
+      <ImageWidget
+        imageUrl={nft.image ?? ''}
+        width="100%"
+        height="100%"
+        fit="cover"
+        style={{ borderRadius: RADIUS }}
+        keepOffline
+      />
       <div style={{ position: 'absolute', top: du(5), right: du(5) }}>
         <DoneAnimation scale={0.7} />
       </div>

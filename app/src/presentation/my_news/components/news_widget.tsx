@@ -3,10 +3,11 @@ import type { NewModel } from '../../../app/models/new_model';
 import { useS } from '../../../generated/l10n';
 import { du } from '../../../helpers/size_extension';
 import { newsListDate } from './news_text';
+import { AppColors } from '../../../global/app_themes';
 
-export const NEWS_TEXT = '#D6D2D0';
-export const NEWS_MUTED = '#999AAC';
-export const NEWS_BACKGROUND = '#021225';
+export const NEWS_TEXT = AppColors.sand;
+export const NEWS_MUTED = AppColors.secondaryText;
+export const NEWS_BACKGROUND = AppColors.navy;
 
 // Read out by screen readers, not drawn: the dot says the same to the eye.
 const visuallyHidden: CSSProperties = {
@@ -68,7 +69,7 @@ export function NewsWidget({ item, onTap }: { item: NewModel; onTap: () => void 
           width: 10,
           height: 10,
           borderRadius: '50%',
-          background: '#FD7152',
+          background: AppColors.unreadDot,
           flex: 'none',
           visibility: isUnread ? 'visible' : 'hidden',
         }}

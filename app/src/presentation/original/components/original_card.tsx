@@ -4,6 +4,7 @@ import { BounceWidget } from '../../../commons/bounce_widget';
 import { DoneAnimation } from '../../../commons/done_animation';
 import { ImageWidget } from '../../../commons/image_widget';
 import { du } from '../../../helpers/size_extension';
+import { AppColors } from '../../../global/app_themes';
 
 const card = {
   width: '100%',
@@ -11,7 +12,7 @@ const card = {
   borderRadius: 24,
   padding: 16,
   boxSizing: 'border-box',
-  background: '#D6D2D0',
+  background: AppColors.sand,
   position: 'relative',
   display: 'flex',
   flexDirection: 'column',
@@ -40,7 +41,7 @@ export const OriginalCard = memo(function OriginalCard({
           style={{
             maxWidth: '100%',
             fontWeight: 700,
-            color: '#021225',
+            color: AppColors.navy,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

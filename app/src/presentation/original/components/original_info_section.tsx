@@ -6,8 +6,8 @@ import { du } from '../../../helpers/size_extension';
 import { supplyOf } from './supply';
 
 // Darker than the theme's greys and blue, so the small texts stay readable on the beige card.
-const label = { color: '#4A4C6A', fontSize: du(12) } as const;
-const link = { color: '#3A3FC4' } as const;
+const label = { color: AppColors.infoLabel, fontSize: du(12) } as const;
+const link = { color: AppColors.infoLink } as const;
 
 /** Everything known of an original the user holds: token, transaction, supply, date and issuer. */
 export function OriginalInfoSection({ nft, onOpenTransaction }: { nft: NFTModel; onOpenTransaction: () => void }) {

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { copyOutline, downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import type { NFTModel } from '../../../app/models/nft_model';
 import { BounceWidget } from '../../../commons/bounce_widget';
@@ -9,8 +8,10 @@ import { du } from '../../../helpers/size_extension';
 import { InfoRow } from './info_row';
 import { LightBarButton } from '../../../commons/light_bar_button';
 import { mintDateText } from './mint_date';
+import { AppColors } from '../../../global/app_themes';
+import { IonIcon } from '../../../commons/ion_icon';
 
-export const LINK_ON_DARK = '#9EA2FF';
+export const LINK_ON_DARK = AppColors.linkOnDark;
 const numberText = (n: number | undefined) => (n === undefined ? '' : String(n));
 
 /**
@@ -41,7 +42,7 @@ export function OwnedOriginalSection({
   const circulating = numberText(material?.totalCirculatingSupply);
   const hashtag = `#${s.hashtag}`;
   return (
-    <section data-testid="owned-original" style={{ margin: `0 25px`, color: '#FFFFFF', fontSize: 14 }}>
+    <section data-testid="owned-original" style={{ margin: `0 25px`, color: AppColors.white, fontSize: 14 }}>
       <h2
         style={{
           margin: `${du(8)}px 0 0`,

@@ -5,8 +5,9 @@ import 'swiper/css';
 import type { OriginalStory } from '../../../app/models/original_material';
 import { VideoPlayerScreen } from '../../../commons/video_player_screen';
 import { du } from '../../../helpers/size_extension';
+import { AppColors } from '../../../global/app_themes';
 
-const BACKGROUND = '#0B0C21';
+const BACKGROUND = AppColors.taskSwitcher;
 const page = { width: '100%', height: '100%', background: BACKGROUND } as const;
 
 /**
@@ -79,7 +80,7 @@ export function StoryGallery({
       </Swiper>
       <p
         data-testid="story-caption"
-        style={{ margin: `${du(8)}px 30px 0`, color: '#FFFFFF', fontSize: 14, minHeight: '1.4em' }}
+        style={{ margin: `${du(8)}px 30px 0`, color: AppColors.white, fontSize: 14, minHeight: '1.4em' }}
       >
         {current?.caption ?? ''}
       </p>
@@ -94,7 +95,7 @@ export function StoryGallery({
               height: du(8),
               margin: 8,
               borderRadius: '50%',
-              background: i === index ? '#FFFFFF' : 'rgba(255, 255, 255, 0.3)',
+              background: i === index ? AppColors.white : 'rgba(255, 255, 255, 0.3)',
             }}
           />
         ))}

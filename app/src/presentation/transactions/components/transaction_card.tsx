@@ -1,19 +1,19 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark, copyOutline, timeOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { NFTModel } from '../../../app/models/nft_model';
 import type { UserNftHistory } from '../../../app/models/user_nft_history';
 import { ImageWidget } from '../../../commons/image_widget';
 import { useS } from '../../../generated/l10n';
-import { AppThemes } from '../../../global/app_themes';
+import { AppColors, AppThemes } from '../../../global/app_themes';
 import { du, H, W } from '../../../helpers/size_extension';
 import { transactionTime } from './transaction_time';
+import { IonIcon } from '../../../commons/ion_icon';
 
-const LINK = '#555BED';
+const LINK = AppColors.primary;
 const label: CSSProperties = {
   fontSize: du(13),
   fontWeight: 600,
-  color: '#000000',
+  color: AppColors.black,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -23,7 +23,7 @@ const space = (percent: number) => <div style={{ height: (percent / 100) * W }} 
 /** A thin line centred in a band `height` high. */
 const divider = (height: number) => (
   <div style={{ height, display: 'flex', alignItems: 'center' }}>
-    <div style={{ height: 1, width: '100%', background: '#D9D9D9' }} />
+    <div style={{ height: 1, width: '100%', background: AppColors.hairline }} />
   </div>
 );
 
@@ -47,12 +47,12 @@ export function TransactionCard({
       style={{
         width: 0.9 * W,
         height: 0.72 * H,
-        background: '#D6D2D0',
+        background: AppColors.sand,
         borderRadius: AppThemes.appBorderRadius,
         padding: 10,
         boxSizing: 'border-box',
         overflowY: 'auto',
-        color: '#000000',
+        color: AppColors.black,
       }}
     >
       <h1 style={{ margin: 0, fontSize: du(16), fontWeight: 700, whiteSpace: 'nowrap' }}>Transaction Details</h1>
@@ -93,7 +93,11 @@ export function TransactionCard({
               justifyContent: 'center',
             }}
           >
-            <IonIcon icon={copyOutline} style={{ fontSize: du(20), color: '#999AAC' }} aria-hidden="true" />
+            <IonIcon
+              icon={copyOutline}
+              style={{ fontSize: du(20), color: AppColors.secondaryText }}
+              aria-hidden="true"
+            />
           </button>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
@@ -108,8 +112,8 @@ export function TransactionCard({
               background: 'rgba(146, 249, 188, 0.28)',
             }}
           >
-            <IonIcon icon={checkmark} style={{ fontSize: 15, color: '#44BF75' }} aria-hidden="true" />
-            <span style={{ fontSize: du(8), fontWeight: 600, color: '#1E7A45' }}>Success</span>
+            <IonIcon icon={checkmark} style={{ fontSize: 15, color: AppColors.successMark }} aria-hidden="true" />
+            <span style={{ fontSize: du(8), fontWeight: 600, color: AppColors.successText }}>Success</span>
           </span>
         </div>
         {space(3)}
@@ -150,7 +154,7 @@ export function TransactionCard({
           style={{
             width: du(66) + 8,
             padding: 4,
-            background: '#D6D2D0',
+            background: AppColors.sand,
             border: '1px solid rgba(173, 173, 173, 0.5)',
             borderRadius: 12,
           }}

@@ -7,6 +7,7 @@ import { getIt } from '../../../../app/setup_locator';
 import { askCameraForScan } from '../../../../commons/camera_permission';
 import { ButtonType, CommonButtons } from '../../../../commons/common_button';
 import { showCommonDialog } from '../../../../commons/common_dialog';
+import { whenOnline } from '../../../../commons/needs_network';
 import type { DialogHandle } from '../../../../commons/dialog_host';
 import { LoadingCircle } from '../../../../commons/loading/loading_circle';
 import { explainRefusedPermission } from '../../../../commons/permission_dialogs';
@@ -33,6 +34,7 @@ import { AccountRepo } from '../../repositories/account_repo';
 import { checkBackup } from './backup_check';
 import { finishDeletion, logOut, prepareDeletion, type AccountActionDeps } from './account_actions';
 import { AccountCubit } from './cubit/account_cubit';
+import { AppColors } from '../../../../global/app_themes';
 
 const SCROLL_TOP_MS = 500;
 // Ionic reads the content's colour from its CSS custom property.
@@ -118,8 +120,9 @@ export function AccountPage() {
       s.logout,
     );
 
-  const confirmDelete = () =>
-    void showCommonDialog(
+  const confirmDelete = () => whenOnline(() => void askDelete());
+  const askDelete = () =>
+    showCommonDialog(
       s.cancel,
       s.conform_delete,
       (dialog) => {
@@ -171,7 +174,7 @@ export function AccountPage() {
           />
           <CommonButtons type={ButtonType.white} text={s.logout} onTap={confirmLogout} testId="logout" />
           <CommonButtons type={ButtonType.red} text={s.delete_wallet} onTap={confirmDelete} testId="delete-wallet" />
-          <div data-testid="app-version" style={{ fontSize: du(12), color: '#999AAC' }}>
+          <div data-testid="app-version" style={{ fontSize: du(12), color: AppColors.secondaryText }}>
             {`Ver. ${getIt.get(AppInfoVersion).appVersion}`}
           </div>
         </div>

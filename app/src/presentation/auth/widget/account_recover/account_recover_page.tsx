@@ -17,6 +17,7 @@ import { column, errorText, textButton } from '../../components/auth_styles';
 import { askCameraForScan } from '../../../../commons/camera_permission';
 import { AccountRecoverCubit } from './cubit/account_recover_cubit';
 import { spreadWords, WORD_COUNT } from './recovery_words';
+import { AppColors } from '../../../../global/app_themes';
 
 const emptyFields = () => Array.from({ length: WORD_COUNT }, () => '');
 
@@ -66,7 +67,7 @@ export function AccountRecoverPage() {
   const field = (i: number) => (
     <label key={i} style={{ display: 'flex', alignItems: 'center', gap: du(6), marginBottom: du(8) }}>
       <span
-        style={{ minWidth: du(24), fontSize: du(14), color: '#3C3E65', textAlign: 'right', whiteSpace: 'nowrap' }}
+        style={{ minWidth: du(24), fontSize: du(14), color: AppColors.text, textAlign: 'right', whiteSpace: 'nowrap' }}
       >{`${i + 1}.`}</span>
       <input
         data-testid={`word-${i + 1}`}
@@ -85,10 +86,10 @@ export function AccountRecoverPage() {
           padding: `0 ${du(10)}px`,
           border: 'none',
           borderRadius: 12,
-          background: '#FFFFFF',
+          background: AppColors.white,
           fontSize: 16,
-          color: '#3C3E65',
-          caretColor: '#74788D',
+          color: AppColors.text,
+          caretColor: AppColors.cursor,
         }}
       />
     </label>
@@ -106,7 +107,7 @@ export function AccountRecoverPage() {
             }
           }}
         >
-          <h1 style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', color: '#3C3E65' }}>
+          <h1 style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', color: AppColors.text }}>
             <span style={{ fontSize: du(28), fontWeight: 900 }}>{'LOGIN\n'}</span>
             <span style={{ fontSize: du(16), fontWeight: 600 }}>{s.login}</span>
           </h1>
@@ -115,8 +116,10 @@ export function AccountRecoverPage() {
               {s.message_login}
             </p>
           )}
-          <p style={{ fontSize: du(14), color: '#999AAC', textAlign: 'center' }}>{s.account_recovery_summary}</p>
-          <div style={{ alignSelf: 'flex-start', fontSize: du(15), fontWeight: 600, color: '#3C3E65' }}>
+          <p style={{ fontSize: du(14), color: AppColors.secondaryText, textAlign: 'center' }}>
+            {s.account_recovery_summary}
+          </p>
+          <div style={{ alignSelf: 'flex-start', fontSize: du(15), fontWeight: 600, color: AppColors.text }}>
             {s.account_recovery_type}
           </div>
           <div style={{ display: 'flex', gap: du(12), width: '100%', marginTop: du(10) }}>
@@ -133,7 +136,7 @@ export function AccountRecoverPage() {
               type={ButtonType.primary}
               text={s.account_recovery_scan_qr}
               testId="scan-recovery-qr"
-              bgColor={isScanned ? '#D4D4D4' : '#D6D2D0'}
+              bgColor={isScanned ? AppColors.scanned : AppColors.sand}
               onTap={() => void scan()}
             />
             <CommonButtons

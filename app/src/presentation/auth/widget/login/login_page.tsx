@@ -22,6 +22,7 @@ import { du, hp } from '../../../../helpers/size_extension';
 import { SPLASH_BACKGROUND } from '../../components/auth_styles';
 import { isStaticSplashShown, removeStaticSplash } from '../../components/static_splash';
 import { LoginCubit } from './cubit/login_cubit';
+import { AppColors } from '../../../../global/app_themes';
 
 /**
  * After an automatic sign-in: offer a newer version over Home. Replacing the stack unmounts this
@@ -162,11 +163,13 @@ export function LoginPage() {
                   testId="login"
                   onTap={() => appRouter.push(new AccountRecoverRoute())}
                 />
-                <span style={{ color: '#999AAC', fontSize: du(12), marginTop: du(6) }}>Ver. {version}</span>
+                <span style={{ color: AppColors.secondaryText, fontSize: du(12), marginTop: du(6) }}>
+                  Ver. {version}
+                </span>
               </>
             )}
             {/* A grey that still reads at 4.5:1 on the dark ground. */}
-            <span data-testid="publisher" style={{ color: '#7C8096', fontSize: du(11), marginTop: du(8) }}>
+            <span data-testid="publisher" style={{ color: AppColors.publisher, fontSize: du(11), marginTop: du(8) }}>
               © {AppEnvironment.publisher}
             </span>
           </div>

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -18,6 +18,8 @@ import { column } from '../../components/auth_styles';
 import { drawPhraseWords } from '../../components/phrase_image';
 import { PhraseQr } from '../../components/phrase_qr';
 import { PhraseWords } from '../../components/phrase_words';
+import { AppColors } from '../../../../global/app_themes';
+import { IonIcon } from '../../../../commons/ion_icon';
 
 /** Saves the numbered words as a picture; answers whether it was stored. */
 async function savePhraseImage(phrase: string): Promise<boolean> {
@@ -75,16 +77,16 @@ export function QrRecoverKeyPage() {
               height: du(40),
               borderRadius: '50%',
               border: 'none',
-              background: '#FFFFFF',
+              background: AppColors.white,
               boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <IonIcon icon={arrowBack} style={{ fontSize: du(22), color: '#3C3E65' }} aria-hidden="true" />
+            <IonIcon icon={arrowBack} style={{ fontSize: du(22), color: AppColors.text }} aria-hidden="true" />
           </button>
-          <h1 style={{ margin: 0, fontSize: du(20), fontWeight: 700, color: '#3C3E65' }}>{s.save_key}</h1>
+          <h1 style={{ margin: 0, fontSize: du(20), fontWeight: 700, color: AppColors.text }}>{s.save_key}</h1>
           {phrase && <PhraseQr phrase={phrase} size={du(200)} />}
           <PhraseWords phrase={phrase} />
           <CommonButtons

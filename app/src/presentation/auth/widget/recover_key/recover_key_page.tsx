@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { copyOutline, warning } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -19,6 +19,8 @@ import { column } from '../../components/auth_styles';
 import { PhraseWords } from '../../components/phrase_words';
 import { RecoverKeyWidget } from '../../components/recover_key_widget';
 import { RecoverKeyCubit } from './cubit/recover_key_cubit';
+import { AppColors } from '../../../../global/app_themes';
+import { IonIcon } from '../../../../commons/ion_icon';
 
 /** The new wallet's address and phrase; the user keeps the phrase before going on. */
 export function RecoverKeyPage() {
@@ -66,16 +68,16 @@ export function RecoverKeyPage() {
         >
           <RecoverKeyWidget />
           <div style={{ width: '100%' }}>
-            <div style={{ fontSize: du(14), fontWeight: 600, color: '#3C3E65', marginBottom: du(6) }}>
+            <div style={{ fontSize: du(14), fontWeight: 600, color: AppColors.text, marginBottom: du(6) }}>
               {s.wallet_address}
             </div>
             <div
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                border: '1px solid #D0D0DB',
+                border: `1px solid ${AppColors.line}`,
                 borderRadius: 12,
-                background: '#FFFFFF',
+                background: AppColors.white,
                 padding: `${du(10)}px ${du(12)}px`,
                 gap: du(10),
               }}
@@ -92,7 +94,7 @@ export function RecoverKeyPage() {
               >
                 {user?.walletAddress ?? ''}
               </span>
-              <span style={{ width: 1, alignSelf: 'stretch', background: '#D0D0DB' }} />
+              <span style={{ width: 1, alignSelf: 'stretch', background: AppColors.line }} />
               <button
                 type="button"
                 aria-label={s.copy_wallet_address}
@@ -100,16 +102,16 @@ export function RecoverKeyPage() {
                 onClick={() => void copyAddress()}
                 style={{ background: 'transparent', border: 'none', padding: 0, display: 'flex' }}
               >
-                <IonIcon icon={copyOutline} style={{ fontSize: du(20), color: '#3C3E65' }} aria-hidden="true" />
+                <IonIcon icon={copyOutline} style={{ fontSize: du(20), color: AppColors.text }} aria-hidden="true" />
               </button>
             </div>
           </div>
           <div style={{ width: '100%' }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: du(6), fontWeight: 700, color: '#3C3E65' }}>
-              <IonIcon icon={warning} style={{ color: '#E0A100', fontSize: du(20) }} aria-hidden="true" />
+            <div style={{ display: 'flex', alignItems: 'center', gap: du(6), fontWeight: 700, color: AppColors.text }}>
+              <IonIcon icon={warning} style={{ color: AppColors.warning, fontSize: du(20) }} aria-hidden="true" />
               <span style={{ fontSize: du(15) }}>{s.recovery_key_save}</span>
             </div>
-            <p style={{ fontSize: du(13), color: '#999AAC', margin: `${du(6)}px 0 0` }}>
+            <p style={{ fontSize: du(13), color: AppColors.secondaryText, margin: `${du(6)}px 0 0` }}>
               {s.recovery_key_note_save_account}
             </p>
           </div>
@@ -130,8 +132,8 @@ export function RecoverKeyPage() {
               border: 'none',
               fontSize: 16,
               fontWeight: 600,
-              color: '#021225',
-              background: state.goToHome ? '#D6D2D0' : 'rgba(192, 191, 191, 0.65)',
+              color: AppColors.navy,
+              background: state.goToHome ? AppColors.sand : 'rgba(192, 191, 191, 0.65)',
             }}
           >
             {s.confirm}

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { arrowBack, images } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
@@ -14,6 +14,8 @@ import { useCameraSession } from '../../../../helpers/use_camera_session';
 import { platform } from '../../../../platform';
 import { isRecoveryQrText } from '../account_recover/recovery_words';
 import './scan_recover_key_page.css';
+import { AppColors } from '../../../../global/app_themes';
+import { IonIcon } from '../../../../commons/ion_icon';
 
 /** Reads the recovery QR from the camera or from a picked photo and hands its text back. */
 export function ScanRecoverKeyPage() {
@@ -63,7 +65,7 @@ export function ScanRecoverKeyPage() {
 
   return (
     <IonPage data-testid="page-scan-recover-key" className="scan-recover-key">
-      <IonContent fullscreen scrollY={false} style={{ '--background': '#000000' } as CSSProperties}>
+      <IonContent fullscreen scrollY={false} style={{ '--background': AppColors.black } as CSSProperties}>
         <div
           ref={camera.host}
           data-testid="recovery-camera"
@@ -85,7 +87,7 @@ export function ScanRecoverKeyPage() {
             height: du(40),
             borderRadius: '50%',
             border: 'none',
-            background: '#000000',
+            background: AppColors.black,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -6,6 +6,7 @@ import { useS } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
 import { du } from '../../../../helpers/size_extension';
 import { column, errorText, textButton } from '../../components/auth_styles';
+import { AppColors } from '../../../../global/app_themes';
 
 /**
  * An account-name form that nothing in the app opens: wallets have no names, so "Next" only
@@ -20,11 +21,11 @@ export function SignUpPage() {
     <IonPage data-testid="page-sign-up">
       <IonContent fullscreen>
         <div style={{ ...column, gap: du(14), paddingTop: `calc(env(safe-area-inset-top, 0px) + ${du(28)}px)` }}>
-          <h1 style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', color: '#3C3E65' }}>
+          <h1 style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', color: AppColors.text }}>
             <span style={{ fontSize: du(28), fontWeight: 900 }}>{'Sign up\n'}</span>
             <span style={{ fontSize: du(16), fontWeight: 600 }}>{s.sign_up}</span>
           </h1>
-          <label style={{ width: '100%', fontSize: 16, color: '#3C3E65' }}>
+          <label style={{ width: '100%', fontSize: 16, color: AppColors.text }}>
             {s.account_name}
             <input
               value={name}
@@ -38,7 +39,7 @@ export function SignUpPage() {
                 padding: 12,
                 border: 'none',
                 borderRadius: 12,
-                background: '#FFFFFF',
+                background: AppColors.white,
                 fontSize: 16,
               }}
             />

@@ -1,4 +1,5 @@
 import { TERMS_KEYS } from '../../../../generated/intl/message_keys';
+import { AppColors } from '../../../../global/app_themes';
 
 type TermsKey = (typeof TERMS_KEYS)[number];
 
@@ -52,7 +53,7 @@ function paragraph(text: string, align: 'center' | 'justify', marginPx?: number)
   const style = `text-align:${align}` + (marginPx ? `; margin-left:${marginPx}px` : '');
   return (
     `<p style="${style}"><span style="font-size:12pt"><span style="font-family:'MS Mincho'">` +
-    `<span style="color:#C9C9D3">${escapeHtml(text)}</span></span></span></p>`
+    `<span style="color:${AppColors.termsMuted}">${escapeHtml(text)}</span></span></span></p>`
   );
 }
 

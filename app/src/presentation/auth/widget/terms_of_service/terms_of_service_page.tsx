@@ -17,6 +17,7 @@ import { column, textButton } from '../../components/auth_styles';
 import { TermsOfServiceCubit } from './cubit/terms_of_service_cubit';
 import { getData } from './terms_document';
 import './terms_of_service_page.css';
+import { AppColors } from '../../../../global/app_themes';
 
 /** The terms of use; "I agree" creates the wallet. */
 export function TermsOfServicePage() {
@@ -52,7 +53,7 @@ export function TermsOfServicePage() {
     <IonPage data-testid="page-terms">
       <IonContent fullscreen>
         <div style={{ ...column, paddingTop: `calc(env(safe-area-inset-top, 0px) + ${du(24)}px)`, gap: du(16) }}>
-          <h1 style={{ fontSize: du(20), fontWeight: 700, color: '#3C3E65', margin: 0 }}>{s.terms_of_service}</h1>
+          <h1 style={{ fontSize: du(20), fontWeight: 700, color: AppColors.text, margin: 0 }}>{s.terms_of_service}</h1>
           <div style={{ position: 'relative', width: '100%' }}>
             <div
               ref={box}

@@ -24,7 +24,11 @@ import { Status } from '../../../../helpers/status';
 import { BottomBar } from '../../components/bottom_bar';
 import { CommonCubit } from './cubit/common_cubit';
 import { TransferCubit } from './cubit/transfer_cubit';
+import { TransferProvider } from './cubit/transfer_provider';
 import { createTransferResult } from './transfer_result';
+import { sendWaitingScans } from './cubit/waiting_scan_sender';
+import { WaitingScans } from '../../../../app/storage/waiting_scans';
+import { refreshWhenBack } from './refresh_when_back';
 
 /** The shell's own fetches are short: half a second of quiet is idle enough for the tabs' code. */
 const TAB_PRELOAD_QUIET_MS = 500;
@@ -111,13 +115,17 @@ export function CommonPage() {
   }, []);
 
   const hasStarted = useRef(false);
+  const startRecheck = useRef<Promise<void>>(undefined);
   useEffect(() => {
     if (!hasStarted.current) {
       hasStarted.current = true;
       try {
         const account = checkToken(appCubit);
-        // Scans that timed out in an earlier run may have finished since.
-        transfer.recheckAtStart(account).catch((error: unknown) => logger.error(error, 're-checking timed-out scans'));
+        // Scans that timed out in an earlier run may have finished since; scans read without the
+        // network go after them, so that the two never start a transfer at the same moment.
+        startRecheck.current = transfer
+          .recheckAtStart(account)
+          .catch((error: unknown) => logger.error(error, 're-checking timed-out scans'));
       } catch (error) {
         logger.error(error, 'reading the stored wallet');
       }
@@ -128,10 +136,27 @@ export function CommonPage() {
       }
       getNotificationRouter();
     }
-    return Helper.urlController.listen((id) => {
+    const stopLinks = Helper.urlController.listen((id) => {
       if (Helper.deepLinkKind === QR_REDIRECT) scanGate(id);
     });
+    const stopResend = refreshWhenBack(appCubit);
+    return () => {
+      stopLinks();
+      stopResend();
+    };
   }, [appCubit, transfer]);
+
+  useEffect(() => {
+    let isGone = false;
+    let stopSending: (() => void) | undefined;
+    void (startRecheck.current ?? Promise.resolve()).then(() => {
+      if (!isGone) stopSending = sendWaitingScans(transfer, getIt.get(WaitingScans));
+    });
+    return () => {
+      isGone = true;
+      stopSending?.();
+    };
+  }, [transfer]);
 
   useCubitListener(transfer, (_previous, next) => {
     timers.nextFrame(() => onTransfer(next));
@@ -154,12 +179,12 @@ export function CommonPage() {
   return (
     <CubitProvider type={CommonCubit} cubit={commonCubit}>
       <CubitProvider type={AppCubit} cubit={appCubit}>
-        <CubitProvider type={TransferCubit} cubit={transfer}>
+        <TransferProvider transfer={transfer}>
           {/* IonTabs is itself the page of this route; wrapping it in IonPage would nest two pages. */}
           <CommonTabs
             bar={<BottomBar activeSlot={lastSlot.current} width={W} onTapSlot={onTapSlot} onTapScan={onTapScan} />}
           />
-        </CubitProvider>
+        </TransferProvider>
       </CubitProvider>
     </CubitProvider>
   );

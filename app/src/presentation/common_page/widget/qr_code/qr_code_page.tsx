@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
@@ -19,6 +19,8 @@ import { useCameraSession } from '../../../../helpers/use_camera_session';
 import { TransferCubit } from '../common/cubit/transfer_cubit';
 import type { TransferState } from '../common/cubit/transfer_state';
 import { QrCodeCubit } from './cubit/qr_code_cubit';
+import { AppColors, DesignColors } from '../../../../global/app_themes';
+import { IonIcon } from '../../../../commons/ion_icon';
 
 /** The aiming frame: four white corners, drawn here rather than shipped as a picture. */
 function ScanFrame() {
@@ -28,7 +30,7 @@ function ScanFrame() {
       <path
         d="M2 24V8a6 6 0 0 1 6-6h16M76 2h16a6 6 0 0 1 6 6v16M98 76v16a6 6 0 0 1-6 6H76M24 98H8a6 6 0 0 1-6-6V76"
         fill="none"
-        stroke="#FFFFFF"
+        stroke={DesignColors.white}
         strokeWidth="3"
         strokeLinecap="round"
       />
@@ -107,7 +109,7 @@ export function QrCodePage() {
   const status = transferState.transferStatus;
   return (
     <IonPage data-testid="page-qr-code">
-      <IonContent fullscreen scrollY={false} style={{ '--background': '#2D2D2D' } as CSSProperties}>
+      <IonContent fullscreen scrollY={false} style={{ '--background': AppColors.scannerGround } as CSSProperties}>
         <div ref={camera.host} data-testid="qr-camera" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />
         {status === Status.idle && (
           <div
@@ -122,7 +124,7 @@ export function QrCodePage() {
               gap: (10 * H) / 100,
             }}
           >
-            <span style={{ color: '#FFFFFF', fontSize: du(16), fontWeight: 500 }}>{s.qr_scan_recovery}</span>
+            <span style={{ color: AppColors.white, fontSize: du(16), fontWeight: 500 }}>{s.qr_scan_recovery}</span>
             <ScanFrame />
           </div>
         )}
@@ -151,13 +153,13 @@ export function QrCodePage() {
                   width: du(65),
                   height: du(65),
                   borderRadius: '50%',
-                  background: '#000000',
+                  background: AppColors.black,
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
                 }}
               >
-                <IonIcon icon={closeIcon} style={{ color: '#FFFFFF', fontSize: du(28) }} aria-hidden="true" />
+                <IonIcon icon={closeIcon} style={{ color: AppColors.white, fontSize: du(28) }} aria-hidden="true" />
               </div>
             </BounceWidget>
           </div>

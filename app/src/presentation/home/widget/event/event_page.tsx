@@ -17,12 +17,13 @@ import {
   type EventRouteArgs,
 } from '../../../../global/routes';
 import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
-import { useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
+import { useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
 import { du } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { platform } from '../../../../platform';
 import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
+import { useOnTransferSuccess } from '../../../common_page/widget/common/cubit/use_on_transfer_success';
 import { BackCircleButton } from '../../components/back_circle_button';
 import { BadgeTile } from '../../components/badge_tile';
 import { LoadingDot } from '../../components/event_list';
@@ -32,9 +33,10 @@ import { originalCellView, ownedEntry, shownMaterials, type OriginalCellView } f
 import { PageHeader } from '../../components/page_header';
 import { HomeRepo } from '../../repositories/home_repo';
 import { EventCubit } from './cubit/event_cubit';
+import { AppColors } from '../../../../global/app_themes';
 
-const BACKGROUND = '#021225';
-const TEXT = '#D6D2D0';
+const BACKGROUND = AppColors.navy;
+const TEXT = AppColors.sand;
 const REFRESH_HOLD_MS = 300;
 // Cells far off screen skip their layout, so an event with many originals still scrolls smoothly.
 const cellBox: CSSProperties = { aspectRatio: '20 / 37', minWidth: 0, contentVisibility: 'auto' };
@@ -72,10 +74,8 @@ export function EventPage() {
   }, [cubit, eventId]);
 
   // A transfer finished anywhere (a claim here, a scan elsewhere) may change what this event shows.
-  useCubitListener(transfer, (previous, next) => {
-    if (next.transferStatus === Status.success && previous.transferStatus !== Status.success && eventId !== undefined) {
-      void cubit.fetchEventDetail(eventId);
-    }
+  useOnTransferSuccess(transfer, () => {
+    if (eventId !== undefined) void cubit.fetchEventDetail(eventId);
   });
 
   const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
@@ -135,7 +135,7 @@ export function EventPage() {
                 delimiter={'\u2026 '}
                 trimCollapsedText={`...${s.detailed}`}
                 trimExpandedText=""
-                colorClickableText="#555BED"
+                colorClickableText={AppColors.primary}
                 style={{ fontSize: labelSize, fontWeight: 400, color: TEXT }}
                 testId="event-description"
               />

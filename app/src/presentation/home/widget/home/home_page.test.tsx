@@ -11,6 +11,7 @@ import { CubitProvider } from '../../../../helpers/cubit_react';
 import { installPlatform } from '../../../../platform';
 import { CommonCubit } from '../../../common_page/widget/common/cubit/common_cubit';
 import { TransferCubit, type TransferRepos } from '../../../common_page/widget/common/cubit/transfer_cubit';
+import { TransferProvider } from '../../../common_page/widget/common/cubit/transfer_provider';
 import { HomeRepo } from '../../repositories/home_repo';
 import { HomePage } from './home_page';
 
@@ -46,11 +47,11 @@ function setUp(claimable: string) {
     >
       <CubitProvider type={CommonCubit} cubit={commonCubit}>
         <CubitProvider type={AppCubit} cubit={appCubit}>
-          <CubitProvider type={TransferCubit} cubit={new TransferCubit({} as TransferRepos)}>
+          <TransferProvider transfer={new TransferCubit({} as TransferRepos)}>
             <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 220 }}>
               <HomePage />
             </VirtuosoMockContext.Provider>
-          </CubitProvider>
+          </TransferProvider>
         </CubitProvider>
       </CubitProvider>
     </IonReactMemoryRouter>,

@@ -5,6 +5,8 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { AppCubit } from '../../../../app/cubit/app_cubit';
 import { getIt } from '../../../../app/setup_locator';
 import { ContainerWidget } from '../../../../commons/container_widget';
+import { OfflineNote, useOnNetworkBack } from '../../../../commons/offline_note';
+import { whenOnline } from '../../../../commons/needs_network';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
 import { appRouter } from '../../../../global/app_router';
 import { EventRoute, TabSlot } from '../../../../global/routes';
@@ -18,8 +20,9 @@ import { HomeRepo } from '../../repositories/home_repo';
 import { ClaimableNotice } from '../../components/claimable_notice';
 import { EventList } from '../../components/event_list';
 import { HomeCubit, isNearEnd } from './cubit/home_cubit';
+import { AppColors } from '../../../../global/app_themes';
 
-const BACKGROUND = '#021225';
+const BACKGROUND = AppColors.navy;
 /** Moves the reselect signal off this tab's slot, so the next reselect is a change again. */
 const AFTER_RESELECT = 5;
 const SCROLL_TOP_MS = 500;
@@ -29,7 +32,8 @@ const MAX_HIDDEN_FRAMES = 120;
 // Ionic reads the content's colour from its CSS custom property.
 const contentStyle = { '--background': BACKGROUND } as CSSProperties;
 
-const openEvent = (event: EventModel) => appRouter.push(new EventRoute({ eventId: event.id ?? 1, eventModel: event }));
+const openEvent = (event: EventModel) =>
+  whenOnline(() => appRouter.push(new EventRoute({ eventId: event.id ?? 1, eventModel: event })));
 
 /** The first tab: the ongoing café events, newest pages loaded as the visitor scrolls. */
 export function HomePage() {
@@ -79,6 +83,8 @@ export function HomePage() {
     void cubit.fetchEvents();
   });
 
+  useOnNetworkBack(() => void cubit.fetchEvents());
+
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await Promise.all([cubit.fetchEvents(), appCubit.fetchEventsAbleReward().catch(() => undefined)]);
     await new Promise((resolve) => setTimeout(resolve, REFRESH_HOLD_MS));
@@ -102,6 +108,7 @@ export function HomePage() {
           <IonRefresherContent pullingIcon="lines" refreshingSpinner="lines" />
         </IonRefresher>
         <div style={{ minHeight: '100%', paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}>
+          <OfflineNote />
           <ClaimableNotice count={numberOriginal} />
           <ContainerWidget color={BACKGROUND} testId="event-list">
             <EventList

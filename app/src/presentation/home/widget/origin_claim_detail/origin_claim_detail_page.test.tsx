@@ -6,6 +6,7 @@ import type { OriginalMaterial } from '../../../../app/models/original_material'
 import { assignLocator } from '../../../../app/setup_locator';
 import { S } from '../../../../generated/l10n';
 import type { OriginClaimDetailRouteArgs } from '../../../../global/routes';
+import { AppColors } from '../../../../global/app_themes';
 import { Status } from '../../../../helpers/status';
 import { installPlatform } from '../../../../platform';
 import { OriginalRepo } from '../../../original/repositories/original_repo';
@@ -74,10 +75,10 @@ const tapClaim = async () => {
 
 describe('claimButtonLook', () => {
   it.each([
-    [false, false, 'Claim NFT', ButtonType.primary, '#555BED', false],
-    [false, true, 'Claim NFT', ButtonType.primary, '#555BED', true],
+    [false, false, 'Claim NFT', ButtonType.primary, AppColors.primary, false],
+    [false, true, 'Claim NFT', ButtonType.primary, AppColors.primary, true],
     [true, false, 'Details', ButtonType.primary, undefined, false],
-    [true, true, 'Details', ButtonType.disable, '#555BED', false],
+    [true, true, 'Details', ButtonType.disable, AppColors.primary, false],
   ])('owned %s, running %s: %s', (isOwned, isRunning, text, type, bgColor, isLoading) => {
     expect(claimButtonLook(isOwned, isRunning, S.current)).toMatchObject({ text, type, bgColor, isLoading });
   });

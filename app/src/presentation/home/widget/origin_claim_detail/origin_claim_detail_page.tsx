@@ -7,20 +7,23 @@ import { getIt } from '../../../../app/setup_locator';
 import { CommonButtons } from '../../../../commons/common_button';
 import { showDialogTransferring } from '../../../../commons/dialog_transferring';
 import { DoneAnimation } from '../../../../commons/done_animation';
+import { whenOnline } from '../../../../commons/needs_network';
 import { ImageWidget } from '../../../../commons/image_widget';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
 import { useS } from '../../../../generated/l10n';
-import { AppThemes } from '../../../../global/app_themes';
+import { AppColors, AppThemes } from '../../../../global/app_themes';
 import { appRouter } from '../../../../global/app_router';
 import { useRouteArgs } from '../../../../global/route_args';
 import { OriginalEventDetailRoute, type OriginClaimDetailRouteArgs } from '../../../../global/routes';
 import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
-import { CubitProvider, useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
+import { useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
 import { du } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { OriginalRepo } from '../../../original/repositories/original_repo';
 import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
+import { useOnTransferSuccess } from '../../../common_page/widget/common/cubit/use_on_transfer_success';
+import { TransferProvider } from '../../../common_page/widget/common/cubit/transfer_provider';
 import { CrawlerType } from '../../../common_page/widget/common/cubit/transfer_state';
 import { BackCircleButton } from '../../components/back_circle_button';
 import { claimButtonLook } from '../../components/claim_button_look';
@@ -28,8 +31,8 @@ import { ownedEntry } from '../../components/original_rules';
 import { HomeRepo } from '../../repositories/home_repo';
 import { OriginClaimCubit } from './cubit/origin_claim_cubit';
 
-const BACKGROUND = '#021225';
-const TEXT = '#D6D2D0';
+const BACKGROUND = AppColors.navy;
+const TEXT = AppColors.sand;
 // Ionic reads the content's colour from its CSS custom property.
 const contentStyle = { '--background': BACKGROUND } as CSSProperties;
 const TITLE_LINE = 32;
@@ -57,7 +60,7 @@ export function OriginClaimDetailPage() {
     <IonPage data-testid="page-origin-claim-detail">
       <IonContent style={contentStyle} fullscreen>
         <BackCircleButton />
-        <CubitProvider type={TransferCubit} cubit={transfer}>
+        <TransferProvider transfer={transfer}>
           <div
             style={{
               position: 'absolute',
@@ -71,7 +74,7 @@ export function OriginClaimDetailPage() {
             <TransferringWidget />
           </div>
           {args && <OriginClaimDetail origin={args.origin} event={args.eventDetailModel} transfer={transfer} />}
-        </CubitProvider>
+        </TransferProvider>
       </IonContent>
     </IonPage>
   );
@@ -102,12 +105,14 @@ function OriginClaimDetail({
     AppScreenProtector.offScreen().catch((error: unknown) => logger.error(error, 'protecting the claim screen'));
   }, []);
 
-  useCubitListener(transfer, (previous, next) => {
-    if (next.transferStatus !== Status.success || previous.transferStatus === Status.success) return;
-    if (next.crawlerType !== CrawlerType.originSent) return;
-    void cubit.fetOriginal(origin.originalMaterialsId ?? 0);
-    void cubit.fetchEventDetail(event.event?.id ?? 0);
-  });
+  useOnTransferSuccess(
+    transfer,
+    () => {
+      void cubit.fetOriginal(origin.originalMaterialsId ?? 0);
+      void cubit.fetchEventDetail(event.event?.id ?? 0);
+    },
+    CrawlerType.originSent,
+  );
 
   const nft = origin.originalMaterials;
   const owned = state.event ? ownedEntry(origin, state.event.origins) : undefined;
@@ -125,7 +130,7 @@ function OriginClaimDetail({
     } else if (transfer.state.transferStatus === Status.progress) {
       void showDialogTransferring();
     } else {
-      void transfer.claimOriginal(eventId, origin.originalMaterialsId ?? 0);
+      whenOnline(() => void transfer.claimOriginal(eventId, origin.originalMaterialsId ?? 0));
     }
   };
 
@@ -178,12 +183,12 @@ function OriginClaimDetail({
           borderRadius: 16,
           display: 'flex',
           alignItems: 'center',
-          color: '#FFFFFF',
+          color: AppColors.white,
           fontSize: 13,
         }}
       >
         <span style={{ flex: 1, textAlign: 'center' }}>{`${s.Limited_number}: ${supply?.totalSupply ?? 0}`}</span>
-        <span style={{ width: 1, height: 36, background: '#FFFFFF' }} />
+        <span style={{ width: 1, height: 36, background: AppColors.white }} />
         <span style={{ flex: 1, textAlign: 'center' }}>
           {`${s.detail_nft_issued}: ${supply?.totalCirculatingSupply ?? 0}`}
         </span>

@@ -44,7 +44,7 @@ export function BadgeDescriptionWidget({ nft, onBack, onTransaction }: BadgeDesc
           margin: '16px auto 0',
           width: W * 0.9,
           height: H * 0.75,
-          background: '#FFFFFF',
+          background: AppColors.white,
           borderRadius: 16,
           overflowY: 'auto',
           boxSizing: 'border-box',
@@ -57,7 +57,7 @@ export function BadgeDescriptionWidget({ nft, onBack, onTransaction }: BadgeDesc
           </div>
         </div>
         <div style={{ height: 16 }} />
-        <div style={{ height: 1, background: '#E0E0E0' }} />
+        <div style={{ height: 1, background: AppColors.divider }} />
         {nft.claimed && (
           <div style={{ padding: '12px 0 24px' }}>
             <h1 style={nameStyle}>

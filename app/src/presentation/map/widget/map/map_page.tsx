@@ -4,6 +4,7 @@ import { getIt } from '../../../../app/setup_locator';
 import { appRouter } from '../../../../global/app_router';
 import { NFTMapRoute } from '../../../../global/routes';
 import { useCubitState } from '../../../../helpers/cubit_react';
+import { OfflineNote } from '../../../../commons/offline_note';
 import { platform } from '../../../../platform';
 import { exposeNftMapOpener } from '../../components/e2e_hooks';
 import { DEFAULT_POSITION } from '../../components/map_markers';
@@ -61,17 +62,19 @@ export function MapPage() {
         />
       }
       underBack={
-        state.showBadgeSearch &&
-        state.nftList.length > 0 && (
-          <MapSearchResults
-            results={state.nftList}
-            onPick={(record) => {
-              cubit.updateBadgeSearch(false);
-              field.current?.blur();
-              void widget.addMaker(record);
-            }}
-          />
-        )
+        <>
+          <OfflineNote />
+          {state.showBadgeSearch && state.nftList.length > 0 && (
+            <MapSearchResults
+              results={state.nftList}
+              onPick={(record) => {
+                cubit.updateBadgeSearch(false);
+                field.current?.blur();
+                void widget.addMaker(record);
+              }}
+            />
+          )}
+        </>
       }
     />
   );

@@ -12,6 +12,7 @@ import { Status } from '../../../../helpers/status';
 import { installPlatform } from '../../../../platform';
 import { CommonCubit } from '../../../common_page/widget/common/cubit/common_cubit';
 import { TransferCubit, type TransferRepos } from '../../../common_page/widget/common/cubit/transfer_cubit';
+import { TransferProvider } from '../../../common_page/widget/common/cubit/transfer_provider';
 import { CrawlerType, TransferState } from '../../../common_page/widget/common/cubit/transfer_state';
 import { BadgePage } from './badge_page';
 import { PENDING_REFRESH_TICK_MS, pendingBadgeRefresh } from './pending_badge_refresh';
@@ -39,9 +40,9 @@ function renderLibrary() {
       >
         <CubitProvider type={CommonCubit} cubit={commonCubit}>
           <CubitProvider type={AppCubit} cubit={appCubit}>
-            <CubitProvider type={TransferCubit} cubit={transfer}>
+            <TransferProvider transfer={transfer}>
               <BadgePage />
-            </CubitProvider>
+            </TransferProvider>
           </CubitProvider>
         </CubitProvider>
       </IonReactMemoryRouter>

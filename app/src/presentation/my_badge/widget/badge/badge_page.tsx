@@ -8,6 +8,8 @@ import { AppCubit } from '../../../../app/cubit/app_cubit';
 import { AppRepositories } from '../../../../app/repositories/app_repositories';
 import { getIt } from '../../../../app/setup_locator';
 import { BounceWidget } from '../../../../commons/bounce_widget';
+import { OfflineNote, useOnNetworkBack } from '../../../../commons/offline_note';
+import { whenOnline } from '../../../../commons/needs_network';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
 import { VirtualGrid } from '../../../../commons/virtual_grid';
 import { appRouter } from '../../../../global/app_router';
@@ -21,6 +23,7 @@ import { du } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { CommonCubit } from '../../../common_page/widget/common/cubit/common_cubit';
 import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
+import { useOnTransferSuccess } from '../../../common_page/widget/common/cubit/use_on_transfer_success';
 import { BadgeCell, BadgePlaceholderCell } from '../../components/badge_cell';
 import { BadgeCubit, badgeGridCellCount, isNearGridEnd } from './cubit/badge_cubit';
 import { PENDING_REFRESH_TICK_MS, pendingBadgeRefresh } from './pending_badge_refresh';
@@ -36,14 +39,18 @@ const headerButton: CSSProperties = {
   gap: 6,
   padding: '8px 14px',
   borderRadius: 20,
-  background: '#D6D2D0',
-  color: '#021225',
+  background: AppColors.sand,
+  color: AppColors.navy,
   fontSize: 14,
   fontWeight: 600,
 };
 
 /** Opens the stories of a badge the user owns. */
 function openBadge(nft: NFTModel): void {
+  whenOnline(() => openStories(nft));
+}
+
+function openStories(nft: NFTModel): void {
   AppScreenProtector.offScreen().catch((error: unknown) => logger.error(error, 'protecting the stories'));
   appRouter.push(new OriginalEventDetailRoute({ id: String(nft.id ?? '') }));
 }
@@ -98,11 +105,10 @@ function Badge() {
     return () => clearInterval(timer);
   }, [appCubit, cubit]);
 
-  useCubitListener(transfer, (previous, next) => {
-    if (next.transferStatus === Status.success && previous.transferStatus !== Status.success) {
-      void cubit.fetchOrigins();
-    }
-  });
+  useOnTransferSuccess(transfer, () => void cubit.fetchOrigins());
+
+  // Shown from the last answers while offline: the server's own list once it can be reached.
+  useOnNetworkBack(() => void cubit.fetchOrigins());
 
   useCubitListener(commonCubit, (previous, next) => {
     const isReselect =
@@ -146,6 +152,7 @@ function Badge() {
           <IonRefresherContent />
         </IonRefresher>
         <TransferringWidget />
+        <OfflineNote />
         <div
           style={{
             padding: `${du(16)}px 16px 0`,
@@ -156,8 +163,8 @@ function Badge() {
           }}
         >
           <div style={{ flex: 1 }}>
-            <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: du(36) }}>Library</h1>
-            <p lang="ja" style={{ margin: 0, color: '#FFFFFF', fontSize: du(14) }}>
+            <h1 style={{ margin: 0, color: AppColors.white, fontWeight: 700, fontSize: du(36) }}>Library</h1>
+            <p lang="ja" style={{ margin: 0, color: AppColors.white, fontSize: du(14) }}>
               ライブラリー
             </p>
           </div>

@@ -6,6 +6,7 @@ import type { NewModel } from '../../../../app/models/new_model';
 import { getIt } from '../../../../app/setup_locator';
 import { AppStorage, StorageKey } from '../../../../app/storage/app_storage';
 import { SheetModal } from '../../../../commons/sheet_modal';
+import { OfflineNote } from '../../../../commons/offline_note';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
 import { selectBottom, useS } from '../../../../generated/l10n';
 import { useRouteArgs } from '../../../../global/route_args';
@@ -86,6 +87,7 @@ export function NewsPage() {
           Header: () => (
             <div style={{ padding: `env(safe-area-inset-top, 0px) ${du(16)}px 0` }}>
               {isInShell && <TransferringWidget />}
+              <OfflineNote />
               <h1 style={{ margin: `${du(8)}px 0 0`, fontSize: du(36), fontWeight: 700, color: NEWS_TEXT }}>News</h1>
               <div style={{ fontSize: du(12), color: NEWS_TEXT, marginBottom: du(8) }}>お知らせ</div>
             </div>

@@ -10,11 +10,11 @@ import { VirtualGrid } from '../../../../commons/virtual_grid';
 import { appRouter } from '../../../../global/app_router';
 import { AppColors } from '../../../../global/app_themes';
 import { OriginalDetailRoute } from '../../../../global/routes';
-import { useCubit, useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
+import { useCubit, useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
 import { du } from '../../../../helpers/size_extension';
-import { Status } from '../../../../helpers/status';
 import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
+import { useOnTransferSuccess } from '../../../common_page/widget/common/cubit/use_on_transfer_success';
 import { CrawlerType } from '../../../common_page/widget/common/cubit/transfer_state';
 import { BackCircleButton } from '../../components/back_circle_button';
 import { EmptyOriginalCard, OriginalCard } from '../../components/original_card';
@@ -59,16 +59,14 @@ export function OriginalPage() {
     hasEntered.current = true;
   });
 
-  useCubitListener(transfer, (previous, next) => {
-    if (
-      next.transferStatus === Status.success &&
-      previous.transferStatus !== Status.success &&
-      next.crawlerType === CrawlerType.originSent
-    ) {
+  useOnTransferSuccess(
+    transfer,
+    () => {
       void appCubit.fetchEventsAbleReward();
       void cubit.fetchOriginals();
-    }
-  });
+    },
+    CrawlerType.originSent,
+  );
 
   const checkNearEnd = () => {
     if (lastBuiltCell.current > (cubit.state.originList.length / 3) * 2) void cubit.loadMore();
@@ -94,8 +92,8 @@ export function OriginalPage() {
           {/* Opened from the library, not from the bar: its own way back. */}
           <BackCircleButton onTap={() => appRouter.pop()} />
           <div>
-            <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: du(36) }}>Library</h1>
-            <p lang="ja" style={{ margin: 0, color: '#FFFFFF', fontSize: du(14) }}>
+            <h1 style={{ margin: 0, color: AppColors.white, fontWeight: 700, fontSize: du(36) }}>Library</h1>
+            <p lang="ja" style={{ margin: 0, color: AppColors.white, fontSize: du(14) }}>
               ライブラリー
             </p>
           </div>

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
 import { chevronDown, chevronUp } from 'ionicons/icons';
@@ -19,10 +19,11 @@ import { appRouter } from '../../../../global/app_router';
 import { AppColors } from '../../../../global/app_themes';
 import { useRouteArgs } from '../../../../global/route_args';
 import { ImageNFTRoute, TransactionRoute, type OriginalDetailRouteArgs } from '../../../../global/routes';
-import { useCubit, useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
+import { useCubit, useCubitState } from '../../../../helpers/cubit_react';
 import { du } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
+import { useOnTransferSuccess } from '../../../common_page/widget/common/cubit/use_on_transfer_success';
 import { CrawlerType } from '../../../common_page/widget/common/cubit/transfer_state';
 import { claimButtonState } from '../../components/claim_button_rules';
 import { OriginalInfoSection } from '../../components/original_info_section';
@@ -30,9 +31,10 @@ import { supplyOf } from '../../components/supply';
 import { OriginalRepo } from '../../repositories/original_repo';
 import { OriginalDetailCubit } from './cubit/original_detail_cubit';
 import { BackCircleButton } from '../../components/back_circle_button';
+import { IonIcon } from '../../../../commons/ion_icon';
 
 const REFRESH_HOLD_MS = 300;
-const ACCENT = '#555BED';
+const ACCENT = AppColors.primary;
 
 /** One original: its supply and claim button until the user holds it, then its information. */
 export function OriginalDetailPage() {
@@ -53,14 +55,15 @@ export function OriginalDetailPage() {
 
   // A claim that ends while this detail is open reloads it as the held NFT; another original's
   // claim (made from another tab) leaves this screen on its own original.
-  useCubitListener(transfer, (previous, next) => {
-    const id = next.nft?.id;
-    if (previous.transferStatus === next.transferStatus || id === undefined) return;
-    if (id !== (cubit.state.nftModel?.id ?? originalId)) return;
-    if (next.transferStatus === Status.success && next.crawlerType === CrawlerType.originSent) {
-      void cubit.fetOriginal(id, { nftType: 'NFT' });
-    }
-  });
+  useOnTransferSuccess(
+    transfer,
+    (next) => {
+      const id = next.nft?.id;
+      if (id !== undefined && id === (cubit.state.nftModel?.id ?? originalId))
+        void cubit.fetOriginal(id, { nftType: 'NFT' });
+    },
+    CrawlerType.originSent,
+  );
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     const id = nft?.id ?? originalId;
@@ -152,7 +155,7 @@ export function OriginalDetailPage() {
                 text={s.get_origin_nft}
                 isLoading={claim.isRunning}
                 bgColor={claim.isEnabled ? ACCENT : undefined}
-                textColor={claim.isEnabled ? '#FFFFFF' : undefined}
+                textColor={claim.isEnabled ? AppColors.white : undefined}
                 onTap={onClaim}
                 testId="claim-original"
               />

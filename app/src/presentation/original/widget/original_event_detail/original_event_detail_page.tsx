@@ -23,8 +23,9 @@ import { StoryGallery } from '../../components/story_gallery';
 import { useSharePicture } from '../../components/use_share_picture';
 import { OriginalEventDetailCubit } from './cubit/original_event_detail_cubit';
 import { BackCircleButton } from '../../components/back_circle_button';
+import { AppColors } from '../../../../global/app_themes';
 
-const BACKGROUND = '#0B0C21';
+const BACKGROUND = AppColors.taskSwitcher;
 const SAVED_DIALOG_DELAY_MS = 2_000;
 const REFRESH_HOLD_MS = 300;
 
@@ -142,7 +143,7 @@ function OriginalDetailPageW({
             margin: `0 ${du(60)}px`,
             flex: 1,
             textAlign: 'center',
-            color: '#FFFFFF',
+            color: AppColors.white,
             fontSize: 20,
             fontWeight: 700,
             whiteSpace: 'nowrap',

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
@@ -16,8 +16,10 @@ import { platform } from '../../../../platform';
 import { TransactionCard } from '../../components/transaction_card';
 import { TransactionRepo } from '../../repositories/transaction_repo';
 import { TransactionCubit } from './cubit/transaction_cubit';
+import { AppColors } from '../../../../global/app_themes';
+import { IonIcon } from '../../../../commons/ion_icon';
 
-const contentStyle = { '--background': '#021225' } as CSSProperties;
+const contentStyle = { '--background': AppColors.navy } as CSSProperties;
 
 /** The chain transaction behind the NFT this page was opened with: the first history entry. */
 export function TransactionPage() {
@@ -65,18 +67,18 @@ export function TransactionPage() {
                 height: du(45),
                 borderRadius: '50%',
                 border: 'none',
-                background: '#D6D2D0',
+                background: AppColors.sand,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
             >
-              <IonIcon icon={arrowBack} style={{ fontSize: du(22), color: '#000000' }} aria-hidden="true" />
+              <IonIcon icon={arrowBack} style={{ fontSize: du(22), color: AppColors.black }} aria-hidden="true" />
             </button>
           </div>
           {nft && entry && <TransactionCard nft={nft} entry={entry} contractAddress={contractAddress} onCopy={copy} />}
         </div>
-        {isCopied && <CopiedOverlay color="#D6D2D0" testId="transaction-copied" />}
+        {isCopied && <CopiedOverlay color={AppColors.sand} testId="transaction-copied" />}
       </IonContent>
     </IonPage>
   );

@@ -263,7 +263,11 @@ describe('TransferCubit timers', () => {
     await at(1_200_000 - 1);
     expect(cubit.state.transferStatus).toBe(Status.progress);
     await at(1);
-    expect(cubit.state).toMatchObject({ transferStatus: Status.failure, errorMessage: TIMEOUT_MESSAGE });
+    expect(cubit.state).toMatchObject({
+      transferStatus: Status.failure,
+      isShowProgress: false,
+      errorMessage: TIMEOUT_MESSAGE,
+    });
     const count = polls.length;
     expect(count).toBe(133);
     await at(600_000);
@@ -278,7 +282,11 @@ describe('TransferCubit timers', () => {
     expect(cubit.state.transferStatus).toBe(Status.progress);
     expect(cubit.callNumber).toBe(-1);
     await at(3_000);
-    expect(cubit.state).toMatchObject({ transferStatus: Status.failure, errorMessage: TIMEOUT_MESSAGE });
+    expect(cubit.state).toMatchObject({
+      transferStatus: Status.failure,
+      isShowProgress: false,
+      errorMessage: TIMEOUT_MESSAGE,
+    });
     expect(polls).toHaveLength(200);
   });
 

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useMemo } from 'react';
 import type { NewModel } from '../../../../../app/models/new_model';
@@ -8,6 +7,8 @@ import { du } from '../../../../../helpers/size_extension';
 import { urlLaunchUniversalLink } from '../../../../../helpers/url_launch';
 import { NEWS_BACKGROUND, NEWS_MUTED, NEWS_TEXT } from '../../../components/news_widget';
 import { newsDate, newsPlainText, newsTextParts } from '../../../components/news_text';
+import { AppColors } from '../../../../../global/app_themes';
+import { IonIcon } from '../../../../../commons/ion_icon';
 
 function openLink(href: string): void {
   urlLaunchUniversalLink(href).catch((error: unknown) =>
@@ -84,7 +85,7 @@ export function NewDetailPage({ item, onClose }: { item: NewModel; onClose: () =
             <a
               key={i}
               href={part.href}
-              style={{ color: '#8F93FF' }}
+              style={{ color: AppColors.newsLink }}
               onClick={(event) => {
                 event.preventDefault();
                 openLink(part.href ?? '');

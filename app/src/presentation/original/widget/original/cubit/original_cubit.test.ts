@@ -29,23 +29,27 @@ async function scrollToEnd(cubit: OriginalCubit): Promise<void> {
 }
 
 describe('OriginalCubit', () => {
-  it('shows 45 owned and 2 claimable originals in three pages, claimable ones after the first', async () => {
-    const { repo, asked } = serverOf(45);
-    const cubit = new OriginalCubit(repo);
-    await cubit.fetchOriginals();
-    expect(cubit.state.originList).toHaveLength(22);
-    expect(originalGridCellCount(22)).toBe(32);
+  // 41 is where counting the claimable ones against the owned total stopped one page short.
+  it.each([45, 41])(
+    'shows %i owned and 2 claimable originals in three pages, claimable ones after the first',
+    async (total) => {
+      const { repo, asked } = serverOf(total);
+      const cubit = new OriginalCubit(repo);
+      await cubit.fetchOriginals();
+      expect(cubit.state.originList).toHaveLength(22);
+      expect(originalGridCellCount(22)).toBe(32);
 
-    await scrollToEnd(cubit);
-    expect(asked).toEqual([
-      [1, 20],
-      [2, 20],
-      [3, 20],
-    ]);
-    const ids = cubit.state.originList.map((n) => n.id);
-    expect(ids).toEqual([...owned(1, 20), ...CLAIMABLE, ...owned(21, 25)].map((n) => n.id));
-    expect(cubit.state).toMatchObject({ status: Status.success, page: 3, total: 45 });
-  });
+      await scrollToEnd(cubit);
+      expect(asked).toEqual([
+        [1, 20],
+        [2, 20],
+        [3, 20],
+      ]);
+      const ids = cubit.state.originList.map((n) => n.id);
+      expect(ids).toEqual([...owned(1, 20), ...CLAIMABLE, ...owned(21, total - 20)].map((n) => n.id));
+      expect(cubit.state).toMatchObject({ status: Status.success, page: 3, total });
+    },
+  );
 
   it('reloads whole pages covering what it shows, so later pages do not repeat them', async () => {
     const { repo, asked } = serverOf(100);

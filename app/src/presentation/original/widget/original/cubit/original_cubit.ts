@@ -39,7 +39,8 @@ export class OriginalCubit extends Cubit<OriginalState> {
   /** Appends the next page of owned originals, unless all are there or a request runs. */
   async loadMore(): Promise<void> {
     const { originList, total, status, page } = this.state;
-    if (originList.length >= total || status === Status.progress) return;
+    // `total` counts owned originals only.
+    if (originList.length - this._claimableCount >= total || status === Status.progress) return;
     this.emit(this.state.copyWith({ status: Status.progress }));
     try {
       const list = await this._repo.fetchMyOriginNft(page + 1, ORIGINALS_PAGE_SIZE);
