@@ -1,6 +1,7 @@
-import { IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonPage, type RefresherEventDetail } from '@ionic/react';
 import { mapOutline } from 'ionicons/icons';
 import { IonContent } from '../../../../commons/ion_content';
+import { IonIcon } from '../../../../commons/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { NFTModel } from '../../../../app/models/nft_model';

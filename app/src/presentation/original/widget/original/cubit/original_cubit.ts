@@ -8,6 +8,9 @@ export const ORIGINALS_PAGE_SIZE = 20;
 export type OriginalsRepo = Pick<OriginalRepo, 'fetchMyOriginNft'>;
 
 export class OriginalCubit extends Cubit<OriginalState> {
+  // The claimable originals sit inside the list but are not pages of the owned ones.
+  private _claimableCount = 0;
+
   constructor(private readonly _repo: OriginalsRepo) {
     super(new OriginalState());
   }
@@ -23,6 +26,7 @@ export class OriginalCubit extends Cubit<OriginalState> {
     try {
       const list = await this._repo.fetchMyOriginNft(1, size);
       const claimable = list.claimableOrigins ?? [];
+      this._claimableCount = claimable.length;
       this.emit(
         this.state.copyWith({
           status: Status.success,
