@@ -98,3 +98,31 @@ describe("the scanner after an original's code", () => {
     expect(unexpected(session.errors, 'ApiFailure')).toEqual([]);
   });
 });
+
+describe('the recovery scanner refusing a code still in view', () => {
+  const app = sessionPerCase();
+
+  it('reports the code again only 5 s after "Back", each time', async () => {
+    const session = await app.open({
+      cameraQrText: 'https://example.test/qr-redirect/1',
+      permissions: ['camera'],
+      clockAt: Date.now(),
+    });
+    const { page } = session;
+    await page.getByTestId('login').click(WAIT);
+    await page.getByTestId('scan-recovery-qr').click(WAIT);
+    const dialog = page.getByTestId('utilities-dialog').filter({ hasText: "This is not system's QR" });
+    for (let round = 1; round <= 2; round++) {
+      await dialog.waitFor(LONG_WAIT);
+      await dialog.getByRole('button', { name: 'Back' }).click();
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+      // The camera reads the code several times a second; none of those reads may bring it back.
+      await page.waitForTimeout(1_500);
+      expect(await dialog.count()).toBe(0);
+      await shot(page, `recovery-scanner-after-back-${round}`);
+      await page.clock.runFor(5_000);
+    }
+    await dialog.waitFor(LONG_WAIT);
+    expect(session.errors).toEqual([]);
+  });
+});
