@@ -128,6 +128,7 @@ check('workflow files', '.', 'node', ['scripts/lint-workflows.mjs']);
 check('type check: app', 'app', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('type check: service worker', 'app', 'npx', ['tsc', '--noEmit', '-p', 'service-worker/tsconfig.json']);
 check('type check: server', 'server', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+check('type check: bench', '.', 'npx', ['tsc', '--noEmit', '-p', 'bench/tsconfig.json']);
 // The Android project must take the current web build and plugin set (no Gradle build here).
 check('android project sync', 'app', 'npm', ['run', 'cap:sync']);
 vitestSuite('unit tests: app', 'app');

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import compress from '@fastify/compress';
 import { createServer as createPolyglotServer } from '@httptoolkit/httpolyglot';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
@@ -12,7 +13,11 @@ import { SecretBox, safeEqual } from './crypto/secrets';
 import { openDatabase } from './db/database';
 import { userByToken } from './domain/accounts';
 import { Settler } from './domain/crawler';
-import type { Services } from './http/context';
+import { publicOrigin, type Services } from './http/context';
+import { NewsCache } from './domain/news';
+import { WebPushQueue } from './domain/web_push';
+import { RecordCache } from './domain/record_cache';
+import { conditionalJson } from './http/conditional';
 import { ApiError } from './http/errors';
 import { languageOf, message, type Language, type MessageKey } from './http/messages';
 import { corsOptions, helmetOptions, hstsHeader, isLoopback, upgradeInsecureRequests } from './http/security';
@@ -109,6 +114,10 @@ export async function buildServer({
   });
   await app.register(helmet, helmetOptions(settings));
   await app.register(cors, corsOptions(settings));
+  // JSON answers get their validator and their compressed copy first; the plugin compresses the rest
+  // (the app's files).
+  conditionalJson(app);
+  await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => new ApiError(429, 'tooMany', {}, 'TOO_MANY_REQUESTS'),
@@ -124,12 +133,20 @@ export async function buildServer({
   const db = openDatabase(settings.db);
   const box = new SecretBox(settings.secretKey);
   const hashes = new HashPool();
+  const origin = () => publicOrigin(app, settings, tls !== undefined);
   const services: Services = {
     db,
     box,
     settings,
     now,
     hash: hashes.hash,
+    origin,
+    cache: new RecordCache(db, origin, settings.contractAddress),
+    news: new NewsCache(db),
+    pushes: new WebPushQueue(db, settings.vapid, app.log, {
+      concurrency: settings.pushConcurrency,
+      localOrigins: settings.testPushOrigins,
+    }),
     runtime: { delayS: settings.crawlDelayS, failNext: { count: 0, message: '' } },
   };
   const hasData = db.prepare('SELECT 1 FROM cafes LIMIT 1').get();
@@ -143,8 +160,10 @@ export async function buildServer({
   const settler = new Settler(db, now, (err) => app.log.error(err, 'settling crawl jobs failed'));
   settler.start();
   app.decorate('crawls', settler);
+  app.decorate('pushes', services.pushes);
   app.addHook('onClose', async () => {
     settler.stop();
+    services.pushes.close();
     await hashes.close();
     db.close();
   });

@@ -41,8 +41,22 @@ export interface Settings {
   corsOrigins: string[];
   /** Map tile URL template; empty means the server's own placeholder tiles. */
   tileUrl: string;
+  /**
+   * Origin that picture and media addresses in answers start with; empty means the one the start
+   * prints (`<scheme>://localhost:<port>`). Never taken from the request, whose Host anyone can set.
+   */
+  publicOrigin: string;
   /** The application server's key pair for Web Push, and the contact the push services are given. */
   vapid: VapidKeys;
+  /** Push subscriptions (device tokens) one wallet keeps; registering one more drops its oldest. */
+  pushPerWallet: number;
+  /** Pushes being encrypted and sent at once, in the background. */
+  pushConcurrency: number;
+  /**
+   * Origins of push services on this machine or its network that pushes may go to (a test push
+   * service); every other endpoint must resolve to public addresses only.
+   */
+  testPushOrigins: string[];
 }
 
 export interface VapidKeys {
@@ -110,6 +124,19 @@ function numberFrom(value: string | undefined, fallback: number, name: string): 
   return n;
 }
 
+function originSetting(value: string): string {
+  if (value === '') return '';
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    // named below
+  }
+  if (!url || !['http:', 'https:'].includes(url.protocol))
+    throw new Error(`"${value}" is no http or https origin (such as https://cafe.example:8443)`);
+  return url.origin;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = resolve(env.QUILLORA_DATA_DIR ?? resolve(repoRoot, 'server/.data'));
   return {
@@ -136,7 +163,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       .map((o) => o.trim())
       .filter(Boolean),
     tileUrl: env.QUILLORA_TILE_URL ?? '',
+    publicOrigin: originSetting(env.QUILLORA_PUBLIC_ORIGIN ?? ''),
     vapid: loadOrCreateVapidKeys(dataDir, env),
+    pushPerWallet: Math.max(1, numberFrom(env.QUILLORA_PUSH_PER_WALLET, 5, 'QUILLORA_PUSH_PER_WALLET')),
+    pushConcurrency: Math.max(1, numberFrom(env.QUILLORA_PUSH_CONCURRENCY, 8, 'QUILLORA_PUSH_CONCURRENCY')),
+    testPushOrigins: (env.QUILLORA_TEST_PUSH_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean)
+      .map(originSetting),
   };
 }
 
@@ -178,7 +213,11 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
     authPerMinute: 1_000,
     corsOrigins: [],
     tileUrl: '',
+    publicOrigin: '',
     vapid: { ...TEST_VAPID, subject: DEFAULT_VAPID_SUBJECT },
+    pushPerWallet: 5,
+    pushConcurrency: 8,
+    testPushOrigins: [],
     ...over,
   };
 }

@@ -226,14 +226,14 @@ describe('dev endpoints', () => {
 });
 
 describe('media', () => {
-  it('serves the NFT pictures as PNG from the addresses in the records', async () => {
-    server = await startServer();
+  it('serves the NFT pictures as PNG from addresses on the public origin, whatever the Host', async () => {
+    server = await startServer({ publicOrigin: 'https://cafe.example:9443' });
     const w = await server.newWallet();
     const detail = (
       await server.call({
         url: '/api/v1/user-nft-cafe/original-badge/101?type=NFT',
         token: w.accessToken,
-        headers: { host: 'cafe.local:8443' },
+        headers: { host: 'attacker.example' },
       })
     ).body.data;
     const urls = [
@@ -244,7 +244,7 @@ describe('media', () => {
       detail.originalMaterial.originalStories[0].image,
     ];
     for (const url of urls) {
-      expect(url.startsWith('http://cafe.local:8443/media/')).toBe(true);
+      expect(url.startsWith('https://cafe.example:9443/media/')).toBe(true);
       const res = await server.app.inject({ url: new URL(url).pathname });
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-type']).toBe('image/png');

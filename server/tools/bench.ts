@@ -4,7 +4,9 @@
  * 1. /health latency while twenty connections post wallet recoveries back to back;
  * 2. the same with the default per-client limit in force;
  * 3. how long a backlog of 1,500 due chain operations takes to settle after a restart, and /health
- *    meanwhile.
+ *    meanwhile;
+ * 4. the hot reads (events, library, originals and news pages) beside /health in the same run, at 10
+ *    and 50 connections: requests/s, p99 and their ratio to /health's.
  * Run: npm run bench -w server
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -14,6 +16,7 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import autocannon from 'autocannon';
 import bcrypt from 'bcryptjs';
 import { SecretBox } from '../src/crypto/secrets';
 import { openDatabase } from '../src/db/database';
@@ -68,7 +71,7 @@ async function startServer(env: Record<string, string>): Promise<{ origin: strin
     let out = '';
     child.stdout!.on('data', (d: Buffer) => {
       out += d.toString();
-      const m = /running at (http:\/\/localhost:\d+)\//.exec(out);
+      const m = /running at (https?:\/\/localhost:\d+)\//.exec(out);
       if (m) done(m[1]!.replace('localhost', '127.0.0.1'));
     });
     child.once('exit', (code) => fail(new Error(`server exited (${code}): ${out}`)));
@@ -189,6 +192,57 @@ async function backlogAfterRestart(): Promise<void> {
   print(`  /health meanwhile: ${figures(lags)}`);
 }
 
+const HOT_READ_S = 5;
+
+/** One path under load for a few seconds: requests/s (2xx only) and p99 in ms. */
+async function loadOf(origin: string, path: string, connections: number, headers: Record<string, string>) {
+  const result = await autocannon({ url: origin + path, connections, duration: HOT_READ_S, headers });
+  if (result.non2xx > 0 || result.errors > 0)
+    throw new Error(`${path}: ${result.non2xx} non-2xx, ${result.errors} errors`);
+  return { rps: result.requests.average, p99: result.latency.p99 };
+}
+
+async function hotReads(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quillora-bench-'));
+  const { origin, child } = await startServer({ QUILLORA_DB: ':memory:', QUILLORA_DATA_DIR: dataDir });
+  try {
+    // A visitor with a few badges and an original, as on a campaign day: their own marks are in the pages.
+    const setup = new Agent({ keepAlive: true });
+    const made = await call(origin, setup, 'POST', '/dev/wallets', { nftIds: [1, 2, 4, 101] });
+    setup.destroy();
+    if (made.status !== 200) throw new Error(`no wallet for the load: ${made.status} ${made.body}`);
+    const token = JSON.parse(made.body).data.data.accessToken as string;
+    // As a phone's browser asks: compressed, no validator (a first visit every time).
+    const headers = {
+      'app-id': APP_ID,
+      authorization: `Bearer ${token}`,
+      'local-language': 'EN',
+      'accept-encoding': 'gzip, deflate, br',
+    };
+    const pages = [
+      ['events page', '/api/v1/events-cafe?page=1&size=20'],
+      ['library page', '/api/v1/user-nft/owned-badges?type=BADGE&page=1&size=30'],
+      ['originals page', '/api/v1/user-nft/owned-original-badges?type=ORIGINAL&page=1&size=20'],
+      ['news page', '/api/v1/notifications?page=1&size=20'],
+    ] as const;
+    print(`Hot reads (${HOT_READ_S} s each, compressed answers, one server, one after another):`);
+    for (const connections of [10, 50]) {
+      const health = await loadOf(origin, '/api/v1/health', connections, {});
+      const f = (r: { rps: number; p99: number }) => `${Math.round(r.rps)} req/s, p99 ${r.p99} ms`;
+      print(`  ${connections} connections: /health ${f(health)}`);
+      for (const [label, path] of pages) {
+        const r = await loadOf(origin, path, connections, headers);
+        const ratio = `${(r.rps / health.rps).toFixed(2)} × /health's req/s, p99 ${(r.p99 / Math.max(1, health.p99)).toFixed(1)} × /health's`;
+        print(`    ${label}: ${f(r)} (${ratio})`);
+      }
+    }
+  } finally {
+    await stop(child);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await hotReads();
 await recoveryLoad({ QUILLORA_AUTH_RATE_LIMIT: '1000000' }, 'Recovery load, no per-client limit');
 await recoveryLoad({}, 'Recovery load, default per-client limit (30 a minute)');
 await backlogAfterRestart();

@@ -1,6 +1,6 @@
 import { appRouter } from '../global/app_router';
 import { LOGIN_PATH } from '../global/navigation_port';
-import { stackOf, TabSlot, TabStack, type NewsRouteArgs } from '../global/routes';
+import { isShellUrl, TabSlot, TabStack, type NewsRouteArgs } from '../global/routes';
 import type { LibraryTapRouting } from '../helpers/arrival_taps';
 import { readStoredUser } from './storage/stored_user';
 
@@ -21,7 +21,7 @@ export function openNewsTab(args: NewsRouteArgs): void {
 }
 
 export const libraryTapRouting: LibraryTapRouting = {
-  isShellShowing: () => stackOf(appRouter.currentUrl()) !== undefined,
+  isShellShowing: () => isShellUrl(appRouter.currentUrl()),
   canOpenNow: isReadyForTaps,
   showLibraryTab: () => {
     appRouter.popTabToRoot(TabSlot.library);

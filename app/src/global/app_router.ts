@@ -1,7 +1,7 @@
 import { createAnimation, type AnimationBuilder } from '@ionic/react';
 import { logger } from '../helpers/logger';
 import { installAppNavigator, LOGIN_PATH, type AppNavigator } from './navigation_port';
-import { PageRoute, RoutePath, stackOf, TAB_NAMES, TAB_SLOTS, TabStack } from './routes';
+import { isShellUrl, PageRoute, stackOf, TAB_NAMES, TAB_SLOTS, TabStack } from './routes';
 
 /** What the router needs from Ionic's navigation; the root view hands it over once mounted. */
 export interface NavigationBackend {
@@ -282,7 +282,7 @@ class AppRouter {
 /** Two URLs are one entry of the top-level stack when both are inside the tab shell. */
 function sameEntry(a: string, b: string): boolean {
   if (a === b) return true;
-  return a.startsWith(RoutePath.common) && b.startsWith(RoutePath.common);
+  return isShellUrl(a) && isShellUrl(b);
 }
 
 function tabNameOf(stack: TabStack): string | undefined {

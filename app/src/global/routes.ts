@@ -43,36 +43,75 @@ export const TabStack = {
 } as const;
 export type TabStack = (typeof TabStack)[keyof typeof TabStack];
 
-/** The bar's slots by name, left to right; `scan` is the space under the scan button. */
-export const TabSlot = { home: 0, library: 1, scan: 2, news: 3, account: 4 } as const;
-export type TabSlot = (typeof TabSlot)[keyof typeof TabSlot];
+/**
+ * The bar, left to right: each slot's name, the stack it shows, and the name Ionic's tab bar knows
+ * it by. `scan` is the space under the scan button. Everything else about the bar derives from this.
+ */
+export const TABS = [
+  { slot: 'home', stack: TabStack.home, tabName: 'home' },
+  { slot: 'library', stack: TabStack.badge, tabName: 'badge' },
+  { slot: 'scan', stack: TabStack.empty, tabName: 'empty' },
+  { slot: 'news', stack: TabStack.news, tabName: 'news' },
+  { slot: 'account', stack: TabStack.account, tabName: 'account' },
+] as const;
+
+type Tabs = typeof TABS;
+export type TabSlotName = Tabs[number]['slot'];
+type SlotNumbers = {
+  [I in keyof Tabs & `${number}` as Tabs[I]['slot']]: I extends `${infer N extends number}` ? N : never;
+};
+
+/** The bar's slots by name: `TabSlot.library` is 1. */
+export const TabSlot = Object.fromEntries(TABS.map((tab, i) => [tab.slot, i])) as SlotNumbers;
+export type TabSlot = SlotNumbers[keyof SlotNumbers];
 
 /** The stack of each bar slot, by slot number. */
-export const TAB_SLOTS: readonly TabStack[] = [
-  TabStack.home,
-  TabStack.badge,
-  TabStack.empty,
-  TabStack.news,
-  TabStack.account,
-];
+export const TAB_SLOTS: readonly TabStack[] = TABS.map((tab) => tab.stack);
 
 /** Tab names as Ionic's tab bar knows them, by slot. */
-export const TAB_NAMES = ['home', 'badge', 'empty', 'news', 'account'] as const;
-export type TabName = (typeof TAB_NAMES)[number];
+export const TAB_NAMES = TABS.map((tab) => tab.tabName);
+export type TabName = Tabs[number]['tabName'];
+
+const H = TabStack.home;
+const B = TabStack.badge;
+const O = TabStack.original;
+const A = TabStack.account;
+
+/**
+ * The tab stacks' child pages: the segment each opens at, relative to its stack, and the stacks
+ * that host it (the first is where it opens from outside them). The route table mounts each child
+ * under every stack named here, and the route objects below open it there.
+ */
+export const CHILD_ROUTES = {
+  event: { segment: 'event/:id', hosts: [H, B, A] },
+  nftMap: { segment: 'nftMap', hosts: [H, B] },
+  originalDetail: { segment: 'original/:id', hosts: [H, B, O] },
+  imageNft: { segment: 'image_nft_widget', hosts: [H, B, O] },
+  transaction: { segment: 'transaction', hosts: [H, B, O] },
+  badgeDescription: { segment: 'badge_description', hosts: [H, B, O] },
+  originalEventDetail: { segment: 'detail_original', hosts: [B, H, O] },
+  originClaimDetail: { segment: 'origin_claim_detail', hosts: [H] },
+  map: { segment: 'map', hosts: [B] },
+  qrRecoverKey: { segment: 'qr_recover_key', hosts: [A] },
+} as const satisfies Record<string, { segment: string; hosts: readonly TabStack[] }>;
+export type ChildName = keyof typeof CHILD_ROUTES;
 
 /** Child segments of the tab stacks, relative to the stack's path. */
-export const ChildSegment = {
-  event: 'event/:id',
-  nftMap: 'nftMap',
-  originalDetail: 'original/:id',
-  imageNft: 'image_nft_widget',
-  transaction: 'transaction',
-  badgeDescription: 'badge_description',
-  originalEventDetail: 'detail_original',
-  originClaimDetail: 'origin_claim_detail',
-  map: 'map',
-  qrRecoverKey: 'qr_recover_key',
-} as const;
+export const ChildSegment = Object.fromEntries(
+  Object.entries(CHILD_ROUTES).map(([name, child]) => [name, child.segment]),
+) as { readonly [K in ChildName]: (typeof CHILD_ROUTES)[K]['segment'] };
+
+/** Which child pages each tab stack hosts, for the route table. */
+export const STACK_CHILDREN = {} as Record<TabStack, readonly ChildName[]>;
+for (const stack of Object.values(TabStack)) {
+  const hosts = (name: ChildName): boolean => (CHILD_ROUTES[name].hosts as readonly TabStack[]).includes(stack);
+  STACK_CHILDREN[stack] = (Object.keys(CHILD_ROUTES) as ChildName[]).filter(hosts);
+}
+
+/** Whether `url` is the tab shell's or one of its pages'. */
+export function isShellUrl(url: string): boolean {
+  return url === RoutePath.common || url.startsWith(`${RoutePath.common}/`);
+}
 
 /** The stack that holds `url`, or undefined outside the tab shell. */
 export function stackOf(url: string): TabStack | undefined {
@@ -166,16 +205,21 @@ class TopRoute<A = undefined> extends PageRoute<A> {
   }
 }
 
-/** A child of the tab stacks in `hosts` (first one is the default), or top level when `top` is given. */
+/** A child page of the tab stacks (`CHILD_ROUTES`), or top level when `top` is given. */
 class NestedRoute<A> extends PageRoute<A> {
+  private readonly _segment: string;
+  private readonly _hosts: readonly TabStack[];
   constructor(
     name: string,
-    private readonly _segment: string,
-    private readonly _hosts: readonly TabStack[],
+    child: ChildName,
     args: A,
+    id?: string | number,
     private readonly _top?: string,
   ) {
     super(name, args);
+    const { segment, hosts } = CHILD_ROUTES[child];
+    this._segment = id === undefined ? segment : segment.replace(':id', encodeURIComponent(String(id)));
+    this._hosts = hosts;
   }
   location(currentUrl: string): string {
     const current = stackOf(currentUrl);
@@ -184,13 +228,6 @@ class NestedRoute<A> extends PageRoute<A> {
     return `${this._hosts[0] ?? TabStack.home}/${this._segment}`;
   }
 }
-
-const fill = (segment: string, id: string | number) => segment.replace(':id', encodeURIComponent(String(id)));
-
-const H = TabStack.home;
-const B = TabStack.badge;
-const O = TabStack.original;
-const A = TabStack.account;
 
 export class LoginRoute extends TopRoute {
   constructor() {
@@ -274,85 +311,57 @@ export class NewsRoute extends PageRoute<NewsRouteArgs> {
     super('NewsRoute', args);
   }
   location(currentUrl: string): string {
-    return stackOf(currentUrl) ? TabStack.news : RoutePath.news;
+    return isShellUrl(currentUrl) ? TabStack.news : RoutePath.news;
   }
 }
 
 export class EventRoute extends NestedRoute<EventRouteArgs> {
   constructor(args: EventRouteArgs) {
-    super('EventRoute', fill(ChildSegment.event, args.eventId), [H, B, A], args);
+    super('EventRoute', 'event', args, args.eventId);
   }
 }
 export class NFTMapRoute extends NestedRoute<NFTMapRouteArgs> {
   constructor(args: NFTMapRouteArgs) {
-    super('NFTMapRoute', ChildSegment.nftMap, [H, B], args);
+    super('NFTMapRoute', 'nftMap', args);
   }
 }
 export class OriginalDetailRoute extends NestedRoute<OriginalDetailRouteArgs> {
   constructor(args: OriginalDetailRouteArgs) {
-    super('OriginalDetailRoute', fill(ChildSegment.originalDetail, args.originalId), [H, B, O], args);
+    super('OriginalDetailRoute', 'originalDetail', args, args.originalId);
   }
 }
 export class ImageNFTRoute extends NestedRoute<ImageNFTRouteArgs> {
   constructor(args: ImageNFTRouteArgs) {
-    super('ImageNFTRoute', ChildSegment.imageNft, [H, B, O], args, RoutePath.imageNft);
+    super('ImageNFTRoute', 'imageNft', args, undefined, RoutePath.imageNft);
   }
 }
 export class TransactionRoute extends NestedRoute<TransactionRouteArgs> {
   constructor(args: TransactionRouteArgs) {
-    super('TransactionRoute', ChildSegment.transaction, [H, B, O], args, RoutePath.transaction);
+    super('TransactionRoute', 'transaction', args, undefined, RoutePath.transaction);
   }
 }
 export class BadgeDescriptionRoute extends NestedRoute<BadgeDescriptionRouteArgs> {
   constructor(args: BadgeDescriptionRouteArgs) {
-    super('BadgeDescriptionRoute', ChildSegment.badgeDescription, [H, B, O], args);
+    super('BadgeDescriptionRoute', 'badgeDescription', args);
   }
 }
 export class OriginalEventDetailRoute extends NestedRoute<OriginalEventDetailRouteArgs> {
   constructor(args: OriginalEventDetailRouteArgs) {
-    super('OriginalEventDetailRoute', ChildSegment.originalEventDetail, [B, H, O], args);
+    super('OriginalEventDetailRoute', 'originalEventDetail', args);
   }
 }
 export class OriginClaimDetailRoute extends NestedRoute<OriginClaimDetailRouteArgs> {
   constructor(args: OriginClaimDetailRouteArgs) {
-    super('OriginClaimDetailRoute', ChildSegment.originClaimDetail, [H], args);
+    super('OriginClaimDetailRoute', 'originClaimDetail', args);
   }
 }
 export class MapRoute extends NestedRoute<undefined> {
   constructor() {
-    super('MapRoute', ChildSegment.map, [B], undefined);
+    super('MapRoute', 'map', undefined);
   }
 }
 export class QrRecoverKeyRoute extends NestedRoute<undefined> {
   constructor() {
-    super('QrRecoverKeyRoute', ChildSegment.qrRecoverKey, [A], undefined, RoutePath.qrRecoverKey);
+    super('QrRecoverKeyRoute', 'qrRecoverKey', undefined, undefined, RoutePath.qrRecoverKey);
   }
 }
-
-/** Which child segments each tab stack hosts, for the route table. */
-export const STACK_CHILDREN: Readonly<Record<TabStack, readonly (keyof typeof ChildSegment)[]>> = {
-  [TabStack.home]: [
-    'event',
-    'nftMap',
-    'originalDetail',
-    'imageNft',
-    'transaction',
-    'badgeDescription',
-    'originalEventDetail',
-    'originClaimDetail',
-  ],
-  [TabStack.badge]: [
-    'event',
-    'nftMap',
-    'imageNft',
-    'transaction',
-    'map',
-    'originalDetail',
-    'badgeDescription',
-    'originalEventDetail',
-  ],
-  [TabStack.original]: ['originalDetail', 'originalEventDetail', 'imageNft', 'transaction', 'badgeDescription'],
-  [TabStack.account]: ['event', 'qrRecoverKey'],
-  [TabStack.news]: [],
-  [TabStack.empty]: [],
-};

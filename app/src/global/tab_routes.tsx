@@ -3,7 +3,7 @@ import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { appRouter } from './app_router';
 import { page, pageCodeOf, Pages, pushedPath, show, type LazyPage, type PageTable } from './route_table';
-import { ChildSegment, RoutePath, STACK_CHILDREN, TabStack } from './routes';
+import { ChildSegment, isShellUrl, RoutePath, STACK_CHILDREN, TabStack } from './routes';
 
 /*
  * The tab shell's routing. It loads with the shell, so the start screen carries none of the tab
@@ -97,11 +97,6 @@ function EmptyStackPage() {
   return <div className="ion-page" />;
 }
 
-/** Whether `pathname` is the tab shell's or one of its pages'. */
-export function isInShell(pathname: string): boolean {
-  return pathname === RoutePath.common || pathname.startsWith(`${RoutePath.common}/`);
-}
-
 /**
  * Shows the tab shell the last location inside it while a top-level page (the scanner, the zoom
  * viewer) is pushed over it. Ionic's tab outlet unmounts every page it holds as soon as the
@@ -110,7 +105,7 @@ export function isInShell(pathname: string): boolean {
  */
 function ShellLocation({ children }: { children: ReactNode }) {
   const nav = useContext(NavContext);
-  const isHere = isInShell(nav.routeInfo?.pathname ?? '');
+  const isHere = isShellUrl(nav.routeInfo?.pathname ?? '');
   const [last, setLast] = useState(nav.routeInfo);
   if (isHere && last !== nav.routeInfo) setLast(nav.routeInfo);
   const kept = isHere ? nav.routeInfo : last;

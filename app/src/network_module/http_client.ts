@@ -70,7 +70,7 @@ export function createHttpClient(owner: HttpBase, adapter?: AxiosAdapter): HttpC
       } catch (error) {
         if (!isAxiosError(error)) throw error;
         try {
-          new HandleDioExceptions(owner).fromDioError(error);
+          return new HandleDioExceptions(owner).fromDioError(error);
         } catch (failure) {
           if (failureKind(error) === 'connectionError') noteUnreachable(failure);
           throw failure;

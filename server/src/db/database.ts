@@ -40,3 +40,19 @@ export function openDatabase(path: string): Db {
 export function atomically<T>(db: Db, fn: () => T): T {
   return db.inTransaction ? fn() : db.transaction(fn)();
 }
+
+type Statement = ReturnType<Db['prepare']> & {
+  get(...params: unknown[]): unknown;
+  all(...params: unknown[]): unknown[];
+  run(...params: unknown[]): { changes: number; lastInsertRowid: number | bigint };
+};
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+/** The prepared statement of `sql`, compiled once per database: for queries that run on every request. */
+export function statement(db: Db, sql: string): Statement {
+  let kept = statements.get(db);
+  if (!kept) statements.set(db, (kept = new Map()));
+  let prepared = kept.get(sql);
+  if (!prepared) kept.set(sql, (prepared = db.prepare(sql) as Statement));
+  return prepared;
+}

@@ -1,4 +1,4 @@
-import { atomically, type Db } from '../db/database';
+import { atomically, statement, type Db } from '../db/database';
 import { isValidPhrase, newHdAccount, normalisePhrase, type HdAccount } from '../crypto/wallet';
 import { newToken, safeEqual, sha256Hex, type SecretBox } from '../crypto/secrets';
 import { badRequest } from '../http/errors';
@@ -83,12 +83,11 @@ export async function recoverWallet(
 }
 
 export function userByToken(db: Db, token: string, now: Date): UserRow | undefined {
-  return db
-    .prepare(
-      `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.hash = ? AND t.kind = 'access' AND t.expires_at_ms > ?`,
-    )
-    .get(sha256Hex(token), now.getTime()) as UserRow | undefined;
+  return statement(
+    db,
+    `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.hash = ? AND t.kind = 'access' AND t.expires_at_ms > ?`,
+  ).get(sha256Hex(token), now.getTime()) as UserRow | undefined;
 }
 
 /** The user record of a sign-in answer, with all twelve members the app stores. */

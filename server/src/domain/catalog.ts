@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { statement, type Db } from '../db/database';
 import type {
   AgencyRow,
   CafeRow,
@@ -25,8 +25,11 @@ function groupBy<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> {
   return out;
 }
 
-/** The café network's fixed data, read in one go for a request (a few hundred rows). */
+/** The café network's fixed data, read in one go (a few hundred rows) and kept while it is unchanged. */
 export class Catalog {
+  /** Times (ms) at which some event or NFT opens or closes, ascending: records built from it change then. */
+  readonly turns: number[];
+
   readonly agencies: Map<number, AgencyRow>;
   readonly cafes: Map<number, CafeRow>;
   readonly nfts: Map<number, NftRow>;
@@ -41,7 +44,11 @@ export class Catalog {
   readonly offering: Map<number, EventOriginalRow>;
   readonly storiesByNft: Map<number, StoryRow[]>;
 
-  constructor(db: Db) {
+  constructor(
+    db: Db,
+    /** The `data_versions` count the rows were read at; 0 for a catalog read outside a cache. */
+    readonly version = 0,
+  ) {
     const all = <T>(sql: string) => db.prepare(sql).all() as T[];
     this.agencies = new Map(all<AgencyRow>('SELECT * FROM agencies').map((r) => [r.id, r]));
     this.cafes = new Map(all<CafeRow>('SELECT * FROM cafes ORDER BY id').map((r) => [r.id, r]));
@@ -59,6 +66,24 @@ export class Catalog {
     this.originalsByEvent = groupBy(offers, (r) => r.event_id);
     this.offering = new Map(offers.map((r) => [r.nft_id, r]));
     this.storiesByNft = groupBy(all<StoryRow>('SELECT * FROM original_stories ORDER BY id'), (r) => r.nft_id);
+    const spans = [...this.events, ...this.nfts.values()];
+    // An event is ongoing up to and including its end, so it turns one millisecond after.
+    this.turns = [
+      ...new Set(spans.flatMap((r) => [Date.parse(r.start_time), Date.parse(r.end_time) + 1]).filter(Number.isFinite)),
+    ].sort((a, b) => a - b);
+  }
+
+  /** How many turns have passed at `now`: records built at two moments with the same count are alike. */
+  epochAt(now: Date): number {
+    const ms = now.getTime();
+    let lo = 0;
+    let hi = this.turns.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.turns[mid]! <= ms) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
   }
 
   qrByCode(code: string): QrRow | undefined {
@@ -68,6 +93,28 @@ export class Catalog {
 
   isOngoing(event: EventRow, now: Date): boolean {
     return Date.parse(event.start_time) <= now.getTime() && now.getTime() <= Date.parse(event.end_time);
+  }
+}
+
+/** The counter of a kind of data, raised by the database on every write to it. */
+export function dataVersion(db: Db, kind: 'catalog' | 'news'): number {
+  return (statement(db, 'SELECT version FROM data_versions WHERE name = ?').get(kind) as { version: number }).version;
+}
+
+/**
+ * The catalog as of the database's current version: read again only after a write to one of its
+ * tables (by anyone: a mint, the dev tools, another process on the same file). Its rows are shared
+ * by every request and never changed in place.
+ */
+export class CatalogCache {
+  private _kept: Catalog | undefined;
+
+  constructor(private readonly _db: Db) {}
+
+  current(): Catalog {
+    const version = dataVersion(this._db, 'catalog');
+    if (this._kept?.version !== version) this._kept = new Catalog(this._db, version);
+    return this._kept;
   }
 }
 
@@ -81,13 +128,25 @@ export class Holdings {
     db: Db,
     readonly userId: number | undefined,
   ) {
-    const rows = <T>(sql: string) => (userId === undefined ? [] : (db.prepare(sql).all(userId) as T[]));
+    const rows = <T>(sql: string) => (userId === undefined ? [] : (statement(db, sql).all(userId) as T[]));
     this.amounts = new Map(rows<UserNftRow>('SELECT * FROM user_nfts WHERE user_id = ?').map((r) => [r.nft_id, r]));
     this.mintsByNft = groupBy(rows<MintRow>('SELECT * FROM mints WHERE user_id = ? ORDER BY id'), (r) => r.nft_id);
     this.userEvents = new Map(
       rows<UserEventRow>('SELECT * FROM user_events WHERE user_id = ?').map((r) => [r.event_id, r]),
     );
   }
+
+  /** Changes whenever a row of these holdings does: records built from equal digests are equal. */
+  get digest(): string {
+    this._digest ??= [
+      [...this.amounts.values()].map((r) => `${r.id}:${r.amount}:${r.updated_at}`).join(','),
+      [...this.mintsByNft.values()].flatMap((ms) => ms.map((m) => m.id)).join(','),
+      [...this.userEvents.values()].map((r) => `${r.id}:${r.updated_at}`).join(','),
+    ].join('|');
+    return this._digest;
+  }
+
+  private _digest: string | undefined;
 
   amount(nftId: number): number {
     return this.amounts.get(nftId)?.amount ?? 0;

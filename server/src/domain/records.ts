@@ -26,6 +26,11 @@ export interface RecordContext {
   /** Absolute URL of a path served by this server, e.g. "/media/art/badge/3.png". */
   url: (path: string) => string;
   contractAddress: string;
+  /**
+   * The same records for a visitor who holds nothing, kept between requests: whatever this user's
+   * holdings do not touch is taken from there rather than built again.
+   */
+  shared?: Records;
 }
 
 /**
@@ -33,7 +38,56 @@ export interface RecordContext {
  * supplies and amounts are decimal texts, ids are numbers, times are ISO 8601 texts.
  */
 export class Records {
-  constructor(private readonly c: RecordContext) {}
+  /** Records built so far, when this is the shared builder (no user): they are alike for every visitor. */
+  private readonly _memo: Map<string, unknown> | undefined;
+  private _marks: { nfts: Set<number>; events: Set<number> } | undefined;
+
+  constructor(private readonly c: RecordContext) {
+    this._memo = c.holdings.userId === undefined ? new Map() : undefined;
+  }
+
+  private _kept<T>(key: string, build: () => T): T {
+    if (!this._memo) return build();
+    if (this._memo.has(key)) return this._memo.get(key) as T;
+    const made = build();
+    this._memo.set(key, made);
+    return made;
+  }
+
+  /** The NFTs and events whose records this user's holdings change. */
+  private _touched(): { nfts: Set<number>; events: Set<number> } {
+    if (!this._marks) {
+      const { catalog, holdings } = this.c;
+      const nfts = new Set([...holdings.amounts.keys(), ...holdings.mintsByNft.keys()]);
+      const events = new Set(holdings.userEvents.keys());
+      for (const id of nfts) {
+        for (const b of catalog.eventsByBadge.get(id) ?? []) events.add(b.event_id);
+        const offer = catalog.offering.get(id);
+        if (offer) events.add(offer.event_id);
+      }
+      this._marks = { nfts, events };
+    }
+    return this._marks;
+  }
+
+  /** Whether this user's record of the event differs from a visitor's who holds nothing. */
+  marksEvent(eventId: number): boolean {
+    return this._touched().events.has(eventId);
+  }
+
+  /** Whether this user's record of the NFT (and of its offering and event) differs from a visitor's. */
+  marksNft(nftId: number): boolean {
+    const offer = this.c.catalog.offering.get(nftId);
+    const t = this._touched();
+    return t.nfts.has(nftId) || (offer !== undefined && t.events.has(offer.event_id));
+  }
+
+  /** The shared builder, when this user's record of the NFT or event would be the same as its. */
+  private _sharedFor(kind: 'nft' | 'event', id: number): Records | undefined {
+    const shared = this.c.shared;
+    if (!shared) return undefined;
+    return (kind === 'nft' ? this.marksNft(id) : this.marksEvent(id)) ? undefined : shared;
+  }
 
   private _art(kind: string, seed: number): string {
     return this.c.url(`/media/art/${kind}/${seed}.png`);
@@ -44,6 +98,10 @@ export class Records {
   }
 
   agency(id: number): Json | null {
+    return this._kept(`agency/${id}`, () => this._agency(id));
+  }
+
+  private _agency(id: number): Json | null {
     const a = this.c.catalog.agencies.get(id);
     if (!a) return null;
     return {
@@ -96,6 +154,10 @@ export class Records {
   }
 
   tempoNfts(nftId: number): Json[] {
+    return this._kept(`tempo-nfts/${nftId}`, () => this._tempoNfts(nftId));
+  }
+
+  private _tempoNfts(nftId: number): Json[] {
     return (this.c.catalog.tempoByNft.get(nftId) ?? []).flatMap((t) => {
       const cafe = this.c.catalog.cafes.get(t.cafe_id);
       if (!cafe) return [];
@@ -267,6 +329,12 @@ export class Records {
 
   /** An original as offered by its event; its id and "originalMaterialsId" are both the NFT's id. */
   originalMaterial(nft: NftRow, opts: { withEvent?: boolean } = {}): Json | null {
+    const shared = this._sharedFor('nft', nft.id);
+    if (shared) return shared.originalMaterial(nft, opts);
+    return this._kept(`material/${nft.id}/${opts.withEvent === true}`, () => this._originalMaterial(nft, opts));
+  }
+
+  private _originalMaterial(nft: NftRow, opts: { withEvent?: boolean }): Json | null {
     const offer = this.c.catalog.offering.get(nft.id);
     if (!offer) return null;
     const event = this.c.catalog.eventById.get(offer.event_id);
@@ -299,6 +367,12 @@ export class Records {
    * its originals, the receipts and histories.
    */
   nft(nft: NftRow, deep = false): Json {
+    const shared = this._sharedFor('nft', nft.id);
+    if (shared) return shared.nft(nft, deep);
+    return this._kept(`nft/${nft.id}/${deep}`, () => this._nft(nft, deep));
+  }
+
+  private _nft(nft: NftRow, deep: boolean): Json {
     const { holdings, catalog, now } = this.c;
     const mints = holdings.mintsByNft.get(nft.id) ?? [];
     const first = mints[0];
@@ -358,8 +432,14 @@ export class Records {
     return out;
   }
 
-  /** One event with the user's progress; `deep` adds each original's stories and event. */
+  /** One event with the user's progress. Shared records are handed out as they are: never change one. */
   event(e: EventRow): Json {
+    const shared = this._sharedFor('event', e.id);
+    if (shared) return shared.event(e);
+    return this._kept(`event/${e.id}`, () => this._event(e));
+  }
+
+  private _event(e: EventRow): Json {
     const { catalog, holdings } = this.c;
     const offers = catalog.originalsByEvent.get(e.id) ?? [];
     const regular = offers.filter((o) => !o.is_special);

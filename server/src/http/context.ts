@@ -1,9 +1,10 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SecretBox } from '../crypto/secrets';
 import type { Db } from '../db/database';
-import { Catalog, Holdings } from '../domain/catalog';
 import type { CrawlRuntime, Settler } from '../domain/crawler';
-import { Records } from '../domain/records';
+import type { NewsCache } from '../domain/news';
+import type { WebPushQueue } from '../domain/web_push';
+import type { RecordCache, UserRecords } from '../domain/record_cache';
 import type { UserRow } from '../domain/rows';
 import type { Settings } from '../settings';
 import { ApiError } from './errors';
@@ -18,12 +19,22 @@ export interface Services {
   now: () => Date;
   /** bcrypt, off the main thread. */
   hash: (text: string, salt: string) => Promise<string>;
+  /** The catalog and the records every visitor shares, kept between requests. */
+  cache: RecordCache;
+  /** The news every user sees, kept between requests. */
+  news: NewsCache;
+  /** Web Push deliveries, sent in the background. */
+  pushes: WebPushQueue;
+  /** The origin that picture and media addresses start with. */
+  origin: () => string;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The background settling of chain operations. */
     crawls: Settler;
+    /** Web Push deliveries under way in the background. */
+    pushes: WebPushQueue;
   }
   interface FastifyRequest {
     lang: Language;
@@ -37,13 +48,24 @@ declare module 'fastify' {
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
-/** The origin the client reached us on, so that a phone on the LAN gets links to the right host. */
+/** The origin the client reached us on: only for the /dev/ pages, which show a phone where to go. */
 export function originOf(request: FastifyRequest): string {
   const host = request.headers.host ?? '';
-  const address = request.server.server.address();
-  const port = address && typeof address === 'object' ? address.port : 8443;
-  const safe = HOST.test(host) ? host : `localhost:${port}`;
+  const safe = HOST.test(host) ? host : `localhost:${portOf(request.server)}`;
   return `${request.protocol}://${safe}`;
+}
+
+function portOf(server: FastifyInstance): number {
+  const address = server.server.address();
+  return address && typeof address === 'object' ? address.port : 8443;
+}
+
+/**
+ * The origin of picture and media addresses in answers: the setting, else what the start prints.
+ * Answers are cached and shared between visitors, so they must not depend on a request's Host.
+ */
+export function publicOrigin(server: FastifyInstance, settings: Settings, isTls: boolean): string {
+  return settings.publicOrigin || `${isTls ? 'https' : 'http'}://localhost:${portOf(server)}`;
 }
 
 export function signedIn(request: FastifyRequest): UserRow {
@@ -52,23 +74,9 @@ export function signedIn(request: FastifyRequest): UserRow {
 }
 
 /** The record builder for this request's user. */
-export function recordsFor(
-  services: Services,
-  request: FastifyRequest,
-): { records: Records; catalog: Catalog; holdings: Holdings; user: UserRow } {
+export function recordsFor(services: Services, request: FastifyRequest): UserRecords & { user: UserRow } {
   const user = signedIn(request);
-  const catalog = new Catalog(services.db);
-  const holdings = new Holdings(services.db, user.id);
-  const origin = originOf(request);
-  const records = new Records({
-    catalog,
-    holdings,
-    user,
-    now: services.now(),
-    url: (path) => origin + path,
-    contractAddress: services.settings.contractAddress,
-  });
-  return { records, catalog, holdings, user };
+  return { ...services.cache.forUser(user, services.now()), user };
 }
 
 /** For answers that carry a recovery phrase or a private key: no cache may keep them. */

@@ -5,6 +5,8 @@ import { startJob } from '../domain/crawler';
 import type { Services } from '../http/context';
 import { ok, recordsFor } from '../http/context';
 import { badRequest, notFound } from '../http/errors';
+import { sendJsonParts } from '../http/conditional';
+import { answer, eventSchema, originalMaterialListSchema, pageAnswer, replies } from '../http/schemas';
 import { boolText, idParams, intText, pageOf, pageQuery, parse } from '../http/validate';
 
 const eventListQuery = z.object({
@@ -15,12 +17,14 @@ const eventListQuery = z.object({
 
 const claimBody = z.object({ eventId: z.number().int().min(0), originalMaterialId: z.number().int().min(0) }).strict();
 
+const COMMA = Buffer.from(',');
+
 export function eventRoutes(app: FastifyInstance, s: Services): void {
   /** A page of events; `onlyWithClaimable` keeps those with an original the user may claim now. */
   const listEvents = (onlyWithClaimable: boolean) =>
     async function handler(request: FastifyRequest, reply: FastifyReply) {
       const q = parse(eventListQuery, request.query);
-      const { records, catalog, holdings } = recordsFor(s, request);
+      const { records, catalog, holdings, sharedKey, eventBytes } = recordsFor(s, request);
       const now = s.now();
       const rewarding = onlyWithClaimable
         ? new Set(claimableOriginals(catalog, holdings, now).map((id) => catalog.offering.get(id)?.event_id))
@@ -31,18 +35,31 @@ export function eventRoutes(app: FastifyInstance, s: Services): void {
           (q.agencyId === undefined || e.agency_id === q.agencyId) &&
           (rewarding === undefined || rewarding.has(e.id)),
       );
-      return ok(reply, { data: pageOf(rows, q.page, q.size).map((e) => records.event(e)), total: rows.length });
+      // The page is put together from each event's JSON, kept for every visitor; only the events this
+      // user's holdings mark are theirs (built once, kept until their holdings change).
+      const page = pageOf(rows, q.page, q.size);
+      const parts: Buffer[] = [Buffer.from('{"data":{"data":[')];
+      page.forEach((e, i) => parts.push(...(i > 0 ? [COMMA] : []), eventBytes(e)));
+      parts.push(Buffer.from(`],"total":${rows.length}}}`));
+      const mark = page.some((e) => records.marksEvent(e.id)) ? `${holdings.userId}:${holdings.digest}` : '';
+      const seed = [sharedKey, rows.length, page.map((e) => e.id).join(','), mark].join('|');
+      return sendJsonParts(request, reply, parts, seed);
     };
 
-  app.get('/api/v1/events-cafe', listEvents(false));
-  app.get('/api/v1/events/able-to-get-reward', listEvents(true));
+  const eventPage = replies(pageAnswer(eventSchema));
+  app.get('/api/v1/events-cafe', eventPage, listEvents(false));
+  app.get('/api/v1/events/able-to-get-reward', eventPage, listEvents(true));
 
-  app.get('/api/v1/events-cafe/total-claimable-origins', async (request, reply) => {
+  const totalAnswer = replies(answer({ type: 'object', properties: { total: { type: 'integer' } } }));
+  app.get('/api/v1/events-cafe/total-claimable-origins', totalAnswer, async (request, reply) => {
     const { catalog, holdings } = recordsFor(s, request);
     return ok(reply, { total: claimableOriginals(catalog, holdings, s.now()).length });
   });
 
-  app.get('/api/v1/events-cafe/:id', async (request, reply) => {
+  const detailAnswer = replies(
+    answer({ type: 'object', properties: { event: eventSchema, origins: originalMaterialListSchema } }),
+  );
+  app.get('/api/v1/events-cafe/:id', detailAnswer, async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const { records, catalog } = recordsFor(s, request);
     const event = catalog.eventById.get(id);

@@ -6,7 +6,6 @@ import { z } from 'zod';
 import { ART_KINDS, renderArt, type ArtKind } from '../media/art';
 import { Catalog } from '../domain/catalog';
 import type { Services } from '../http/context';
-import { originOf } from '../http/context';
 import { notFound } from '../http/errors';
 import { intText, parse, UUID } from '../http/validate';
 import { repoRoot } from '../settings';
@@ -42,7 +41,7 @@ export function mediaRoutes(app: FastifyInstance, s: Services): void {
     const key = `${p.kind}/${id}`;
     let png = cache.get(key);
     if (!png) {
-      const label = labelOf(new Catalog(s.db), s, p.kind, id);
+      const label = labelOf(s.cache.catalogs.current(), s, p.kind, id);
       if (label === undefined) throw notFound();
       png = renderArt(p.kind, id, label);
       if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
@@ -54,8 +53,8 @@ export function mediaRoutes(app: FastifyInstance, s: Services): void {
   app.get('/media/qr/:file', async (request, reply) => {
     const { file } = parse(z.object({ file: z.string().max(60) }), request.params);
     const code = file.replace(/\.png$/, '');
-    if (!UUID.test(code) || !new Catalog(s.db).qrByCode(code)) throw notFound();
-    const png = await QRCode.toBuffer(`${originOf(request)}/qr-redirect/${code.toLowerCase()}`, {
+    if (!UUID.test(code) || !s.cache.catalogs.current().qrByCode(code)) throw notFound();
+    const png = await QRCode.toBuffer(`${s.origin()}/qr-redirect/${code.toLowerCase()}`, {
       errorCorrectionLevel: 'M',
       width: 480,
       margin: 2,
@@ -66,9 +65,9 @@ export function mediaRoutes(app: FastifyInstance, s: Services): void {
   app.get('/media/meta/:file', async (request, reply) => {
     const { file } = parse(z.object({ file: z.string().regex(/^\d{1,9}\.json$/) }), request.params);
     const id = parse(intText(), file.slice(0, -5));
-    const nft = new Catalog(s.db).nfts.get(id);
+    const nft = s.cache.catalogs.current().nfts.get(id);
     if (!nft) throw notFound();
-    const origin = originOf(request);
+    const origin = s.origin();
     return reply.send({
       name: nft.name,
       description: nft.description,

@@ -6,6 +6,7 @@ import type { MintRow, NftRow } from '../domain/rows';
 import type { Services } from '../http/context';
 import { ok, recordsFor } from '../http/context';
 import { notFound } from '../http/errors';
+import { answer, gpsSchema, historySchema, nftDetailSchema, pageAnswer, replies } from '../http/schemas';
 import { idParams, pageOf, pageQuery, parse } from '../http/validate';
 
 const ownedQuery = z.object({
@@ -57,11 +58,20 @@ export function nftRoutes(app: FastifyInstance, s: Services): void {
     return ok(reply, body);
   }
 
-  app.get('/api/v1/user-nft/owned-badges', (request, reply) => owned(request, reply, 'BADGE'));
-  app.get('/api/v1/user-nft/owned-original-badges', (request, reply) => owned(request, reply, 'ORIGINAL'));
-  app.get('/api/v1/user-nft-cafe/owned-original-badges', (request, reply) => owned(request, reply, 'ORIGINAL'));
+  const ownedAnswer = replies(
+    pageAnswer(nftDetailSchema, {
+      claimableOrigins: { type: 'array', items: nftDetailSchema },
+      circularCenterPoint: gpsSchema,
+      radius: { type: 'number' },
+    }),
+  );
+  app.get('/api/v1/user-nft/owned-badges', ownedAnswer, (request, reply) => owned(request, reply, 'BADGE'));
+  app.get('/api/v1/user-nft/owned-original-badges', ownedAnswer, (request, reply) => owned(request, reply, 'ORIGINAL'));
+  app.get('/api/v1/user-nft-cafe/owned-original-badges', ownedAnswer, (request, reply) =>
+    owned(request, reply, 'ORIGINAL'),
+  );
 
-  app.get('/api/v1/user-nft-cafe/original-badge/:id', async (request, reply) => {
+  app.get('/api/v1/user-nft-cafe/original-badge/:id', replies(answer(nftDetailSchema)), async (request, reply) => {
     const { id } = parse(idParams, request.params);
     parse(detailQuery, request.query);
     const { records, catalog } = recordsFor(s, request);
@@ -70,7 +80,7 @@ export function nftRoutes(app: FastifyInstance, s: Services): void {
     return ok(reply, records.nft(nft, true));
   });
 
-  app.get('/api/v1/user-nft/tx-histories/:id', async (request, reply) => {
+  app.get('/api/v1/user-nft/tx-histories/:id', replies(pageAnswer(historySchema)), async (request, reply) => {
     const { id } = parse(idParams, request.params);
     const q = parse(historyQuery, request.query);
     const { records, catalog, holdings } = recordsFor(s, request);

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { Catalog } from '../domain/catalog';
 import { crawlStatusOf, startJob } from '../domain/crawler';
 import type { CrawlJobRow } from '../domain/rows';
 import type { Services } from '../http/context';
@@ -32,7 +31,7 @@ function answersTo(job: CrawlJobRow, type: string, isFoundByToken: boolean): boo
 export function scanRoutes(app: FastifyInstance, s: Services): void {
   const qrOf = (code: string) => {
     if (!UUID.test(code)) throw badRequest('qrIncorrect', {}, 'QR_INCORRECT');
-    const catalog = new Catalog(s.db);
+    const catalog = s.cache.catalogs.current();
     const qr = catalog.qrByCode(code);
     if (!qr) throw badRequest('qrIncorrect', {}, 'QR_INCORRECT');
     return { qr, catalog };

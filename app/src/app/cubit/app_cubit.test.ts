@@ -44,7 +44,7 @@ function fakeLayer(over: Partial<AppCubitDeps> = {}) {
     },
     getDeviceToken: async () => layer.deviceToken,
     currentUrl: () => layer.url,
-    reportError: (e, c) => void calls.push(`report ${c}`),
+    reportError: (_error, c) => void calls.push(`report ${c}`),
     ...over,
   };
   return { deps, calls, layer };

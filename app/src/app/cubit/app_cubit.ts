@@ -2,7 +2,7 @@ import { currentLanguageCode } from '../config/lang/current_language';
 import { Cubit } from '../../helpers/cubit';
 import { logger } from '../../helpers/logger';
 import { endSession } from '../session';
-import { RoutePath } from '../../global/routes';
+import { isShellUrl } from '../../global/routes';
 import { fetchScanVerdict } from '../repositories/scan_verdict';
 import { AppStorage, StorageKey } from '../storage/app_storage';
 import { readStoredUser } from '../storage/stored_user';
@@ -36,8 +36,6 @@ export interface AppCubitDeps {
   /** Where failures nobody waits for are reported. */
   readonly reportError?: (error: unknown, context: string) => void;
 }
-
-const isShellShowing = (url: string) => url === RoutePath.common || url.startsWith(`${RoutePath.common}/`);
 
 /**
  * The state every screen can reach. Two instances exist: the root view's (start screen, terms,
@@ -104,7 +102,7 @@ export class AppCubit extends Cubit<AppState> {
   }
 
   async fetchNews(): Promise<void> {
-    if (!isShellShowing(this._deps.currentUrl())) return;
+    if (!isShellUrl(this._deps.currentUrl())) return;
     try {
       const news = await this._deps.newRepo.fetchNews();
       this.emit(this.state.copyWith({ news, isNotRead: news.some((n) => n.seen === false) }));
@@ -121,7 +119,7 @@ export class AppCubit extends Cubit<AppState> {
   }
 
   async fetchEventsAbleReward(): Promise<void> {
-    if (!isShellShowing(this._deps.currentUrl())) return;
+    if (!isShellUrl(this._deps.currentUrl())) return;
     try {
       await this._deps.appRepositories.fetchEventAbleReward();
       const total = await this._deps.appRepositories.getTotalClaimableOrigins();

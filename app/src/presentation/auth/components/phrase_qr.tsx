@@ -8,9 +8,8 @@ export function PhraseQr({ phrase, size }: { phrase: string; size: number }) {
     let isCurrent = true;
     void import('qrcode')
       .then(({ toCanvas }) => {
-        if (isCurrent && canvas.current) {
-          return toCanvas(canvas.current, phrase, { errorCorrectionLevel: 'L', width: size, margin: 2 });
-        }
+        if (!isCurrent || !canvas.current) return undefined;
+        return toCanvas(canvas.current, phrase, { errorCorrectionLevel: 'L', width: size, margin: 2 });
       })
       .catch((e: unknown) => logger.error(e, 'drawing the phrase QR failed'));
     return () => {

@@ -11,7 +11,7 @@ import {
 } from 'ionicons/icons';
 import { BounceWidget } from '../../../commons/bounce_widget';
 import { selectBottom, useS } from '../../../generated/l10n';
-import { TabSlot } from '../../../global/routes';
+import { TABS, TabSlot, type TabSlotName } from '../../../global/routes';
 import { du } from '../../../helpers/size_extension';
 import { BottomBarButton } from './bottom_bar_button';
 import './bottom_bar.css';
@@ -21,14 +21,17 @@ import { IonIcon } from '../../../commons/ion_icon';
 const BAR_COLOR = AppColors.sand;
 const ICON_COLOR = AppColors.nearBlack;
 
-/** The five slots, left to right; the centre one is the space under the scan button. */
-export const BAR_ITEMS = [
-  { title: 'home', iconData: homeOutline, iconDataSelected: home },
-  { title: 'library', iconData: libraryOutline, iconDataSelected: library },
-  { title: '', iconData: scan, iconDataSelected: scan },
-  { title: 'news', iconData: notificationsOutline, iconDataSelected: notifications },
-  { title: 'account', iconData: personOutline, iconDataSelected: person },
-] as const;
+/** What each slot of the bar shows; the centre one is the space under the scan button. */
+const BAR_LOOKS = {
+  home: { title: 'home', iconData: homeOutline, iconDataSelected: home },
+  library: { title: 'library', iconData: libraryOutline, iconDataSelected: library },
+  scan: { title: '', iconData: scan, iconDataSelected: scan },
+  news: { title: 'news', iconData: notificationsOutline, iconDataSelected: notifications },
+  account: { title: 'account', iconData: personOutline, iconDataSelected: person },
+} as const satisfies Record<TabSlotName, unknown>;
+
+/** The bar's slots, left to right, in the order of the route table's `TABS`. */
+export const BAR_ITEMS = TABS.map((tab) => BAR_LOOKS[tab.slot]);
 
 /**
  * The bar's outline with a round notch cut into its top edge under the scan button (a CSS path,

@@ -13,7 +13,7 @@ import { AppEnvironment } from '../../../../evn';
 import { useS } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
 import { preloadShell, preloadWaysIn } from '../../../../global/route_table';
-import { AccountRecoverRoute, HomeRoute, RoutePath, TermsOfServiceRoute } from '../../../../global/routes';
+import { AccountRecoverRoute, HomeRoute, isShellUrl, TermsOfServiceRoute } from '../../../../global/routes';
 import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
 import { whenIdle } from '../../../../helpers/idle';
 import { useCubit, useCubitState } from '../../../../helpers/cubit_react';
@@ -31,7 +31,7 @@ import { AppColors } from '../../../../global/app_themes';
 async function checkVersion(): Promise<void> {
   try {
     const version = await getIt.get(AppInfoVersion).getVersionUpdate();
-    if (version.isUpdated !== true || !appRouter.currentUrl().startsWith(RoutePath.common)) return;
+    if (version.isUpdated !== true || !isShellUrl(appRouter.currentUrl())) return;
     // The prompt's alert code loads only when there is something to prompt.
     const { showUpdateDialog } = await import('../../../../commons/update_dialog');
     await showUpdateDialog(version);

@@ -13,7 +13,7 @@ import { showUtilitiesDialog, showUtilitiesDialogSuccess } from '../../../../com
 import { S } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
 import { CommonTabs, preloadTabPages } from '../../../../global/tab_routes';
-import { EventRoute, QrCodeRoute, RoutePath, slotOf, TabSlot, TabStack } from '../../../../global/routes';
+import { EventRoute, isShellUrl, QrCodeRoute, slotOf, TabSlot, TabStack } from '../../../../global/routes';
 import { CubitProvider, useCubitListener } from '../../../../helpers/cubit_react';
 import { Helper, QR_REDIRECT } from '../../../../helpers/helper';
 import { whenIdle } from '../../../../helpers/idle';
@@ -58,7 +58,7 @@ function checkToken(appCubit: AppCubit): string | undefined {
 function getNotificationRouter(): void {
   if (AppStorage.read(StorageKey.setNotificationData) === null) return;
   // Something pushed above the shell (the stand-alone news page) gives way to the news tab.
-  if (!appRouter.currentUrl().startsWith(RoutePath.common)) appRouter.pop();
+  if (!isShellUrl(appRouter.currentUrl())) appRouter.pop();
   requestAnimationFrame(() => {
     appRouter.popTabToRoot(TabSlot.news);
     appRouter.activateTab(TabSlot.news);
@@ -86,7 +86,7 @@ export function CommonPage() {
       showUtilitiesDialogSuccess,
       closeTopDialog,
       popAboveShell: () => {
-        if (!appRouter.currentUrl().startsWith(RoutePath.common)) appRouter.pop();
+        if (!isShellUrl(appRouter.currentUrl())) appRouter.pop();
       },
       popTabToRoot: (slot) => appRouter.popTabToRoot(slot),
       activateTab: (slot) => appRouter.activateTab(slot),

@@ -143,19 +143,22 @@ describe('TransferCubit scan', () => {
     expect(repos.fetchNftDetail).not.toHaveBeenCalled();
   });
 
+  const badCode = 'このQRコードは正しくありません。もう一度ど読み込んでください';
   it.each([
+    ['the scan request', { qrScan: () => Promise.reject(badCode) }, 0, badCode],
     [
-      'the scan request',
-      { qrScan: () => Promise.reject('このQRコードは正しくありません。もう一度ど読み込んでください') },
-      0,
+      'a poll',
+      { crawls: [new Error('Connection timeout with API server')] },
+      FIRST_POLL_MS,
+      'Connection timeout with API server',
     ],
-    ['a poll', { crawls: [new Error('Connection timeout with API server')] }, FIRST_POLL_MS],
     [
       'the NFT fetch',
       { crawls: [{ crawlStatus: true, nftId: 5 }], fetchNftDetail: () => Promise.reject('Something went wrong') },
       FIRST_POLL_MS + 3_000,
+      'Something went wrong',
     ],
-  ])('fails with the error text when %s fails', async (_, over, failsAt) => {
+  ])('fails with the error text when %s fails', async (_, over, failsAt, message) => {
     const { repos } = fakeRepos(over as Parameters<typeof fakeRepos>[0]);
     const cubit = new TransferCubit(repos);
     cubit.pendingQrId = 'uuid-1';
@@ -168,7 +171,7 @@ describe('TransferCubit scan', () => {
       await at(1_600);
     }
     expect(cubit.state.transferStatus).toBe(Status.failure);
-    expect(cubit.state.errorMessage).toMatch(/./);
+    expect(cubit.state.errorMessage).toBe(message);
     expect(cubit.state.isShowProgress).toBe(isFetch);
     if (failsAt === 0) expect(cubit.pendingQrId).toBeUndefined();
     await at(60_000);

@@ -1,5 +1,6 @@
 import type { EventListModel } from '../../../../../app/models/event_model';
 import { Cubit } from '../../../../../helpers/cubit';
+import { Paging } from '../../../../../helpers/paging';
 import { Status } from '../../../../../helpers/status';
 import { HomeState } from './home_state';
 
@@ -17,38 +18,28 @@ export function isNearEnd(index: number, loaded: number): boolean {
 }
 
 export class HomeCubit extends Cubit<HomeState> {
-  /**
-   * Bumped by every first-page fetch: a later page that arrives after the list was fetched anew
-   * belongs to the old list and would be appended twice.
-   */
-  private _generation = 0;
+  private readonly _paging = new Paging();
 
   constructor(private readonly _repo: HomeEvents) {
     super(new HomeState());
   }
 
   async fetchEvents(): Promise<void> {
-    const generation = ++this._generation;
     this.emit(this.state.copyWith({ status: Status.progress }));
-    try {
-      const list = await this._repo.fetchEvent(1);
-      if (generation !== this._generation) return;
+    // A failed list keeps what it showed and its loading look; the next successful fetch replaces it.
+    await this._paging.first(this._repo.fetchEvent(1), (list) =>
       this.emit(
         this.state.copyWith({ status: Status.success, events: list.data ?? [], page: 1, total: list.total ?? 0 }),
-      );
-    } catch {
-      // A failed list keeps what it showed and its loading look; the next successful fetch replaces it.
-    }
+      ),
+    );
   }
 
   async loadMore(): Promise<void> {
     const { events, total, status, page } = this.state;
-    if (events.length >= total || status === Status.progress) return;
-    const generation = this._generation;
+    if (!Paging.hasMore(events.length, total, status)) return;
     this.emit(this.state.copyWith({ status: Status.progress }));
-    try {
-      const list = await this._repo.fetchEvent(page + 1);
-      if (generation !== this._generation) return;
+    // After a failure, further pages wait for the next successful first-page fetch.
+    await this._paging.next(this._repo.fetchEvent(page + 1), (list) =>
       this.emit(
         this.state.copyWith({
           status: Status.success,
@@ -56,9 +47,7 @@ export class HomeCubit extends Cubit<HomeState> {
           page: page + 1,
           total: list.total ?? 0,
         }),
-      );
-    } catch {
-      // Further pages wait for the next successful first-page fetch.
-    }
+      ),
+    );
   }
 }

@@ -1,5 +1,6 @@
 import type { AppRepositories } from '../../../../../app/repositories/app_repositories';
 import { Cubit } from '../../../../../helpers/cubit';
+import { Paging } from '../../../../../helpers/paging';
 import { Status } from '../../../../../helpers/status';
 import { BadgeState } from './badge_state';
 
@@ -7,6 +8,8 @@ export type BadgeRepo = Pick<AppRepositories, 'fetchOriginNft'>;
 
 /** The badge library's pages of owned original badges (30 a page). */
 export class BadgeCubit extends Cubit<BadgeState> {
+  private readonly _paging = new Paging();
+
   constructor(private readonly _repo: BadgeRepo) {
     super(new BadgeState());
   }
@@ -16,8 +19,9 @@ export class BadgeCubit extends Cubit<BadgeState> {
     // Asked for before the busy snapshot is drawn, so the request is not held up by the drawing.
     const answer = this._repo.fetchOriginNft(1);
     this.emit(this.state.copyWith({ status: Status.progress }));
-    try {
-      const list = await answer;
+    // After a failure the grid keeps what it shows; the status stays in progress until a later
+    // reload succeeds.
+    await this._paging.first(answer, (list) =>
       this.emit(
         this.state.copyWith({
           status: Status.success,
@@ -25,30 +29,27 @@ export class BadgeCubit extends Cubit<BadgeState> {
           nftList: [...(list.data ?? [])],
           page: 1,
         }),
-      );
-    } catch {
-      // The grid keeps what it shows; the status stays in progress until a later reload succeeds.
-    }
+      ),
+    );
   }
 
   /** Appends the next page, unless everything is loaded or a request is under way. */
   async loadMoreOrigins(): Promise<void> {
     const { nftList, total, status, page } = this.state;
-    if (nftList.length >= total || status === Status.progress) return;
+    if (!Paging.hasMore(nftList.length, total, status)) return;
     this.emit(this.state.copyWith({ status: Status.progress }));
-    try {
-      const list = await this._repo.fetchOriginNft(page + 1);
+    // A failure leaves the status in progress on purpose: further load-more calls wait for the next
+    // successful reload.
+    await this._paging.next(this._repo.fetchOriginNft(page + 1), (list) =>
       this.emit(
         this.state.copyWith({
           status: Status.success,
           total: list.total ?? 0,
-          nftList: [...nftList, ...(list.data ?? [])],
+          nftList: [...this.state.nftList, ...(list.data ?? [])],
           page: page + 1,
         }),
-      );
-    } catch {
-      // Left in progress on purpose: further load-more calls wait for the next successful reload.
-    }
+      ),
+    );
   }
 }
 

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../../helpers/cubit';
+import { Paging } from '../../../../../helpers/paging';
 import { Status } from '../../../../../helpers/status';
 import type { OriginalRepo } from '../../../repositories/original_repo';
 import { OriginalState } from './original_state';
@@ -10,6 +11,7 @@ export type OriginalsRepo = Pick<OriginalRepo, 'fetchMyOriginNft'>;
 export class OriginalCubit extends Cubit<OriginalState> {
   // The claimable originals sit inside the list but are not pages of the owned ones.
   private _claimableCount = 0;
+  private readonly _paging = new Paging();
 
   constructor(private readonly _repo: OriginalsRepo) {
     super(new OriginalState());
@@ -23,8 +25,9 @@ export class OriginalCubit extends Cubit<OriginalState> {
     this.emit(this.state.copyWith({ status: Status.progress }));
     const pages = Math.max(1, Math.ceil(this.state.originList.length / ORIGINALS_PAGE_SIZE));
     const size = pages * ORIGINALS_PAGE_SIZE;
-    try {
-      const list = await this._repo.fetchMyOriginNft(1, size);
+    // After a failure the grid keeps what it shows; the status stays in progress until a later
+    // reload succeeds.
+    await this._paging.first(this._repo.fetchMyOriginNft(1, size), (list) => {
       const claimable = list.claimableOrigins ?? [];
       this._claimableCount = claimable.length;
       this.emit(
@@ -35,30 +38,27 @@ export class OriginalCubit extends Cubit<OriginalState> {
           total: list.total ?? 0,
         }),
       );
-    } catch {
-      // The grid keeps what it shows; the status stays in progress until a later reload succeeds.
-    }
+    });
   }
 
   /** Appends the next page of owned originals, unless all are there or a request runs. */
   async loadMore(): Promise<void> {
     const { originList, total, status, page } = this.state;
     // `total` counts owned originals only.
-    if (originList.length - this._claimableCount >= total || status === Status.progress) return;
+    if (!Paging.hasMore(originList.length - this._claimableCount, total, status)) return;
     this.emit(this.state.copyWith({ status: Status.progress }));
-    try {
-      const list = await this._repo.fetchMyOriginNft(page + 1, ORIGINALS_PAGE_SIZE);
+    // A failure leaves the status in progress on purpose: further load-more calls wait for the next
+    // successful reload.
+    await this._paging.next(this._repo.fetchMyOriginNft(page + 1, ORIGINALS_PAGE_SIZE), (list) =>
       this.emit(
         this.state.copyWith({
           status: Status.success,
           total: list.total ?? 0,
-          originList: [...originList, ...(list.data ?? [])],
+          originList: [...this.state.originList, ...(list.data ?? [])],
           page: page + 1,
         }),
-      );
-    } catch {
-      // Left in progress on purpose: further load-more calls wait for the next successful reload.
-    }
+      ),
+    );
   }
 }
 

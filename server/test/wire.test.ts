@@ -1,0 +1,157 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import fastJson from 'fast-json-stringify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SecretBox } from '../src/crypto/secrets';
+import { openDatabase } from '../src/db/database';
+import { Catalog, Holdings } from '../src/domain/catalog';
+import { Records } from '../src/domain/records';
+import { eventSchema, nftDetailSchema, nftSchema } from '../src/http/schemas';
+import { seedOsaka } from '../seeds/osaka';
+import { APP_ID, startServer, type TestServer } from './support';
+
+let server: TestServer | undefined;
+afterEach(async () => {
+  await server?.app.close();
+  server = undefined;
+});
+
+async function walletWith(s: TestServer, nftIds: number[]): Promise<string> {
+  const res = await s.call({ method: 'POST', url: '/dev/wallets', body: { nftIds } });
+  expect(res.status).toBe(200);
+  return res.body.data.data.accessToken as string;
+}
+
+const get = (s: TestServer, url: string, token: string, headers: Record<string, string> = {}) =>
+  s.app.inject({ url, headers: { 'app-id': APP_ID, authorization: `Bearer ${token}`, ...headers } });
+
+const READS = [
+  '/api/v1/events-cafe?page=1&size=20',
+  '/api/v1/events-cafe/1',
+  '/api/v1/events/able-to-get-reward?page=1&size=20',
+  '/api/v1/events-cafe/total-claimable-origins',
+  '/api/v1/user-nft/owned-badges?type=BADGE&page=1&size=30',
+  '/api/v1/user-nft/owned-original-badges?type=ORIGINAL&page=1&size=20',
+  '/api/v1/user-nft-cafe/original-badge/101?type=NFT',
+  '/api/v1/user-nft/tx-histories/1?page=1&size=20',
+  '/api/v1/notifications?page=1&size=20',
+];
+
+describe('conditional and compressed answers', () => {
+  it.each(READS)('%s carries a validator and answers a matching If-None-Match with a bare 304', async (url) => {
+    server = await startServer();
+    const token = await walletWith(server, [1, 2, 101]);
+    const first = await get(server, url, token);
+    expect(first.statusCode).toBe(200);
+    const etag = first.headers.etag as string;
+    expect(etag).toMatch(/^W\/".+"$/);
+    expect(first.headers['cache-control']).toBe('private, max-age=0, must-revalidate');
+    const again = await get(server, url, token, { 'if-none-match': etag });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    // Another validator (an older answer) gets the whole answer again.
+    const stale = await get(server, url, token, { 'if-none-match': 'W/"older"' });
+    expect(stale.statusCode).toBe(200);
+    expect(stale.body).toBe(first.body);
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('sends the same JSON %s-compressed when the client accepts it', async (coding, decompress) => {
+    server = await startServer();
+    const token = await walletWith(server, [1, 101]);
+    for (const url of ['/api/v1/events-cafe?page=1&size=20', '/api/v1/user-nft/owned-badges?type=BADGE']) {
+      const plain = await get(server, url, token);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      const packed = await get(server, url, token, { 'accept-encoding': `${coding}, identity` });
+      expect(packed.headers['content-encoding']).toBe(coding);
+      expect(packed.headers.vary).toMatch(/accept-encoding/i);
+      expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+      expect(decompress(packed.rawPayload).toString('utf8')).toBe(plain.body);
+      expect(packed.headers.etag).toBe(plain.headers.etag);
+    }
+  });
+
+  it('gives a new validator and the new figures once the shared data changes, and keeps each user their own marks', async () => {
+    server = await startServer();
+    const fresh = await walletWith(server, []);
+    const url = '/api/v1/events-cafe?page=1&size=60';
+    const before = await get(server, url, fresh);
+    const event = (
+      JSON.parse(before.body).data.data as { nfts: { id: number; totalCirculatingSupply: string }[] }[]
+    ).find((e) => e.nfts.some((n) => n.id === 1))!;
+    const circulating = Number(event.nfts.find((n) => n.id === 1)!.totalCirculatingSupply);
+
+    // Another wallet receives badge 1: the shared count moves for everyone, the holding only for them.
+    const holder = await walletWith(server, [1]);
+    const after = await get(server, url, fresh, { 'if-none-match': before.headers.etag as string });
+    expect(after.statusCode).toBe(200);
+    const seen = (body: string) =>
+      (
+        JSON.parse(body).data.data as {
+          id: number;
+          nfts: { id: number; totalCirculatingSupply: string; userNft: unknown }[];
+        }[]
+      )
+        .find((e) => e.id === (event as unknown as { id: number }).id)!
+        .nfts.find((n) => n.id === 1)!;
+    expect(Number(seen(after.body).totalCirculatingSupply)).toBe(circulating + 1);
+    expect(seen(after.body).userNft).toBeNull();
+    const theirs = await get(server, url, holder);
+    expect(seen(theirs.body).userNft).not.toBeNull();
+    expect(theirs.headers.etag).not.toBe(after.headers.etag);
+    // The fresh wallet's page did not take the holder's marks.
+    expect((await get(server, url, fresh)).body).toBe(after.body);
+  });
+});
+
+describe('records shared between visitors', () => {
+  it("builds for a user exactly what a builder of their own would, and the schemas' serializers drop nothing", () => {
+    const db = openDatabase(':memory:');
+    const box = new SecretBox('0f'.repeat(32));
+    const now = new Date();
+    seedOsaka(db, box, now);
+    const catalog = new Catalog(db);
+    const ctx = { catalog, now, url: (p: string) => `https://cafe.example${p}`, contractAddress: '0xabc' };
+    const shared = new Records({ ...ctx, holdings: new Holdings(db, undefined) });
+    // The seed's demo wallet holds badges and originals: some events are marked for it, others not.
+    const demo = (
+      db.prepare('SELECT user_id FROM user_nfts GROUP BY user_id ORDER BY count(*) DESC').get() as {
+        user_id: number;
+      }
+    ).user_id;
+    const holdings = new Holdings(db, demo);
+    const own = new Records({ ...ctx, holdings });
+    const overlaid = new Records({ ...ctx, holdings, shared });
+    expect(catalog.events.some((e) => overlaid.marksEvent(e.id))).toBe(true);
+    expect(catalog.events.some((e) => !overlaid.marksEvent(e.id))).toBe(true);
+
+    const roundTrip = (schema: Record<string, unknown>, value: unknown) =>
+      expect(JSON.parse(fastJson(schema)(value))).toEqual(JSON.parse(JSON.stringify(value)));
+    for (const e of catalog.events) {
+      expect(overlaid.event(e)).toEqual(own.event(e));
+      roundTrip(eventSchema, own.event(e));
+    }
+    for (const n of catalog.nfts.values()) {
+      expect(overlaid.nft(n, true)).toEqual(own.nft(n, true));
+      expect(overlaid.nft(n)).toEqual(own.nft(n));
+      roundTrip(nftDetailSchema, own.nft(n, true));
+      roundTrip(nftSchema, own.nft(n));
+    }
+    db.close();
+  });
+});
+
+describe('addresses of pictures and media', () => {
+  it('start with what the start prints when no public origin is set, not with the Host asked for', async () => {
+    server = await startServer();
+    const origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const port = new URL(origin).port;
+    const token = await walletWith(server, []);
+    const res = await fetch(`${origin}/api/v1/user-nft-cafe/original-badge/101?type=NFT`, {
+      headers: { 'app-id': APP_ID, authorization: `Bearer ${token}`, host: 'evil.example' },
+    });
+    const body = (await res.json()) as { data: { image: string } };
+    expect(body.data.image.startsWith(`http://localhost:${port}/media/`)).toBe(true);
+  });
+});
