@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { atUrl, CLOCK_START, newWallet, POLL_MS, router, sessionPerCase, shot, signIn, WAIT } from './support';
 
@@ -11,7 +11,7 @@ const LATTE_WEEK = 2;
 const LATTE_WEEK_ORIGINALS = [104, 105];
 
 /** Whether `target` is wholly inside the viewport and is what a tap at its centre reaches. */
-async function isTappableInView(page: Page, target: Locator): Promise<boolean> {
+async function isTappableInView(target: Locator): Promise<boolean> {
   return target.evaluate((el) => {
     const box = el.getBoundingClientRect();
     if (box.top < 0 || box.bottom > window.innerHeight) return false;
@@ -52,7 +52,7 @@ describe('claiming an original', () => {
       const claim = page.getByTestId('page-origin-claim-detail');
       const button = claim.getByTestId('claim-button');
       await button.getByText('Claim NFT').waitFor(WAIT);
-      await expect.poll(() => isTappableInView(page, button), WAIT).toBe(true);
+      await expect.poll(() => isTappableInView(button), WAIT).toBe(true);
       // Clear of the bar's scan button too, which stands above the bar in the middle.
       const scan = (await page.getByTestId('scan-button').boundingBox())!;
       const box = (await button.boundingBox())!;
