@@ -124,9 +124,9 @@ describe('scanning a café QR', () => {
     expect(checks()).toBeGreaterThanOrEqual(2);
     await runToPoll(page);
     await page.clock.runFor(3_000);
-    const success = page.getByTestId('utilities-dialog-success');
-    await success.getByText(`You received NFT ${qr.nftName}`).waitFor(WAIT);
-    await success.getByRole('button', { name: 'Open the library' }).click();
+    const success = resultDialog(page, 'I received my badge. NFTs can be exchanged');
+    await success.waitFor(WAIT);
+    await success.getByRole('button', { name: 'Open home screen' }).click();
     await success.waitFor({ state: 'detached', ...WAIT });
 
     // At the next start the server fails the check: the tap asks again and says so.
