@@ -83,8 +83,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
       ...process.env,
       QUILLORA_PORT: String(port),
       QUILLORA_HOST: '127.0.0.1',
-      // Picture addresses name the origin the browser uses, which the page's picture policy allows.
-      QUILLORA_PUBLIC_ORIGIN: origin,
       QUILLORA_DB: ':memory:',
       QUILLORA_DATA_DIR: dataDir,
       QUILLORA_DIST_DIR: outDir,
