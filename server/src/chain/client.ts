@@ -139,6 +139,7 @@ export class Chain {
   private async _sendAs(from: Address, to: Address, data: Hex): Promise<void> {
     await this._dev('anvil_impersonateAccount', [from]);
     const hash = (await this._dev('eth_sendTransaction', [{ from, to, data }])) as Hex;
+    await this._dev('evm_mine', []);
     const receipt = await this._waitReceipt(hash);
     if (receipt.status !== 'success') throw new Error(`transaction ${hash} to ${to} reverted`);
   }
@@ -206,6 +207,8 @@ export class Chain {
 
   private async _call(functionName: string, args: unknown[]): Promise<TransactionReceipt> {
     const hash = await this._send(functionName, args);
+    // Setting up need not wait for the next block on a development node.
+    if (this._o.isDevNode) await this._dev('evm_mine', []);
     const receipt = await this._waitReceipt(hash);
     if (receipt.status !== 'success') throw new Error(`${functionName} reverted (${hash})`);
     return receipt;

@@ -16,6 +16,7 @@ import { logger } from '../../../../helpers/logger';
 import { du, H, W } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { useCameraSession } from '../../../../helpers/use_camera_session';
+import { useNfcReads } from '../../../../helpers/use_nfc_reads';
 import { TransferCubit } from '../common/cubit/transfer_cubit';
 import type { TransferState } from '../common/cubit/transfer_state';
 import { QrCodeCubit } from './cubit/qr_code_cubit';
@@ -79,6 +80,9 @@ export function QrCodePage() {
       },
     },
   );
+
+  // A café's NFC sticker carries the link its printed code holds: read the same way.
+  useNfcReads((text) => void cubit.onRead(text, mounted));
 
   useCubitListener(transfer, (previous: TransferState, next: TransferState) => {
     if (previous.transferStatus === next.transferStatus || transfer.isScanHandedOff) return;
