@@ -82,7 +82,9 @@ export function scanRoutes(app: FastifyInstance, s: Services): void {
       nftPurpose: nft.type,
       status: 'PENDING',
       nftId: nft.id,
-      onChainTokenId: job.token_id,
+      // Only an original's scan names its token: the app takes a token for the originals' path
+      // (result "Open the library"), and a badge's scan without one for the badge path (its event).
+      ...(nft.type === 'ORIGINAL' ? { onChainTokenId: job.token_id } : {}),
       ...(ongoing[0] !== undefined ? { eventId: ongoing[0] } : {}),
       qrId: qr.id,
       ...(ongoing.length === 1 ? { inOnlyOneEvent: ongoing[0] } : {}),
