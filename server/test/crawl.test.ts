@@ -139,6 +139,26 @@ describe('a café scan', () => {
     expect((await poll(other, theirs.body.data)).nftId).toBe(qr.nftId);
   });
 
+  it('starts one chain operation for a burst of scans of the same QR, and a new one once it is over', async () => {
+    server = await startServer({ crawlDelayS: 30 });
+    const w = await server.newWallet();
+    const [qr, another] = (await qrs()).filter((q) => q.kind === 'badge' && q.outcome === 'ok');
+    const burst = await Promise.all(Array.from({ length: 50 }, () => scan(w, qr!.id)));
+    expect(new Set(burst.map((r) => r.status))).toEqual(new Set([200]));
+    const tokens = new Set(burst.map((r) => r.body.data.onChainTokenId as string));
+    expect(tokens.size).toBe(1);
+    // Another QR is another operation, and so is the same QR for another wallet.
+    const other = await server.newWallet();
+    expect((await scan(w, another!.id)).body.data.onChainTokenId).not.toBe([...tokens][0]);
+    expect((await scan(other, qr!.id)).body.data.onChainTokenId).not.toBe([...tokens][0]);
+
+    server.clock.advance(31);
+    expect((await poll(w, burst[0]!.body.data)).nftId).toBe(qr!.nftId);
+    const later = await scan(w, qr!.id);
+    expect(later.body.data.onChainTokenId).not.toBe([...tokens][0]);
+    expect((await poll(w, later.body.data)).crawlStatus).toBe(false);
+  });
+
   it.each([
     ['expired', 'バッヂの受け取り期限は過ぎました！'],
     ['soldOut', 'NFT残高がなくなった。'],
