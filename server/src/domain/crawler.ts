@@ -272,6 +272,19 @@ export class Settler {
   }
 
   /**
+   * Waits for the next job still to come: one wake stands for the earliest job only, and those started
+   * meanwhile would otherwise wait for the next round (up to half a second late).
+   */
+  private _wakeForNext(): void {
+    if (this._isStopped) return;
+    // Only jobs still to come: one that is due but failed waits for the next round, not a busy loop.
+    const next = this._db
+      .prepare("SELECT min(ready_at_ms) AS at FROM crawl_jobs WHERE status = 'pending' AND ready_at_ms > ?")
+      .get(this._now().getTime()) as { at: number | null };
+    if (next.at !== null) this.wakeAt(next.at);
+  }
+
+  /**
    * Settles everything due now and waits for its mints (tests and tools that move the clock by hand);
    * answers how many jobs finished. Mints the node could not take stay pending and are not waited for again.
    */
@@ -328,6 +341,7 @@ export class Settler {
       if (more && !this._isStopped) setImmediate(slice);
       else {
         this._isRunning = false;
+        this._wakeForNext();
         this._launch();
         done?.();
       }
