@@ -372,11 +372,20 @@ describe('a server killed mid-mint', () => {
     const env = { QUILLORA_DATA_DIR: dir, QUILLORA_TLS: 'off', QUILLORA_PORT: '0', QUILLORA_HOST: '127.0.0.1' };
     const first = await startProcess({ ...env, QUILLORA_CRAWL_DELAY_S: '0', QUILLORA_BLOCK_TIME_S: '0' });
     const w = (await api(first.url, '/api/v1/auth/generate-hd-wallet', undefined, {})).data.data as Wallet;
-    const qrs = (await (await fetch(`${first.url}/dev/cafe-qrs`)).json()) as { id: string; kind: string }[];
+    const qrs = (await (await fetch(`${first.url}/dev/cafe-qrs`)).json()) as {
+      id: string;
+      kind: string;
+      outcome: string;
+    }[];
     const job = (
-      await api(first.url, `/api/v1/nft-cafe-qrs/scan/${qrs.find((q) => q.kind === 'badge')!.id}`, w.accessToken, {
-        data: {},
-      })
+      await api(
+        first.url,
+        `/api/v1/nft-cafe-qrs/scan/${qrs.find((q) => q.kind === 'original' && q.outcome === 'ok')!.id}`,
+        w.accessToken,
+        {
+          data: {},
+        },
+      )
     ).data;
     const q = new URLSearchParams({
       account: w.walletAddress,
