@@ -56,8 +56,8 @@ const nfc = (page: Page) =>
   }));
 
 const TEXTS = {
-  'en-US': { received: 'You received NFT', close: 'Close' },
-  'ja-JP': { received: 'NFTを受け取りました', close: '閉じる' },
+  'en-US': { received: 'I received my badge.', home: 'Open home screen' },
+  'ja-JP': { received: 'バッジを受け取りました。', home: 'ホーム画面を開く' },
 } as const;
 
 describe('checking in with an NFC tag', () => {
@@ -68,8 +68,10 @@ describe('checking in with an NFC tag', () => {
     async (locale) => {
       const t = TEXTS[locale];
       const { user, owned, qr } = await scanningWallet();
+      // Badges of several events, whose result is a dialog (a badge of one event opens its page).
       const other = (await cafeQrs()).find(
-        (q) => q.kind === 'badge' && q.outcome === 'ok' && q.id !== qr.id && q.id !== owned.id,
+        (q) =>
+          q.kind === 'badge' && q.outcome === 'ok' && q.id !== qr.id && q.id !== owned.id && !/ Night /.test(q.nftName),
       )!;
       // The camera sees no code: whatever is scanned comes from the tag.
       const session = await app.open({ permissions: ['camera'], clockAt: CLOCK_START, locale });
@@ -94,10 +96,10 @@ describe('checking in with an NFC tag', () => {
         await page.clock.runFor(POLL_MS);
         await (await polled).response();
         await page.clock.runFor(3_000);
-        const received = page.getByTestId('utilities-dialog-success');
+        const received = page.getByTestId('utilities-dialog');
         await until('the received badge', () => received.getByText(t.received, { exact: false }).isVisible());
         await shot(page, `nfc-received-${locale}-${round}`);
-        await received.getByRole('button', { name: t.close }).click();
+        await received.getByRole('button', { name: t.home }).click();
         await received.waitFor({ state: 'detached', ...WAIT });
         await page.clock.runFor(500);
       }

@@ -142,7 +142,8 @@ export function TransactionCard({
           </span>
         </div>
         {space(3)}
-        <div style={{ fontSize: du(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {/* Wraps rather than cuts: with large text the token id and the name would be lost. */}
+        <div style={{ fontSize: du(12), overflowWrap: 'anywhere' }}>
           <span>ERC-721</span>
           <span style={{ color: AppColors.fadedInk }}> For</span>
           <span> Token ID</span>

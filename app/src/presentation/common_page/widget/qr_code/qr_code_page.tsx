@@ -97,10 +97,13 @@ export function QrCodePage() {
       } else if (handOff === 'checking') {
         void showUtilitiesDialog(s.open_home, s.message_check_qr, (dialog) => {
           camera.release();
-          void dialog.close().then(() => appRouter.pop());
-          cubit.leaveForHome(() => {
-            appRouter.popTabToRoot(TabSlot.home);
-            appRouter.activateTab(TabSlot.home);
+          // The scanner goes before the home tab is shown: a tab change under it would keep it.
+          void dialog.close().finally(() => {
+            appRouter.pop();
+            cubit.leaveForHome(() => {
+              appRouter.popTabToRoot(TabSlot.home);
+              appRouter.activateTab(TabSlot.home);
+            });
           });
         });
       }
