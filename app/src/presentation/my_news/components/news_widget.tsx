@@ -9,7 +9,7 @@ import { AppColors, AppThemes } from '../../../global/app_themes';
 export const NEWS_TITLE_SIZE = AppThemes.lightTextTheme.titleSmall.fontSize as number;
 
 export const NEWS_TEXT = AppColors.sand;
-export const NEWS_MUTED = AppColors.secondaryText;
+export const NEWS_MUTED = AppColors.secondaryTextOnDark;
 export const NEWS_BACKGROUND = AppColors.navy;
 
 // Read out by screen readers, not drawn: the dot says the same to the eye.
