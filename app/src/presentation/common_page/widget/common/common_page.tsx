@@ -74,7 +74,9 @@ export function CommonPage() {
   const [timers] = useState(() => new OwnedTimers());
   useEffect(() => () => timers.cancelAll(), [timers]);
   const [commonCubit] = useState(() => new CommonCubit());
+  useEffect(() => () => commonCubit.close(), [commonCubit]);
   const [appCubit] = useState(() => createAppCubit());
+  useEffect(() => () => appCubit.close(), [appCubit]);
   const [transfer] = useState(() => getIt.get(TransferCubit));
   const [onTransfer] = useState(() =>
     createTransferResult(transfer, {
