@@ -1,11 +1,17 @@
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { devProxy, localServerCertificate } from './build-tools/dev_proxy.ts';
 import { ionicPureWrappers } from './build-tools/ionic_pure_wrappers.ts';
 import { ANDROID_WEB_DIR } from './capacitor.config.ts';
 
-const devServerTarget = `https://127.0.0.1:${process.env.QUILLORA_PORT || 8443}`;
+/** The local server the development server passes the API to, and the development server's own port. */
+const devPorts = {
+  server: Number(process.env.QUILLORA_PORT || 8443),
+  dev: Number(process.env.QUILLORA_DEV_PORT || 5173),
+};
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 /** Where the Android app finds the server when no address is set. */
@@ -90,55 +96,69 @@ function devServiceWorker(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), ionicPureWrappers(), serviceWorker(), devServiceWorker()],
-  // The app's own ".env" is a packaged asset read at start-up, not a Vite env file.
-  envDir: 'build-env',
-  define: {
-    __QUILLORA_API_URL__: JSON.stringify(apiUrlFor(mode) ?? null),
-    __QUILLORA_APP_ID__: JSON.stringify(buildSettings.appId),
-    __QUILLORA_CONTAINS_ID__: JSON.stringify(buildSettings.containsId),
-    __QUILLORA_PUBLISHER__: JSON.stringify(buildSettings.publisher),
-    __QUILLORA_TILE_URL__: JSON.stringify(buildSettings.tileUrl),
-    __QUILLORA_TILE_ATTRIBUTION__: JSON.stringify(buildSettings.tileAttribution),
-    __QUILLORA_OFFLINE_PICTURES_MB__: JSON.stringify(buildSettings.offlinePicturesMb),
-    __QUILLORA_HAS_PUSH_CONFIG__: JSON.stringify(hasPushConfigFor(mode)),
-    // Browser-test builds expose a storage handle to the test driver; release builds drop it.
-    __QUILLORA_E2E__: JSON.stringify(process.env.QUILLORA_E2E === '1'),
-  },
-  server: {
-    host: '127.0.0.1',
-    port: 5173,
-    strictPort: true,
-    // The dev page talks to its own origin, as a served build does; the local server answers behind it.
-    proxy: Object.fromEntries(
-      ['/api', '/media'].map((path) => [path, { target: devServerTarget, changeOrigin: true, secure: false }]),
-    ),
-  },
-  preview: { host: '127.0.0.1', strictPort: true },
-  build: {
-    outDir: outDirFor(mode),
-    emptyOutDir: true,
-    target: 'es2022',
-    // Every engine the app runs in (the Android WebView, current browsers) preloads modules itself.
-    modulePreload: { polyfill: false },
-    rolldownOptions: {
-      // Ionic's component modules declare no side effects of their own; without this every
-      // component would land in the start screen's bundle.
-      treeshake: {
-        moduleSideEffects: (id: string) => !ionicComponent.test(id),
-        // Ionic's React wrappers are made by calls it leaves unmarked, so each wrapper the app never
-        // renders (the tab bar and its buttons among them) would still ride in the start bundle.
-        manualPureFunctions: [
-          'React.memo',
-          'createForwardRef',
-          'createReactComponent',
-          'createComponent',
-          'createOverlayComponent',
-          'createInlineOverlayComponent',
-          'createControllerComponent',
-        ],
+/** The development server's TLS: the local server's certificate, once that server has made it. */
+function devServerTls() {
+  const dataDir = resolve(import.meta.dirname, '..', process.env.QUILLORA_DATA_DIR ?? 'server/.data');
+  const tls = localServerCertificate(dataDir);
+  if (!tls)
+    console.warn(
+      `No certificate in ${dataDir}: start the local server once (npm run serve), then restart this one; ` +
+        'until then the development page is plain HTTP and shows no pictures (they need https addresses).',
+    );
+  return tls;
+}
+
+export default defineConfig(({ command, mode }) => {
+  const devTls = command === 'serve' && mode !== 'test' ? devServerTls() : undefined;
+  return {
+    plugins: [react(), ionicPureWrappers(), serviceWorker(), devServiceWorker()],
+    // The app's own ".env" is a packaged asset read at start-up, not a Vite env file.
+    envDir: 'build-env',
+    define: {
+      __QUILLORA_API_URL__: JSON.stringify(apiUrlFor(mode) ?? null),
+      __QUILLORA_APP_ID__: JSON.stringify(buildSettings.appId),
+      __QUILLORA_CONTAINS_ID__: JSON.stringify(buildSettings.containsId),
+      __QUILLORA_PUBLISHER__: JSON.stringify(buildSettings.publisher),
+      __QUILLORA_TILE_URL__: JSON.stringify(buildSettings.tileUrl),
+      __QUILLORA_TILE_ATTRIBUTION__: JSON.stringify(buildSettings.tileAttribution),
+      __QUILLORA_OFFLINE_PICTURES_MB__: JSON.stringify(buildSettings.offlinePicturesMb),
+      __QUILLORA_HAS_PUSH_CONFIG__: JSON.stringify(hasPushConfigFor(mode)),
+      // Browser-test builds expose a storage handle to the test driver; release builds drop it.
+      __QUILLORA_E2E__: JSON.stringify(process.env.QUILLORA_E2E === '1'),
+    },
+    server: {
+      host: '127.0.0.1',
+      port: devPorts.dev,
+      strictPort: true,
+      // The dev page talks to its own origin, as a served build does; the local server answers behind it.
+      https: devTls,
+      proxy: devProxy(devPorts.server, devTls ? 'https' : 'http'),
+    },
+    preview: { host: '127.0.0.1', strictPort: true },
+    build: {
+      outDir: outDirFor(mode),
+      emptyOutDir: true,
+      target: 'es2022',
+      // Every engine the app runs in (the Android WebView, current browsers) preloads modules itself.
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        // Ionic's component modules declare no side effects of their own; without this every
+        // component would land in the start screen's bundle.
+        treeshake: {
+          moduleSideEffects: (id: string) => !ionicComponent.test(id),
+          // Ionic's React wrappers are made by calls it leaves unmarked, so each wrapper the app never
+          // renders (the tab bar and its buttons among them) would still ride in the start bundle.
+          manualPureFunctions: [
+            'React.memo',
+            'createForwardRef',
+            'createReactComponent',
+            'createComponent',
+            'createOverlayComponent',
+            'createInlineOverlayComponent',
+            'createControllerComponent',
+          ],
+        },
       },
     },
-  },
-}));
+  };
+});
