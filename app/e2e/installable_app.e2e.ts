@@ -231,11 +231,12 @@ describe('the installed web app on this machine, over plain HTTP', () => {
       page = await open();
       await untilShellKept(page);
 
+      // The start screen with its buttons, whose code is loaded after the first paint.
       await context.setOffline(true);
       await page.reload();
-      await page.getByTestId('page-login').waitFor({ state: 'visible', timeout: T });
+      await page.getByTestId('create-wallet').waitFor({ state: 'visible', timeout: T });
       await page.goto(`${origin}/qr-redirect/d163f246-7301-4d70-a231-8be6066885a3`);
-      await page.getByTestId('page-login').waitFor({ state: 'visible', timeout: T });
+      await page.getByTestId('create-wallet').waitFor({ state: 'visible', timeout: T });
       expect(entryOf(await page.content())).toBe(entryOf(readFileSync(join(next, 'index.html'), 'utf8')));
       await context.setOffline(false);
     }

@@ -15,6 +15,7 @@ import { userByToken } from './domain/accounts';
 import { Settler } from './domain/crawler';
 import { publicOrigin, type Services } from './http/context';
 import { NewsCache } from './domain/news';
+import { WebPushQueue } from './domain/web_push';
 import { RecordCache } from './domain/record_cache';
 import { conditionalJson } from './http/conditional';
 import { ApiError } from './http/errors';
@@ -142,6 +143,10 @@ export async function buildServer({
     origin,
     cache: new RecordCache(db, origin, settings.contractAddress),
     news: new NewsCache(db),
+    pushes: new WebPushQueue(db, settings.vapid, app.log, {
+      concurrency: settings.pushConcurrency,
+      localOrigins: settings.testPushOrigins,
+    }),
     runtime: { delayS: settings.crawlDelayS, failNext: { count: 0, message: '' } },
   };
   const hasData = db.prepare('SELECT 1 FROM cafes LIMIT 1').get();
@@ -155,8 +160,10 @@ export async function buildServer({
   const settler = new Settler(db, now, (err) => app.log.error(err, 'settling crawl jobs failed'));
   settler.start();
   app.decorate('crawls', settler);
+  app.decorate('pushes', services.pushes);
   app.addHook('onClose', async () => {
     settler.stop();
+    services.pushes.close();
     await hashes.close();
     db.close();
   });

@@ -21,7 +21,9 @@ const scheme = tls ? 'https' : 'http';
 console.log(`Quillora is running at http://localhost:${port}/`);
 for (const ip of lanAddresses()) console.log(`On a phone on the same network: ${scheme}://${ip}:${port}/`);
 if (tls)
-  console.log(`The certificate is self-signed: accept it once on the phone (here also https://localhost:${port}/).`);
+  console.log(
+    `The certificate is self-signed: accept it once on the phone, and here once at https://localhost:${port}/ for the pictures.`,
+  );
 if (settings.dev) console.log(`Café QR codes to scan: http://localhost:${port}/dev/qr`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

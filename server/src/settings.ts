@@ -48,6 +48,15 @@ export interface Settings {
   publicOrigin: string;
   /** The application server's key pair for Web Push, and the contact the push services are given. */
   vapid: VapidKeys;
+  /** Push subscriptions (device tokens) one wallet keeps; registering one more drops its oldest. */
+  pushPerWallet: number;
+  /** Pushes being encrypted and sent at once, in the background. */
+  pushConcurrency: number;
+  /**
+   * Origins of push services on this machine or its network that pushes may go to (a test push
+   * service); every other endpoint must resolve to public addresses only.
+   */
+  testPushOrigins: string[];
 }
 
 export interface VapidKeys {
@@ -117,13 +126,14 @@ function numberFrom(value: string | undefined, fallback: number, name: string): 
 
 function originSetting(value: string): string {
   if (value === '') return '';
-  let url: URL;
+  let url: URL | undefined;
   try {
     url = new URL(value);
   } catch {
-    throw new Error('QUILLORA_PUBLIC_ORIGIN must be an origin such as https://cafe.example:8443');
+    // named below
   }
-  if (!['http:', 'https:'].includes(url.protocol)) throw new Error('QUILLORA_PUBLIC_ORIGIN must be http or https');
+  if (!url || !['http:', 'https:'].includes(url.protocol))
+    throw new Error(`"${value}" is no http or https origin (such as https://cafe.example:8443)`);
   return url.origin;
 }
 
@@ -155,6 +165,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     tileUrl: env.QUILLORA_TILE_URL ?? '',
     publicOrigin: originSetting(env.QUILLORA_PUBLIC_ORIGIN ?? ''),
     vapid: loadOrCreateVapidKeys(dataDir, env),
+    pushPerWallet: Math.max(1, numberFrom(env.QUILLORA_PUSH_PER_WALLET, 5, 'QUILLORA_PUSH_PER_WALLET')),
+    pushConcurrency: Math.max(1, numberFrom(env.QUILLORA_PUSH_CONCURRENCY, 8, 'QUILLORA_PUSH_CONCURRENCY')),
+    testPushOrigins: (env.QUILLORA_TEST_PUSH_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean)
+      .map(originSetting),
   };
 }
 
@@ -198,6 +215,9 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
     tileUrl: '',
     publicOrigin: '',
     vapid: { ...TEST_VAPID, subject: DEFAULT_VAPID_SUBJECT },
+    pushPerWallet: 5,
+    pushConcurrency: 8,
+    testPushOrigins: [],
     ...over,
   };
 }

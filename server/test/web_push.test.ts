@@ -1,7 +1,9 @@
 import { createECDH, randomBytes } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import ece from 'http_ece';
+import { performance } from 'node:perf_hooks';
 import { afterEach, describe, expect, it } from 'vitest';
+import { isPublicAddress } from '../src/domain/web_push';
 import { testSettings } from '../src/settings';
 import { startServer, type TestServer, type Wallet } from './support';
 
@@ -21,20 +23,52 @@ interface Received {
   body: Buffer;
 }
 
-/** A push service on loopback that answers each delivery with `status`. */
-async function startPushService(status: (path: string) => number): Promise<{ origin: string; received: Received[] }> {
+const extraServices: Server[] = [];
+afterEach(async () => {
+  await Promise.all(extraServices.splice(0).map((s) => new Promise((r) => s.close(r))));
+});
+
+interface PushService {
+  origin: string;
+  received: Received[];
+  /** The most deliveries that were open at once. */
+  peak: () => number;
+}
+
+/** A push service on loopback that answers each delivery with `status` (and `headers`). */
+async function startPushService(
+  status: (path: string) => number,
+  headers: Record<string, string> = {},
+  delayMs = 0,
+): Promise<PushService> {
   const received: Received[] = [];
-  pushService = createServer((req, res) => {
+  let open = 0;
+  let peak = 0;
+  const service = createServer((req, res) => {
+    open += 1;
+    peak = Math.max(peak, open);
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       received.push({ path: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) });
-      res.writeHead(status(req.url ?? '')).end();
+      setTimeout(() => {
+        open -= 1;
+        res.writeHead(status(req.url ?? ''), headers).end();
+      }, delayMs);
     });
   });
-  await new Promise<void>((r) => pushService!.listen(0, '127.0.0.1', r));
-  const { port } = pushService.address() as { port: number };
-  return { origin: `http://127.0.0.1:${port}`, received };
+  if (pushService) extraServices.push(service);
+  else pushService = service;
+  await new Promise<void>((r) => service.listen(0, '127.0.0.1', r));
+  const { port } = service.address() as { port: number };
+  return { origin: `http://127.0.0.1:${port}`, received, peak: () => peak };
+}
+
+async function news(body: Record<string, string>) {
+  const res = await server.call({ method: 'POST', url: '/dev/news', body });
+  expect(res.status).toBe(200);
+  await server.app.pushes.idle();
+  return res.body.data;
 }
 
 /** A browser's subscription: its key pair stays here so the test can read what was sent. */
@@ -75,20 +109,14 @@ describe('Web Push', () => {
   });
 
   it('sends news to a subscribed browser, encrypted and signed with our key', async () => {
-    server = await startServer();
     const service = await startPushService(() => 201);
+    server = await startServer({ testPushOrigins: [service.origin] });
     const browser = browserSubscription(`${service.origin}/push/abc`);
     const w = await server.newWallet();
     await register(w, browser.token);
     await register(w, 'native-device-token');
 
-    const res = await server.call({
-      method: 'POST',
-      url: '/dev/news',
-      body: { title: 'Hello', content: 'News body', address: w.walletAddress },
-    });
-    expect(res.status).toBe(200);
-    expect(res.body.data.webPushed).toBe(1);
+    const sent = await news({ title: 'Hello', content: 'News body', address: w.walletAddress });
     expect(service.received).toHaveLength(1);
     const [push] = service.received;
     expect(push!.path).toBe('/push/abc');
@@ -96,13 +124,13 @@ describe('Web Push', () => {
     expect(String(push!.headers.authorization)).toContain(`k=${VAPID_PUBLIC}`);
     expect(JSON.parse(browser.decrypt(push!.body).toString('utf8'))).toEqual({
       notification: { title: 'Hello', body: 'News body' },
-      data: { newsId: String(res.body.data.news.id) },
+      data: { newsId: String(sent.news.id) },
     });
   });
 
   it('forgets a subscription the push service no longer knows, and survives one that fails', async () => {
-    server = await startServer();
     const service = await startPushService((path) => (path === '/gone' ? 410 : 500));
+    server = await startServer({ testPushOrigins: [service.origin, 'http://127.0.0.1:9'] });
     const gone = await server.newWallet();
     const failing = await server.newWallet();
     await register(gone, browserSubscription(`${service.origin}/gone`).token);
@@ -110,18 +138,158 @@ describe('Web Push', () => {
     const unreachable = await server.newWallet();
     await register(unreachable, browserSubscription('http://127.0.0.1:9/nobody-listens').token);
 
-    const first = await server.call({ method: 'POST', url: '/dev/news', body: { title: 'A', content: 'B' } });
-    expect(first.status).toBe(200);
-    expect(first.body.data.webPushed).toBe(0);
-    await server.call({ method: 'POST', url: '/dev/news', body: { title: 'C', content: 'D' } });
+    await news({ title: 'A', content: 'B' });
+    await news({ title: 'C', content: 'D' });
     expect([await devicesOf(gone), await devicesOf(failing), await devicesOf(unreachable)]).toEqual([1, 2, 2]);
   });
 
-  it('sends nothing to an endpoint that is neither HTTPS nor on this machine', async () => {
+  it('sends nothing to this machine or a redirect target unless the push service is named in the setting', async () => {
+    const named = await startPushService(() => 201);
+    const other = await startPushService(() => 201);
+    const redirecting = await startPushService(() => 302, { location: `${other.origin}/internal` });
+    server = await startServer({ testPushOrigins: [named.origin, redirecting.origin] });
+    const w = await server.newWallet();
+    const port = new URL(other.origin).port;
+    for (const endpoint of [
+      `${other.origin}/x`,
+      `http://localhost:${port}/x`,
+      `http://[::1]:${port}/x`,
+      `${redirecting.origin}/moved`,
+      'http://push.example/x',
+      `${named.origin}/ok`,
+    ])
+      await register(w, browserSubscription(endpoint).token);
+    const sent = await news({ title: 'A', content: 'B' });
+    expect(named.received).toHaveLength(1);
+    expect(redirecting.received).toHaveLength(1);
+    expect(other.received).toHaveLength(0);
+    // The answer says nothing of which targets answered.
+    expect(Object.keys(sent).sort()).toEqual(['news', 'pushedTo']);
+  });
+
+  it.each([
+    ['93.184.216.34', true],
+    ['2606:2800:220:1:248:1893:25c8:1946', true],
+    ['127.0.0.1', false],
+    ['::1', false],
+    ['10.1.2.3', false],
+    ['172.16.0.9', false],
+    ['192.168.1.7', false],
+    ['169.254.169.254', false],
+    ['100.64.0.1', false],
+    ['fe80::1', false],
+    ['fd12:3456::1', false],
+    ['::ffff:10.0.0.1', false],
+    ['::ffff:127.0.0.1', false],
+    ['0.0.0.0', false],
+    ['224.0.0.1', false],
+    ['not-an-address', false],
+  ])('takes %s as a push target: %s', (address, expected) => {
+    expect(isPublicAddress(address)).toBe(expected);
+  });
+});
+
+describe('device tokens', () => {
+  const deviceKey = (n: number) => `device-key-${String(n).padStart(12, '0')}`;
+  const registerWith = (w: Wallet, deviceToken: string, key?: string) =>
+    server.call({
+      method: 'PATCH',
+      url: `/api/v1/user/device-token/${w.id}`,
+      token: w.accessToken,
+      body: { deviceToken, isLogin: true, ...(key ? { deviceKey: key } : {}) },
+    });
+  const holderOf = async (token: string) => {
+    await server.call({ method: 'POST', url: '/dev/news', body: { title: 'who', content: 'holds it' } });
+    const pushes = (await server.call({ url: `/dev/pushes?deviceToken=${encodeURIComponent(token)}` })).body as {
+      userId: number;
+    }[];
+    return pushes.at(-1)?.userId;
+  };
+
+  it('keeps the newest five per wallet and refuses a token over 1 KiB', async () => {
     server = await startServer();
     const w = await server.newWallet();
-    await register(w, browserSubscription('http://push.example/x').token);
-    const res = await server.call({ method: 'POST', url: '/dev/news', body: { title: 'A', content: 'B' } });
-    expect(res.body.data.webPushed).toBe(0);
+    for (let i = 1; i <= 7; i++) expect((await registerWith(w, `native-token-${i}`)).status).toBe(200);
+    const { pushedTo } = (await server.call({ method: 'POST', url: '/dev/news', body: { title: 'A', content: 'B' } }))
+      .body.data;
+    expect(pushedTo).toBe(5);
+    for (const [token, kept] of [
+      ['native-token-1', false],
+      ['native-token-2', false],
+      ['native-token-3', true],
+      ['native-token-7', true],
+    ] as const)
+      expect(((await server.call({ url: `/dev/pushes?deviceToken=${token}` })).body as unknown[]).length > 0).toBe(
+        kept,
+      );
+    expect((await registerWith(w, 'x'.repeat(1025))).status).toBe(400);
   });
+
+  it('moves a token to another wallet only when the same device signs in there, and back again', async () => {
+    server = await startServer();
+    const a = await server.newWallet();
+    const b = await server.newWallet();
+    const token = 'native-token-of-a-phone';
+    expect((await registerWith(a, token, deviceKey(1))).status).toBe(200);
+    // Another wallet's request alone, without the device's key or with another one: the token stays.
+    for (const key of [undefined, deviceKey(2)]) {
+      const res = await registerWith(b, token, key);
+      expect(res.status).toBe(200);
+      expect(res.body.data).toEqual({ userId: b.id, isLogin: true });
+      expect(await holderOf(token)).toBe(a.id);
+    }
+    // The phone itself signs in to B, then to A again: the last sign-in wins, twice over.
+    await registerWith(b, token, deviceKey(1));
+    expect(await holderOf(token)).toBe(b.id);
+    await registerWith(a, token, deviceKey(1));
+    expect(await holderOf(token)).toBe(a.id);
+    // Released by A's sign-out on the phone, the token is free for whoever registers it.
+    await server.call({
+      method: 'PATCH',
+      url: `/api/v1/user/device-token/${a.id}`,
+      token: a.accessToken,
+      body: { deviceToken: token, isLogin: false },
+    });
+    await registerWith(b, token);
+    expect(await holderOf(token)).toBe(b.id);
+  });
+});
+
+describe('a broadcast', () => {
+  it('to 1,000 subscriptions goes out a few at a time while /health stays quick', async () => {
+    const service = await startPushService(() => 201, {}, 5);
+    server = await startServer({ testPushOrigins: [service.origin], pushPerWallet: 1_000, pushConcurrency: 8 });
+    const w = await server.newWallet();
+    for (let i = 0; i < 1_000; i++) await register(w, browserSubscription(`${service.origin}/s/${i}`).token);
+    const origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
+
+    const lags: number[] = [];
+    let isDone = false;
+    const probing = (async () => {
+      while (!isDone) {
+        await new Promise((r) => setTimeout(r, 50));
+        const started = performance.now();
+        expect((await fetch(`${origin}/api/v1/health`)).status).toBe(200);
+        lags.push(performance.now() - started);
+      }
+    })();
+    const started = performance.now();
+    const res = await fetch(`${origin}/dev/news`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin },
+      body: JSON.stringify({ title: 'Campaign', content: 'Today only' }),
+    });
+    expect(res.status).toBe(200);
+    const answeredMs = performance.now() - started;
+    await server.app.pushes.idle();
+    isDone = true;
+    await probing;
+
+    expect(service.received).toHaveLength(1_000);
+    expect(service.peak()).toBeLessThanOrEqual(8);
+    expect(answeredMs).toBeLessThan(1_000);
+    const sorted = lags.sort((x, y) => x - y);
+    expect(sorted.length).toBeGreaterThan(5);
+    expect(sorted[Math.floor(sorted.length * 0.99)]!).toBeLessThan(50);
+  }, 60_000);
 });

@@ -1,5 +1,5 @@
 import { ByteLru } from '../db/byte_lru';
-import type { Db } from '../db/database';
+import { statement, type Db } from '../db/database';
 import { Catalog, CatalogCache, Holdings } from './catalog';
 import { Records } from './records';
 import type { EventRow, UserRow } from './rows';
@@ -7,6 +7,8 @@ import { serializeEvent } from '../http/schemas';
 
 /** Bytes of JSON text kept for users' own records (marked events), least recently used out first. */
 const MARKED_BYTES = 64 * 1024 * 1024;
+/** Users whose holdings are kept between their requests. */
+const KEPT_HOLDINGS = 20_000;
 
 export interface UserRecords {
   records: Records;
@@ -31,6 +33,7 @@ export class RecordCache {
   private _shared: { key: string; records: Records } | undefined;
   private readonly _marked = new ByteLru<Buffer>(MARKED_BYTES);
   private _sharedBytes = new Map<number, Buffer>();
+  private readonly _holdings = new Map<number, { version: number; holdings: Holdings }>();
 
   constructor(
     private readonly _db: Db,
@@ -56,7 +59,7 @@ export class RecordCache {
       this._shared = { key: sharedKey, records };
       this._sharedBytes = new Map();
     }
-    const holdings = new Holdings(this._db, user?.id);
+    const holdings = user ? this._holdingsOf(user.id) : new Holdings(this._db, undefined);
     const records = new Records({
       catalog,
       holdings,
@@ -79,5 +82,18 @@ export class RecordCache {
       );
     };
     return { records, catalog, holdings, sharedKey, eventBytes };
+  }
+
+  /** A user's holdings, read again only after a write to them (counted by the database). */
+  private _holdingsOf(userId: number): Holdings {
+    const row = statement(this._db, 'SELECT version FROM holdings_versions WHERE user_id = ?').get(userId) as
+      { version: number } | undefined;
+    const version = row?.version ?? 0;
+    const kept = this._holdings.get(userId);
+    this._holdings.delete(userId);
+    const holdings = kept?.version === version ? kept.holdings : new Holdings(this._db, userId);
+    this._holdings.set(userId, { version, holdings });
+    if (this._holdings.size > KEPT_HOLDINGS) this._holdings.delete(this._holdings.keys().next().value!);
+    return holdings;
   }
 }

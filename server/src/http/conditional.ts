@@ -4,7 +4,7 @@ import { ByteLru } from '../db/byte_lru';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** API answers may be kept by the browser, but are asked for again each time (answered 304 when unchanged). */
-export const REVALIDATE = 'private, no-cache';
+export const REVALIDATE = 'private, max-age=0, must-revalidate';
 
 /** A weak validator: the same for every content coding of the same JSON. */
 export function weakEtag(seed: string): string {

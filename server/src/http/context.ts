@@ -3,6 +3,7 @@ import type { SecretBox } from '../crypto/secrets';
 import type { Db } from '../db/database';
 import type { CrawlRuntime, Settler } from '../domain/crawler';
 import type { NewsCache } from '../domain/news';
+import type { WebPushQueue } from '../domain/web_push';
 import type { RecordCache, UserRecords } from '../domain/record_cache';
 import type { UserRow } from '../domain/rows';
 import type { Settings } from '../settings';
@@ -22,6 +23,8 @@ export interface Services {
   cache: RecordCache;
   /** The news every user sees, kept between requests. */
   news: NewsCache;
+  /** Web Push deliveries, sent in the background. */
+  pushes: WebPushQueue;
   /** The origin that picture and media addresses start with. */
   origin: () => string;
 }
@@ -30,6 +33,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The background settling of chain operations. */
     crawls: Settler;
+    /** Web Push deliveries under way in the background. */
+    pushes: WebPushQueue;
   }
   interface FastifyRequest {
     lang: Language;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { createWallet, recoverWallet, userRecord } from '../domain/accounts';
+import { registerDevice, releaseDevice } from '../domain/devices';
 import type { Services } from '../http/context';
 import { NO_STORE, ok, signedIn } from '../http/context';
 import { ApiError } from '../http/errors';
@@ -14,7 +15,19 @@ const recoveryBody = z
   })
   .strict();
 
-const deviceTokenBody = z.object({ deviceToken: z.string().min(1).max(4096), isLogin: z.boolean() }).strict();
+/** Longer than any push service's token or a browser's subscription, so that tokens cannot fill the disk. */
+export const MAX_DEVICE_TOKEN = 1024;
+
+const deviceTokenBody = z
+  .object({
+    deviceToken: z.string().min(1).max(MAX_DEVICE_TOKEN),
+    isLogin: z.boolean(),
+    deviceKey: z
+      .string()
+      .regex(/^[A-Za-z0-9_-]{22,128}$/, 'expected 22 to 128 base64url characters')
+      .optional(),
+  })
+  .strict();
 
 const versionQuery = z.object({
   appVersion: z.string().regex(/^\d{1,9}-[0-9A-Za-z.+]{1,40}$/, 'expected "<build number>-<version>"'),
@@ -70,17 +83,16 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     const { userId } = parse(z.object({ userId: intText() }).strict(), request.params);
     const body = parse(deviceTokenBody, request.body);
     if (userId !== user.id) throw new ApiError(403, 'otherUser', {}, 'FORBIDDEN_USER');
-    const at = s.now().toISOString();
     if (body.isLogin) {
-      // A device belongs to whoever signed in on it last.
-      s.db
-        .prepare(
-          `INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
-           ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
-        )
-        .run(body.deviceToken, user.id, at);
+      registerDevice(s.db, {
+        userId: user.id,
+        token: body.deviceToken,
+        deviceKey: body.deviceKey,
+        now: s.now(),
+        perWallet: s.settings.pushPerWallet,
+      });
     } else {
-      s.db.prepare('DELETE FROM device_tokens WHERE token = ? AND user_id = ?').run(body.deviceToken, user.id);
+      releaseDevice(s.db, user.id, body.deviceToken);
     }
     // The token is not echoed: answers may end up in logs and caches.
     return ok(reply, { userId: user.id, isLogin: body.isLogin });

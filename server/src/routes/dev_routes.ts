@@ -4,7 +4,7 @@ import QRCode from 'qrcode';
 import { z } from 'zod';
 import { seedOsaka, SOLD_OUT_QR, EXPIRED_QR } from '../../seeds/osaka';
 import { createWallet, userRecord } from '../domain/accounts';
-import { sendWebPushes } from '../domain/web_push';
+import { devicesOf } from '../domain/devices';
 import { Catalog } from '../domain/catalog';
 import { mint, reserveTokenId, SoldOutError } from '../domain/chain';
 import type { UserRow } from '../domain/rows';
@@ -164,25 +164,21 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
       )
       .run(target?.id ?? null, body.title, body.content, iso, iso, iso);
     const newsId = Number(result.lastInsertRowid);
-    const devices = (
-      target
-        ? s.db.prepare('SELECT token, user_id FROM device_tokens WHERE user_id = ?').all(target.id)
-        : s.db.prepare('SELECT token, user_id FROM device_tokens').all()
-    ) as { token: string; user_id: number }[];
+    const devices = devicesOf(s.db, target?.id);
     const insertPush = s.db.prepare(
       'INSERT INTO pushes (device_token, user_id, news_id, title, body, message_id, sent_time_ms) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
-    for (const d of devices)
-      insertPush.run(d.token, d.user_id, newsId, body.title, body.content, randomUUID(), at.getTime());
-    const webPushed = await sendWebPushes(
-      s.db,
-      s.settings.vapid,
+    s.db.transaction(() => {
+      for (const d of devices)
+        insertPush.run(d.token, d.user_id, newsId, body.title, body.content, randomUUID(), at.getTime());
+    })();
+    // Sent in the background; the answer says nothing of which push services answered.
+    s.pushes.enqueue(
       devices.map((d) => d.token),
       { title: body.title, body: body.content, newsId },
-      request.log,
     );
     const row = s.db.prepare('SELECT * FROM news WHERE id = ?').get(newsId) as Parameters<typeof newsRecord>[0];
-    return reply.send({ data: { news: newsRecord(row, false, 'JP'), pushedTo: devices.length, webPushed } });
+    return reply.send({ data: { news: newsRecord(row, false, 'JP'), pushedTo: devices.length } });
   });
 
   app.get('/dev/pushes', async (request, reply) => {

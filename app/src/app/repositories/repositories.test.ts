@@ -231,6 +231,17 @@ describe('stored effects', () => {
     expect([storedWhenSent, AppStorage.read(StorageKey.deviceToken)]).toEqual(['new-token', 'new-token']);
   });
 
+  it('registers with one device key per installation, the same after a sign-out', async () => {
+    const transport = recordingTransport(() => ({ data: { data: {} } }));
+    const auth = new AuthRepo(new HttpBase({ adapter: transport.adapter }));
+    await auth.setTokenDevice(7, 'token-a');
+    await AppStorage.signOut();
+    await auth.setTokenDevice(8, 'token-a');
+    const keys = transport.requests.map((c) => (c.body as { deviceKey?: string }).deviceKey);
+    expect(keys[0]).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   it.each([
     [true, 'success', 'new-token'],
     [false, 'success', 'old-token'],
@@ -245,6 +256,25 @@ describe('stored effects', () => {
     if (outcome === 'failure') await expect(call).rejects.toThrow('nope');
     else await call;
     expect(AppStorage.read(StorageKey.deviceToken)).toBe(left);
+  });
+});
+
+describe('answers with a validator', () => {
+  it('are asked for again with If-None-Match, and a 304 gives the kept records back', async () => {
+    const body = JSON.stringify({ data: { data: [{ id: 1, title: 'a', seen: false }] } });
+    const transport = recordingTransport((request) =>
+      request.headers['if-none-match'] === 'W/"v1"'
+        ? { status: 304, headers: { etag: 'W/"v1"', 'cache-control': 'private, max-age=0, must-revalidate' } }
+        : { data: body, headers: { etag: 'W/"v1"', 'cache-control': 'private, max-age=0, must-revalidate' } },
+    );
+    const http = new HttpBase({ adapter: transport.adapter });
+    const repo = new NewRepo(http);
+    http.setBearerToken('t1');
+    const first = await repo.fetchNews();
+    const second = await repo.fetchNews();
+    expect(transport.requests.map((r) => r.headers['if-none-match'])).toEqual([undefined, 'W/"v1"']);
+    expect(second).toEqual(first);
+    expect(JSON.stringify(second)).toContain('"title":"a"');
   });
 });
 

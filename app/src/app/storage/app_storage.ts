@@ -12,6 +12,11 @@ export const StorageKey = {
   timedOutScans: 'timedOutScans',
   /** Café codes read without the network, sent once it is back. */
   waitingScans: 'waitingScans',
+  /**
+   * This installation's own key, sent with each push-token registration: the server moves a token
+   * from one wallet to another only for the device it was registered from. Kept across sign-outs.
+   */
+  deviceKey: 'deviceKey',
 } as const;
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];
 

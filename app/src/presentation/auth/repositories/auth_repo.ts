@@ -7,6 +7,19 @@ import type { HttpBase } from '../../../network_module/http_base';
 /** Storage logs its own write failures; the request must not wait for persistence. */
 const quietly = (write: Promise<void>): void => void write.catch(() => undefined);
 
+/** This installation's device key: made once, then kept. */
+function deviceKey(): string {
+  const kept = AppStorage.read(StorageKey.deviceKey);
+  if (kept) return kept;
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  const made = btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
+  quietly(AppStorage.write(StorageKey.deviceKey, made));
+  return made;
+}
+
 export class AuthRepo {
   constructor(private readonly _http: HttpBase) {}
 
@@ -29,7 +42,8 @@ export class AuthRepo {
   async setTokenDevice(userId: number, deviceToken: string, isLogin = true): Promise<void> {
     if (isLogin) quietly(AppStorage.write(StorageKey.deviceToken, deviceToken));
     try {
-      await this._http.patchData(withSegment(ApiPath.deviceToken, userId), { deviceToken, isLogin });
+      const body = isLogin ? { deviceToken, isLogin, deviceKey: deviceKey() } : { deviceToken, isLogin };
+      await this._http.patchData(withSegment(ApiPath.deviceToken, userId), body);
     } catch (error) {
       quietly(AppStorage.delete(StorageKey.deviceToken));
       throw error;
