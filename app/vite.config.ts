@@ -48,7 +48,7 @@ export function apiUrlFor(mode: string): string | undefined {
 /** Build settings that fill the app's built-in configuration map. */
 export const buildSettings = {
   appId: process.env.QUILLORA_APP_ID ?? '3f7a2c90-1d4e-4b6a-9c2f-7e8d5a1b0c63',
-  containsId: process.env.QUILLORA_CONTAINS_ID ?? '0x5c3f8a1e9b2d4c6f7a0e1b3d5f7a9c2e4b6d8f0a',
+  containsId: process.env.QUILLORA_CONTAINS_ID ?? '0x68539a1E04498A8B003c3E80EB5c86d293b1c866',
   publisher: process.env.QUILLORA_PUBLISHER ?? 'Quillora',
   // Raster map tiles in the {z}/{x}/{y} scheme; the default is the local server's plain placeholder
   // tile on the app's own origin, so the maps work offline and no outside host is contacted.
@@ -62,7 +62,8 @@ export const buildSettings = {
 /**
  * The service worker, built by Workbox from service-worker/sw.ts with the list of every built file
  * (the shell that starts offline). Fonts are kept as woff2 only, which every engine the app runs in
- * reads; the QR decoder's WebAssembly is left to load on use, as scanning needs the network anyway.
+ * reads. The QR decoder's WebAssembly is kept too: a café code read without the network is kept
+ * and sent once the network is back, so the scanner must open offline.
  */
 function serviceWorker() {
   return VitePWA({
@@ -73,7 +74,7 @@ function serviceWorker() {
     injectRegister: false,
     manifest: false,
     injectManifest: {
-      globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest}'],
+      globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest,wasm}'],
       // A classic worker, so it can load the push handling with importScripts.
       rollupFormat: 'iife',
     },

@@ -173,8 +173,20 @@ export async function library(browser: Browser, t: Target): Promise<Sample> {
     // The home tab's event pictures came before the library opened.
     const pictures = r.resources.filter((x) => isMedia(x.name) && x.start >= r.marks['library-open']!).length;
     const frames = await fling(p, { x: 187, y: 600, yDistance: -6_000, speed: 4_000 });
+    const opened = r.marks['library-open']!;
+    const painted = r.marks['library-grid-painted']!;
+    const firstPage = r.resources.find((x) => x.name.includes('/owned-original-badges?') && x.start >= opened);
+    if (process.env.BENCH_DEBUG) {
+      for (const x of r.resources.filter((x) => x.end >= opened - 200 && x.start <= painted)) {
+        console.log(t.name, (x.start - opened).toFixed(0), (x.end - opened).toFixed(0), x.size, x.name.slice(0, 120));
+      }
+    }
     return {
-      gridPaint: r.marks['library-grid-painted']! - r.marks['library-open']!,
+      gridPaint: painted - opened,
+      // Where the time went: waiting for the first page, and drawing it once it came.
+      firstPageAt: (firstPage?.end ?? NaN) - opened,
+      firstPageAsked: (firstPage?.start ?? NaN) - opened,
+      paintAfterPage: painted - (firstPage?.end ?? NaN),
       nodes,
       pictures,
       flingFps: frames.fps,

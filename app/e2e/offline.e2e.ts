@@ -1,6 +1,23 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newWallet, sessionPerCase, shot, signIn, unexpected, until, WAIT } from './support';
+import {
+  cafeQrs,
+  cameraShowing,
+  CLOCK_START,
+  LONG_WAIT,
+  newWallet,
+  POLL_MS,
+  POLL_PATH,
+  SCAN_PATH,
+  scanningWallet,
+  sessionPerCase,
+  shot,
+  signIn,
+  storage,
+  unexpected,
+  until,
+  WAIT,
+} from './support';
 
 /** Names of the entries in the store of what is kept for use without the network. */
 function keptNames(page: Page): Promise<string[]> {
@@ -131,4 +148,113 @@ describe('the collection without the network', () => {
     // The browser's own line for each request that found no network.
     expect(unexpected(session.errors, 'net::ERR_INTERNET_DISCONNECTED')).toEqual([]);
   });
+});
+
+const TEXTS = {
+  'en-US': {
+    kept: 'This scan is kept and will be sent when the network is back.',
+    waiting: 'Scans waiting for the network: 1',
+    received: 'You received NFT',
+    refused: 'This QR has been used.',
+    back: 'Back',
+    close: 'Close',
+  },
+  'ja-JP': {
+    kept: 'このスキャンは保存され、ネットワークが戻ったときに送信されます。',
+    waiting: 'ネットワーク待ちのスキャン: 1',
+    received: 'NFTを受け取りました',
+    refused: 'このQRは使われました。',
+    back: '戻る',
+    close: '閉じる',
+  },
+} as const;
+type Texts = (typeof TEXTS)[keyof typeof TEXTS];
+
+/** Polled from here: a wait run on the page's own timers stalls under the installed clock. */
+const shown = (target: Locator) => until('a dialog text', () => target.isVisible());
+
+/** The kept-scan notice is up: answers it once the code waits in storage and on the note. */
+async function keptAndWaiting(page: Page, t: Texts, code: string): Promise<void> {
+  await page.getByTestId('page-qr-code').waitFor({ state: 'hidden', ...LONG_WAIT });
+  await page.clock.runFor(2_000);
+  const dialog = page.getByTestId('utilities-dialog');
+  await shown(dialog.getByText(t.kept, { exact: false }));
+  expect(JSON.parse((await storage(page).read('waitingScans')) ?? '[]')).toEqual([code]);
+  await dialog.getByRole('button', { name: t.back }).click();
+  await dialog.waitFor({ state: 'detached', ...WAIT });
+  await page.clock.runFor(500);
+  await note(page).getByText(t.waiting).waitFor(WAIT);
+}
+
+/** The network comes back: the waiting code goes out as a scan and is answered; runs to the result. */
+async function sentWhenBack(page: Page, context: BrowserContext, code: string): Promise<void> {
+  const sent = page.waitForRequest((r) => r.url().includes(SCAN_PATH) && r.method() === 'POST', LONG_WAIT);
+  await context.setOffline(false);
+  const request = await sent;
+  expect(decodeURIComponent(new URL(request.url()).pathname.split('/').pop() ?? '')).toBe(code);
+  await request.response();
+  expect(await storage(page).read('waitingScans')).toBeNull();
+  const polled = page.waitForRequest((r) => r.url().includes(POLL_PATH), LONG_WAIT);
+  await page.clock.runFor(POLL_MS);
+  await (await polled).response();
+  await page.clock.runFor(3_000);
+}
+
+describe('café scans that wait for the network', () => {
+  const app = sessionPerCase({ reset: true, crawlDelay: 0 });
+
+  it.each(Object.keys(TEXTS) as (keyof typeof TEXTS)[])(
+    'keeps scans read offline and sends each when the network is back (%s)',
+    async (locale) => {
+      const t = TEXTS[locale];
+      const { user, owned, qr } = await scanningWallet();
+      // Another café's code, for the second scan: the wallet has used neither yet.
+      const other = (await cafeQrs()).find(
+        (q) => q.kind === 'badge' && q.outcome === 'ok' && q.id !== qr.id && q.id !== owned.id,
+      )!;
+      const session = await app.open({ ...cameraShowing(qr), clockAt: CLOCK_START, locale, serviceWorkers: true });
+      const { page, context, origin } = session;
+      await signIn(page, user);
+      await until('the scan permission', async () => (await storage(page).read('checkScanNFT')) === '1');
+      await untilAppKept(page);
+
+      // First: a code read by the camera without the network.
+      await context.setOffline(true);
+      await page.getByTestId('scan-button').click();
+      await keptAndWaiting(page, t, qr.id);
+      await shot(page, `offline-scan-kept-${locale}`);
+      await sentWhenBack(page, context, qr.id);
+      const received = page.getByTestId('utilities-dialog-success');
+      await shown(received.getByText(t.received, { exact: false }));
+      await shot(page, `offline-scan-received-${locale}`);
+      await received.getByRole('button', { name: t.close }).click();
+      await received.waitFor({ state: 'detached', ...WAIT });
+      await note(page).waitFor({ state: 'detached', ...WAIT });
+
+      // Again, through a café link that opens the app while the network is gone.
+      await context.setOffline(true);
+      await page.goto(`${origin}/qr-redirect/${other.id}`);
+      await page.getByTestId('page-login').waitFor(WAIT);
+      await until('the tab shell', async () => {
+        if (await page.getByTestId('tab-bar').isVisible()) return true;
+        await page.clock.runFor(500);
+        return false;
+      });
+      await keptAndWaiting(page, t, other.id);
+      await sentWhenBack(page, context, other.id);
+      await shown(received.getByText(t.received, { exact: false }));
+      await received.getByRole('button', { name: t.close }).click();
+      await received.waitFor({ state: 'detached', ...WAIT });
+
+      // A code the server then refuses shows the server's own message.
+      await context.setOffline(true);
+      await page.getByTestId('scan-button').click();
+      await keptAndWaiting(page, t, qr.id);
+      await sentWhenBack(page, context, qr.id);
+      const refused = page.getByTestId('utilities-dialog');
+      await shown(refused.getByText(t.refused));
+      await refused.getByRole('button', { name: t.back }).click();
+      expect(unexpected(session.errors, 'net::ERR_INTERNET_DISCONNECTED')).toEqual([]);
+    },
+  );
 });

@@ -11,6 +11,7 @@ import {
   POLL_MS,
   POLL_PATH,
   router,
+  runToPoll,
   SCAN_PATH,
   scanCafeQr,
   scanningWallet,
@@ -101,6 +102,48 @@ describe('scanning a café QR', () => {
     await tapScan(page);
     await page.getByTestId('utilities-dialog').getByText('Please get your NFT first.').waitFor(WAIT);
     expect(new URL(page.url()).pathname).not.toBe('/qrCode');
+  });
+
+  it('asks again for a scan permission whose check failed, and never takes the failure for a no', async () => {
+    const { user, qr } = await scanningWallet();
+    const session = await app.open({ ...cameraShowing(qr), clockAt: CLOCK_START });
+    const { page } = session;
+    const CHECK = '**/api/v1/nft-cafe-qrs/allow-scan-badge';
+    const API = '**/api/v1/**';
+    const checks = countRequests(page, '/nft-cafe-qrs/allow-scan-badge');
+    // The app starts without the network.
+    await page.route(API, (route) => route.abort('internetdisconnected'));
+    await signIn(page, user);
+    await expect.poll(checks, WAIT).toBe(1);
+    expect(await storage(page).read('checkScanNFT')).toBeNull();
+
+    // The network is back: the tap asks again, and the wallet may scan.
+    await page.unroute(API);
+    expect(await scanCafeQr(page)).toBe(qr.id);
+    expect(checks()).toBeGreaterThanOrEqual(2);
+    await runToPoll(page);
+    await page.clock.runFor(3_000);
+    const success = page.getByTestId('utilities-dialog-success');
+    await success.getByText(`You received NFT ${qr.nftName}`).waitFor(WAIT);
+    await success.getByRole('button', { name: 'Open the library' }).click();
+    await success.waitFor({ state: 'detached', ...WAIT });
+
+    // At the next start the server fails the check: the tap asks again and says so.
+    await page.route(CHECK, (route) => route.fulfill({ status: 500, body: '' }));
+    await signIn(page, user);
+    await expect.poll(() => storage(page).read('checkScanNFT'), WAIT).toBeNull();
+    const dialog = page.getByTestId('utilities-dialog');
+    await tapScan(page);
+    await dialog.getByText('Something went wrong. Please try again.').waitFor(WAIT);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+    expect(await page.getByTestId('page-qr-code').count()).toBe(0);
+    expect(await page.getByText('Please get your NFT first.').count()).toBe(0);
+
+    // Once the server answers, the scanner opens again.
+    await page.unroute(CHECK);
+    expect(await scanCafeQr(page)).toBe(qr.id);
+    expect(await storage(page).read('checkScanNFT')).toBe('1');
   });
 
   it('shows the pending-transaction notice while a transfer runs', async () => {

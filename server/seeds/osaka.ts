@@ -164,10 +164,10 @@ export function seedOsaka(db: Db, box: SecretBox, nowDate: Date): void {
       'nfts',
       'cafes',
       'agencies',
-      'chain_state',
     ]) {
       db.prepare(`DELETE FROM ${table}`).run();
     }
+    // chain_state stays: the chain keeps the tokens minted before, so their ids are not handed out again.
     initChain(db);
     db.prepare(
       'INSERT INTO agencies (id, name, phonenumber, pic, address, domain, created_at) VALUES (2, ?, ?, ?, ?, ?, ?)',

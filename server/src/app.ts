@@ -12,6 +12,9 @@ import { HashPool } from './crypto/hash_pool';
 import { SecretBox, safeEqual } from './crypto/secrets';
 import { openDatabase } from './db/database';
 import { userByToken } from './domain/accounts';
+import { Chain } from './chain/client';
+import { EmbeddedNode } from './chain/node';
+import { reconcile } from './chain/reconcile';
 import { Settler } from './domain/crawler';
 import { publicOrigin, type Services } from './http/context';
 import { NewsCache } from './domain/news';
@@ -80,6 +83,30 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
   );
 }
 
+/** Connects to the configured node, or starts the server's own when none is configured. */
+async function connectChain(settings: Settings): Promise<{ chain: Chain; node?: EmbeddedNode }> {
+  const c = settings.chain;
+  const node = c.rpcUrl
+    ? undefined
+    : await EmbeddedNode.start({ chainId: c.chainId, blockTimeS: c.blockTimeS, stateFile: c.stateFile || undefined });
+  try {
+    const chain = await Chain.connect({
+      rpcUrl: node?.rpcUrl ?? c.rpcUrl,
+      chainId: c.chainId,
+      minterKey: c.minterKey,
+      contractAddress: (c.contractAddress || undefined) as `0x${string}` | undefined,
+      salt: c.salt,
+      isDevNode: c.isDevNode,
+      confirmations: c.confirmations,
+      pollMs: c.blockTimeS > 0 ? Math.min(250, (c.blockTimeS * 1000) / 4) : 5,
+    });
+    return { chain, node };
+  } catch (err) {
+    await node?.stop();
+    throw err;
+  }
+}
+
 /**
  * A server for one port that speaks HTTPS and plain HTTP, told apart by the first byte sent: a plain
  * socket server that hands each connection to an HTTP or a TLS server of its own. Fastify uses only
@@ -130,9 +157,12 @@ export async function buildServer({
     else jsonParser(request, body.toString(), done);
   });
 
+  const { chain, node } = await connectChain(settings);
   const db = openDatabase(settings.db);
   const box = new SecretBox(settings.secretKey);
   const hashes = new HashPool();
+  // Where the contract's tokenURI points: known before the server listens, so the configured port.
+  const metadataUrl = `${settings.publicOrigin || `${tls ? 'https' : 'http'}://localhost:${settings.port || 8443}`}/media/token/`;
   const origin = () => publicOrigin(app, settings, tls !== undefined);
   const services: Services = {
     db,
@@ -141,31 +171,49 @@ export async function buildServer({
     now,
     hash: hashes.hash,
     origin,
-    cache: new RecordCache(db, origin, settings.contractAddress),
+    cache: new RecordCache(db, origin, chain.address),
     news: new NewsCache(db),
     pushes: new WebPushQueue(db, settings.vapid, app.log, {
       concurrency: settings.pushConcurrency,
       localOrigins: settings.testPushOrigins,
     }),
     runtime: { delayS: settings.crawlDelayS, failNext: { count: 0, message: '' } },
+    chain,
+    syncChain: () => reconcile(db, chain, settings.chain.coinPriceUsd, now(), metadataUrl).then(() => undefined),
   };
   const hasData = db.prepare('SELECT 1 FROM cafes LIMIT 1').get();
   if (!hasData) seedOsaka(db, box, now());
+  try {
+    await services.syncChain();
+  } catch (err) {
+    db.close();
+    await node?.stop();
+    throw err;
+  }
 
   app.decorateRequest('lang', 'JP');
   app.decorateRequest('user', undefined);
 
   // Chain operations finish in the background, never inside a request: a backlog of due jobs
   // would otherwise hold up whichever request came first.
-  const settler = new Settler(db, now, (err) => app.log.error(err, 'settling crawl jobs failed'));
+  const settler = new Settler(db, now, (err) => app.log.error(err, 'settling crawl jobs failed'), {
+    chain,
+    coinPriceUsd: settings.chain.coinPriceUsd,
+    catalog: () => services.cache.catalogs.current(),
+  });
   settler.start();
+  // Holdings recorded before their tokens (seed data, tokens a node lost) are minted from the first round.
+  settler.wakeAt(0);
   app.decorate('crawls', settler);
+  app.decorate('chain', chain);
+  app.decorate('db', db);
   app.decorate('pushes', services.pushes);
   app.addHook('onClose', async () => {
-    settler.stop();
+    await settler.stop();
     services.pushes.close();
     await hashes.close();
     db.close();
+    await node?.stop();
   });
 
   app.addHook('onRequest', async (request, reply) => {

@@ -2,10 +2,18 @@ import { buildServer } from './app';
 import { listenFailure, settingsFromEnv } from './settings';
 import { lanAddresses, loadOrCreateCertificate } from './tls';
 
-const settings = settingsFromEnv();
+/** A start that cannot go on (a bad setting, a node that does not answer) ends with its message alone. */
+function stop(err: unknown): never {
+  console.error(`Quillora could not start: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+}
+
+const settings = await Promise.resolve()
+  .then(() => settingsFromEnv())
+  .catch(stop);
 const tls = settings.tls ? await loadOrCreateCertificate(settings.dataDir) : undefined;
 // Warnings and errors only: request lines would carry wallet addresses for no benefit.
-const app = await buildServer({ settings, tls, logger: { level: 'warn' } });
+const app = await buildServer({ settings, tls, logger: { level: 'warn' } }).catch(stop);
 try {
   await app.listen({ port: settings.port, host: settings.host });
 } catch (err) {
@@ -25,6 +33,8 @@ if (tls)
     `The certificate is self-signed: accept it once on the phone, and here once at https://localhost:${port}/ for the pictures.`,
   );
 if (settings.dev) console.log(`Café QR codes to scan: http://localhost:${port}/dev/qr`);
+const own = settings.chain.rpcUrl ? '' : " (the server's own development node)";
+console.log(`Chain: JSON-RPC ${app.chain.rpcUrl}${own}, chain id ${app.chain.chainId}, contract ${app.chain.address}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void app.close().then(() => process.exit(0)));

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import webpush from 'web-push';
+import { SecretBox } from './crypto/secrets';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoRoot = resolve(here, '../..');
@@ -29,8 +30,8 @@ export interface Settings {
   requiredAppBuild: number;
   /** The store page the update prompt opens. */
   storeUrl: string;
-  /** Address of the token contract the simulated chain mints on (the app shows the same one). */
-  contractAddress: string;
+  /** The EVM network the badges are minted on. */
+  chain: ChainSettings;
   /** Whether the /dev/ endpoints exist at all. */
   dev: boolean;
   /** Days an access token is accepted after its issue. */
@@ -59,6 +60,28 @@ export interface Settings {
   testPushOrigins: string[];
 }
 
+export interface ChainSettings {
+  /** JSON-RPC address of the node; empty: the server runs its own development node. */
+  rpcUrl: string;
+  chainId: number;
+  /** The minter's private key, 0x and 64 hex digits. Never logged. */
+  minterKey: `0x${string}`;
+  /** The badge contract; empty: the deterministic address of the standard deployment. */
+  contractAddress: string;
+  /** CREATE2 salt of the deployment on a development node (tests give each server its own). */
+  salt?: `0x${string}`;
+  /** The node is a development node the server may deploy to and fund (set for its own node). */
+  isDevNode: boolean;
+  /** Seconds between blocks of the server's own node; 0: a block for every transaction. */
+  blockTimeS: number;
+  /** Blocks a mint's receipt must have behind it (its own included) before it counts. */
+  confirmations: number;
+  /** File of the own node's chain state; empty: memory only. */
+  stateFile: string;
+  /** Price of the chain's coin in USD that the transaction page shows: a setting, there is no oracle. */
+  coinPriceUsd: string;
+}
+
 export interface VapidKeys {
   publicKey: string;
   privateKey: string;
@@ -74,7 +97,59 @@ export function readPackagedSalt(path = resolve(repoRoot, 'app/.env')): string {
   return line.trim().slice('SALT='.length);
 }
 
-const DEFAULT_CONTRACT = '0x5c3f8a1e9b2d4c6f7a0e1b3d5f7a9c2e4b6d8f0a';
+const PRIVATE_KEY = /^0x[0-9a-fA-F]{64}$/;
+
+/**
+ * The minter's key: from the environment or a file the operator keeps, else (the server's own node)
+ * one made at first start and kept sealed with the secret key in the data folder.
+ */
+export function loadMinterKey(dataDir: string, secretKey: string, env: NodeJS.ProcessEnv): `0x${string}` {
+  const given =
+    env.QUILLORA_MINTER_KEY ||
+    (env.QUILLORA_MINTER_KEY_FILE ? readFileSync(env.QUILLORA_MINTER_KEY_FILE, 'utf8').trim() : '');
+  if (given) {
+    const key = given.startsWith('0x') ? given : `0x${given}`;
+    // The message never carries the value.
+    if (!PRIVATE_KEY.test(key)) throw new Error('The minter key must be 64 hexadecimal digits (QUILLORA_MINTER_KEY)');
+    return key as `0x${string}`;
+  }
+  if (env.QUILLORA_RPC_URL)
+    throw new Error('QUILLORA_RPC_URL needs a minter key: set QUILLORA_MINTER_KEY or QUILLORA_MINTER_KEY_FILE');
+  const box = new SecretBox(secretKey);
+  const path = resolve(dataDir, 'minter.key');
+  if (existsSync(path)) {
+    const key = box.open(readFileSync(path, 'utf8').trim(), 'minter-key');
+    if (!PRIVATE_KEY.test(key)) throw new Error(`${path} does not hold a minter key`);
+    return key as `0x${string}`;
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const made = `0x${randomBytes(32).toString('hex')}` as const;
+  writeFileSync(path, box.seal(made, 'minter-key') + '\n', { mode: 0o600 });
+  return made;
+}
+
+function chainFromEnv(env: NodeJS.ProcessEnv, dataDir: string, secretKey: string): ChainSettings {
+  const rpcUrl = env.QUILLORA_RPC_URL ?? '';
+  const contractAddress = env.QUILLORA_CONTRACT_ADDRESS ?? '';
+  if (contractAddress && !/^0x[0-9a-fA-F]{40}$/.test(contractAddress)) {
+    throw new Error('QUILLORA_CONTRACT_ADDRESS must be 0x and 40 hexadecimal digits');
+  }
+  if (rpcUrl && !contractAddress)
+    throw new Error('QUILLORA_RPC_URL needs QUILLORA_CONTRACT_ADDRESS (see server/README.md)');
+  const coinPriceUsd = env.QUILLORA_COIN_PRICE_USD || '0.4000';
+  if (!/^\d+(\.\d+)?$/.test(coinPriceUsd)) throw new Error('QUILLORA_COIN_PRICE_USD must be a decimal number');
+  return {
+    rpcUrl,
+    chainId: numberFrom(env.QUILLORA_CHAIN_ID, 31337, 'QUILLORA_CHAIN_ID'),
+    minterKey: loadMinterKey(dataDir, secretKey, env),
+    contractAddress,
+    isDevNode: !rpcUrl,
+    blockTimeS: numberFrom(env.QUILLORA_BLOCK_TIME_S, 1, 'QUILLORA_BLOCK_TIME_S'),
+    confirmations: Math.max(1, numberFrom(env.QUILLORA_CONFIRMATIONS, 1, 'QUILLORA_CONFIRMATIONS')),
+    stateFile: rpcUrl ? '' : resolve(dataDir, 'chain-state.json'),
+    coinPriceUsd,
+  };
+}
 const HEX_KEY = /^[0-9a-fA-F]{64}$/;
 
 /** The at-rest key: from the environment, else the one made at first start and kept in the data folder. */
@@ -139,6 +214,7 @@ function originSetting(value: string): string {
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = resolve(env.QUILLORA_DATA_DIR ?? resolve(repoRoot, 'server/.data'));
+  const secretKey = loadOrCreateSecretKey(dataDir, env.QUILLORA_SECRET_KEY);
   return {
     port: numberFrom(env.QUILLORA_PORT, 8443, 'QUILLORA_PORT'),
     host: env.QUILLORA_HOST ?? '0.0.0.0',
@@ -148,13 +224,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     crawlDelayS: numberFrom(env.QUILLORA_CRAWL_DELAY_S, 12, 'QUILLORA_CRAWL_DELAY_S'),
     appId: env.QUILLORA_APP_ID ?? '3f7a2c90-1d4e-4b6a-9c2f-7e8d5a1b0c63',
     salt: env.QUILLORA_SALT ?? readPackagedSalt(),
-    secretKey: loadOrCreateSecretKey(dataDir, env.QUILLORA_SECRET_KEY),
+    secretKey,
     adminToken: env.QUILLORA_ADMIN_TOKEN ?? '',
     tls: (env.QUILLORA_TLS ?? 'on') !== 'off',
     latestAppVersion: env.QUILLORA_LATEST_APP_VERSION ?? '1.0.0-1',
     requiredAppBuild: numberFrom(env.QUILLORA_REQUIRED_APP_BUILD, 0, 'QUILLORA_REQUIRED_APP_BUILD'),
     storeUrl: env.QUILLORA_STORE_URL ?? 'https://play.google.com/store/apps/details?id=jp.quillora.app',
-    contractAddress: env.QUILLORA_CONTRACT_ADDRESS ?? DEFAULT_CONTRACT,
+    chain: chainFromEnv(env, dataDir, secretKey),
     dev: (env.QUILLORA_DEV ?? 'on') !== 'off',
     tokenDays: numberFrom(env.QUILLORA_TOKEN_TTL_DAYS, 30, 'QUILLORA_TOKEN_TTL_DAYS'),
     authPerMinute: numberFrom(env.QUILLORA_AUTH_RATE_LIMIT, 30, 'QUILLORA_AUTH_RATE_LIMIT'),
@@ -207,7 +283,17 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
     latestAppVersion: '1.0.0-1',
     requiredAppBuild: 0,
     storeUrl: 'https://play.google.com/store/apps/details?id=jp.quillora.app',
-    contractAddress: DEFAULT_CONTRACT,
+    chain: {
+      rpcUrl: '',
+      chainId: 31337,
+      minterKey: `0x${randomBytes(32).toString('hex')}`,
+      contractAddress: '',
+      isDevNode: true,
+      blockTimeS: 0,
+      confirmations: 1,
+      stateFile: '',
+      coinPriceUsd: '0.4000',
+    },
     dev: true,
     tokenDays: 30,
     authPerMinute: 1_000,

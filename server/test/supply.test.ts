@@ -23,46 +23,61 @@ async function supply(w: Wallet): Promise<{ total: number; circulating: number }
 }
 
 describe('stock', () => {
-  it('mints exactly what is left when more claims settle together than there is stock', async () => {
-    server = await startServer({ crawlDelayS: 10 });
-    const first = await devWallet([UMEDA_LATTE]);
-    // Bring the original to 85 left.
-    for (let s = await supply(first); s.total - s.circulating > 85; s = await supply(first))
-      await devWallet([ORIGINAL]);
-    const claimers = await Promise.all(Array.from({ length: 90 }, () => devWallet([UMEDA_LATTE])));
+  it.each([
+    { counted: 'as the database counts it', tampered: false },
+    { counted: 'by the contract when the database lost count', tampered: true },
+  ])(
+    'mints exactly what is left when more claims settle together than there is stock, $counted',
+    async ({ tampered }) => {
+      server = await startServer({ crawlDelayS: 10 });
+      const first = await devWallet([UMEDA_LATTE]);
+      // Bring the original to 85 left.
+      for (let s = await supply(first); s.total - s.circulating > 85; s = await supply(first))
+        await devWallet([ORIGINAL]);
+      // The chain's line was drawn from the database at start; a database that then forgets its count
+      // must not let a token more out.
+      if (tampered) server.app.db.prepare('UPDATE nfts SET circulating = 0 WHERE id = ?').run(ORIGINAL);
+      const claimers = await Promise.all(Array.from({ length: 90 }, () => devWallet([UMEDA_LATTE])));
 
-    const started = await Promise.all(
-      claimers.map((w) =>
-        server.call({
-          method: 'POST',
-          url: '/api/v1/events-cafe/claim-origin',
-          token: w.accessToken,
-          body: { eventId: EVENT, originalMaterialId: ORIGINAL },
+      const started = await Promise.all(
+        claimers.map((w) =>
+          server.call({
+            method: 'POST',
+            url: '/api/v1/events-cafe/claim-origin',
+            token: w.accessToken,
+            body: { eventId: EVENT, originalMaterialId: ORIGINAL },
+          }),
+        ),
+      );
+      expect(started.map((r) => r.status)).toEqual(claimers.map(() => 200));
+      server.clock.advance(11);
+
+      const outcomes = await Promise.all(
+        claimers.map(async (w, i) => {
+          const job = started[i]!.body.data;
+          const q = new URLSearchParams({
+            account: job.account,
+            onChainOriginId: job.onChainTokenId,
+            type: 'OriginSent',
+          });
+          const status = (
+            await server.call({ url: `/api/v1/crawl-status/get-transaction-status?${q}`, token: w.accessToken })
+          ).body.data;
+          return status.nftId === ORIGINAL ? 'minted' : status.errorMessage;
         }),
-      ),
-    );
-    expect(started.map((r) => r.status)).toEqual(claimers.map(() => 200));
-    server.clock.advance(11);
-
-    const outcomes = await Promise.all(
-      claimers.map(async (w, i) => {
-        const job = started[i]!.body.data;
-        const q = new URLSearchParams({
-          account: job.account,
-          onChainOriginId: job.onChainTokenId,
-          type: 'OriginSent',
-        });
-        const status = (
-          await server.call({ url: `/api/v1/crawl-status/get-transaction-status?${q}`, token: w.accessToken })
-        ).body.data;
-        return status.nftId === ORIGINAL ? 'minted' : status.errorMessage;
-      }),
-    );
-    expect(outcomes.filter((o) => o === 'minted')).toHaveLength(85);
-    expect(outcomes.filter((o) => o === 'There are no NFTs left')).toHaveLength(5);
-    const after = await supply(first);
-    expect(after.circulating).toBe(after.total);
-  }, 30_000);
+      );
+      expect(outcomes.filter((o) => o === 'minted')).toHaveLength(85);
+      expect(outcomes.filter((o) => o === 'There are no NFTs left')).toHaveLength(5);
+      const after = await supply(first);
+      expect(after.circulating).toBe(after.total);
+      const owners = await Promise.all(
+        started.map((r) => server.app.chain.ownerOf(r.body.data.onChainTokenId as string)),
+      );
+      expect(owners.filter(Boolean)).toHaveLength(85);
+      expect(owners.filter(Boolean).every((o, i, all) => all.indexOf(o) === i)).toBe(true);
+    },
+    60_000,
+  );
 
   it('refuses a dev wallet of a sold-out NFT without leaving a wallet behind', async () => {
     server = await startServer();

@@ -1,7 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { expect } from 'vitest';
+import { afterAll, expect } from 'vitest';
 import { buildServer } from '../src/app';
-import { testSettings, type Settings } from '../src/settings';
+import { EmbeddedNode } from '../src/chain/node';
+import { testSettings, type ChainSettings, type Settings } from '../src/settings';
 
 export const APP_ID = testSettings().appId;
 
@@ -37,12 +39,42 @@ export interface Wallet {
   privateKey: string;
 }
 
-export async function startServer(over: Partial<Settings> = {}): Promise<TestServer> {
+let node: Promise<EmbeddedNode> | undefined;
+
+/**
+ * The EVM node of this test file's worker, started at first use: a block for every transaction, so
+ * mints are settled as fast as the node takes them. Every server gets a contract of its own on it.
+ */
+export function testNode(): Promise<EmbeddedNode> {
+  node ??= EmbeddedNode.start({ chainId: 31337, blockTimeS: 0 });
+  return node;
+}
+
+afterAll(async () => {
+  await (await node)?.stop();
+  node = undefined;
+});
+
+/** Chain settings for one test server: the worker's node, a contract and a minter of its own. */
+export async function testChain(over: Partial<ChainSettings> = {}): Promise<ChainSettings> {
+  return {
+    ...testSettings().chain,
+    rpcUrl: (await testNode()).rpcUrl,
+    salt: `0x${randomBytes(32).toString('hex')}`,
+    minterKey: `0x${randomBytes(32).toString('hex')}`,
+    ...over,
+  };
+}
+
+export async function startServer(
+  over: Partial<Omit<Settings, 'chain'>> & { chain?: Partial<ChainSettings> } = {},
+): Promise<TestServer> {
   const clock = new TestClock();
-  const app = await buildServer({ settings: testSettings(over), now: clock.now });
+  const settings = testSettings({ ...over, chain: await testChain(over.chain) });
+  const app = await buildServer({ settings, now: clock.now });
   const call: TestServer['call'] = async ({ method = 'GET', url, token, lang = 'EN', body, headers = {} }) => {
     // As though the background settling had just run: the hand-moved clock makes jobs due at once.
-    app.crawls.settleAll();
+    await app.crawls.settleAll();
     const res = await app.inject({
       method,
       url,

@@ -4,9 +4,11 @@
  * 1. /health latency while twenty connections post wallet recoveries back to back;
  * 2. the same with the default per-client limit in force;
  * 3. how long a backlog of 1,500 due chain operations takes to settle after a restart, and /health
- *    meanwhile;
+ *    meanwhile; each is a real mint on the server's own node (1 s blocks), so this is also the
+ *    sustained mints per second;
  * 4. the hot reads (events, library, originals and news pages) beside /health in the same run, at 10
- *    and 50 connections: requests/s, p99 and their ratio to /health's.
+ *    and 50 connections: requests/s, p99 and their ratio to /health's;
+ * 5. scan-to-minted latency with 40 users scanning at once, at 1 s blocks.
  * Run: npm run bench -w server
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -190,6 +192,97 @@ async function backlogAfterRestart(): Promise<void> {
       `(${((settledAt - listening) / 1000).toFixed(2)} s after it listened)`,
   );
   print(`  /health meanwhile: ${figures(lags)}`);
+  print(`  sustained: ${(BACKLOG / ((settledAt - listening) / 1000)).toFixed(1)} mints/s at 1 s blocks`);
+}
+
+const USERS = 40;
+const ROUNDS = 5;
+
+/** 40 wallets scan the same café QR at once; each polls its status until minted. */
+async function scanToMinted(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quillora-bench-'));
+  const { origin, child } = await startServer({
+    QUILLORA_DB: ':memory:',
+    QUILLORA_DATA_DIR: dataDir,
+    QUILLORA_CRAWL_DELAY_S: '0',
+    QUILLORA_AUTH_RATE_LIMIT: '1000000',
+  });
+  const agent = new Agent({ keepAlive: true, maxSockets: USERS * 2 });
+  const api = async (method: string, path: string, token?: string, body?: object) => {
+    const payload = body ? JSON.stringify(body) : undefined;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely here
+    return new Promise<{ data: any }>((done, fail) => {
+      const req = request(
+        new URL(path, origin),
+        {
+          method,
+          agent,
+          headers: {
+            'app-id': APP_ID,
+            ...(token ? { authorization: `Bearer ${token}` } : {}),
+            ...(payload ? { 'content-type': 'application/json' } : {}),
+          },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (c: Buffer) => (text += c.toString()));
+          res.on('end', () => done(JSON.parse(text)));
+        },
+      );
+      req.on('error', fail);
+      req.end(payload);
+    });
+  };
+  try {
+    const devQrs = await new Promise<{ id: string; kind: string; outcome: string }[]>((done, fail) => {
+      const req = request(new URL('/dev/cafe-qrs', origin), { agent }, (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => done(JSON.parse(text)));
+      });
+      req.on('error', fail);
+      req.end();
+    });
+    const qrs = devQrs.filter((q) => q.kind === 'badge' && q.outcome === 'ok').slice(0, ROUNDS);
+    const wallets = await Promise.all(
+      Array.from(
+        { length: USERS },
+        async () => (await api('POST', '/api/v1/auth/generate-hd-wallet', undefined, {})).data.data,
+      ),
+    );
+    const times: number[] = [];
+    for (const qr of qrs) {
+      await Promise.all(
+        wallets.map(async (w: { accessToken: string; walletAddress: string }) => {
+          const t0 = performance.now();
+          const job = (await api('POST', `/api/v1/nft-cafe-qrs/scan/${qr.id}`, w.accessToken, { data: {} })).data;
+          const q = new URLSearchParams({
+            account: w.walletAddress,
+            onChainOriginId: job.onChainTokenId,
+            type: 'OriginSent',
+          });
+          for (;;) {
+            const s = (await api('GET', `/api/v1/crawl-status/get-transaction-status?${q}`, w.accessToken)).data;
+            if (s.crawlStatus) {
+              if (s.nftId === null) throw new Error(`scan failed: ${s.errorMessage}`);
+              break;
+            }
+            await new Promise((r) => setTimeout(r, 25));
+          }
+          times.push(performance.now() - t0);
+        }),
+      );
+    }
+    times.sort((a, b) => a - b);
+    print(
+      `Scan to minted, ${USERS} users scanning at once (${times.length} scans, 1 s blocks): ` +
+        `p50 ${percentile(times, 50).toFixed(0)} ms, p99 ${percentile(times, 99).toFixed(0)} ms`,
+    );
+  } finally {
+    agent.destroy();
+    await stop(child);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
 const HOT_READ_S = 5;
@@ -246,3 +339,4 @@ await hotReads();
 await recoveryLoad({ QUILLORA_AUTH_RATE_LIMIT: '1000000' }, 'Recovery load, no per-client limit');
 await recoveryLoad({}, 'Recovery load, default per-client limit (30 a minute)');
 await backlogAfterRestart();
+await scanToMinted();

@@ -86,7 +86,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
       QUILLORA_DB: ':memory:',
       QUILLORA_DATA_DIR: dataDir,
       QUILLORA_DIST_DIR: outDir,
+      // Picture addresses in answers are on the address the flows open, as the page's own policy wants.
+      QUILLORA_PUBLIC_ORIGIN: origin,
       QUILLORA_CRAWL_DELAY_S: String(E2E_CRAWL_DELAY_S),
+      // A block for every mint: the flows wait on the crawl delay, not on block times.
+      QUILLORA_BLOCK_TIME_S: '0',
       // Every flow signs in from this one address; the per-client limit is for phones, not a suite.
       QUILLORA_AUTH_RATE_LIMIT: '10000',
     },

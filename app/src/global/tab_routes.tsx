@@ -57,9 +57,13 @@ const STACK_ROOTS: Record<TabStack, LazyPage | undefined> = {
   [TabStack.original]: TabPages.Original,
 };
 
+/** The face of the tabs' titles: fetched with their code, so a first tap paints the title in it. */
+const TAB_TITLE_FONT = '700 36px Roboto';
+
 /** Every tab's first page, fetched ahead of the first tap on its tab. */
 export function preloadTabPages(): Promise<void> {
-  return Promise.all(Object.values(STACK_ROOTS).map((root) => root?.preload())).then(() => undefined);
+  const font = globalThis.document?.fonts?.load(TAB_TITLE_FONT).catch(() => undefined);
+  return Promise.all([font, ...Object.values(STACK_ROOTS).map((root) => root?.preload())]).then(() => undefined);
 }
 
 /** A tab stack's paths: its first page (none for the centre slot), then its children. */

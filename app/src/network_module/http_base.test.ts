@@ -259,6 +259,7 @@ describe('failure mapping', () => {
       ['setNotificationData', null],
       ['timedOutScans', null],
       ['waitingScans', null],
+      ['deviceKey', null],
     ]);
     expect(requests[1]?.headers).not.toHaveProperty('authorization');
     expect(navigator.replaced).toEqual([LOGIN_PATH]);

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { endSession } from '../app/session';
 import { keptAnswers } from '../app/storage/kept_answers';
 import { AppEnvironment } from '../evn';
@@ -33,10 +33,7 @@ beforeEach(() => {
 });
 
 /** Until the background write of a kept answer has landed. */
-const kept = async (count: number) => {
-  for (let i = 0; i < 20 && store.entries.size < count; i += 1) await new Promise((r) => setTimeout(r, 0));
-  expect(store.entries.size).toBe(count);
-};
+const kept = (count: number) => vi.waitFor(() => expect(store.entries.size).toBe(count), { timeout: 3_000 });
 
 describe('answers kept for use without the network', () => {
   it('answers a kept list from its last answer while offline, whatever the order of its parameters', async () => {

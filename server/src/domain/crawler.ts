@@ -1,8 +1,10 @@
-import type { Db } from '../db/database';
+import { atomically, type Db } from '../db/database';
 import { isMessageKey, message, type Language, type MessageKey } from '../http/messages';
 import { Catalog, Holdings, inPeriod, inStock, meetsOriginalCondition } from './catalog';
-import { mint, reserveTokenId, SoldOutError } from './chain';
-import type { CrawlJobRow, NftRow } from './rows';
+import type { Address } from 'viem';
+import type { Chain, MintReceipt } from '../chain/client';
+import { recordHolding, recordReceipt, reserveTokenId, SoldOutError, takeStock } from './chain';
+import type { CrawlJobRow, MintRow, NftRow } from './rows';
 
 /** Switches the dev endpoints turn at run time. */
 export interface CrawlRuntime {
@@ -56,10 +58,18 @@ function refusal(
   if (!nft) return { key: 'qrGrantsNothing' };
   const holdings = new Holdings(db, job.user_id);
   if (job.qr_id !== null) {
+    // Taken when a job is judged, so a scan whose mint is still on its way counts too.
     const used = db.prepare('SELECT 1 FROM qr_uses WHERE user_id = ? AND qr_id = ?').get(job.user_id, job.qr_id);
     if (used) return { key: 'qrUsed' };
   }
-  if (nft.type === 'ORIGINAL' && holdings.owns(nft.id)) return { key: 'alreadyClaimed', name: nft.name };
+  if (nft.type === 'ORIGINAL') {
+    const onItsWay = db
+      .prepare(
+        "SELECT 1 FROM crawl_jobs WHERE user_id = ? AND nft_id = ? AND chain_stage = 'minting' AND status = 'pending' AND id != ?",
+      )
+      .get(job.user_id, nft.id, job.id);
+    if (onItsWay || holdings.owns(nft.id)) return { key: 'alreadyClaimed', name: nft.name };
+  }
   if (!inPeriod(nft, now)) return { key: nft.type === 'BADGE' ? 'badgePeriodOver' : 'nftPeriodOver' };
   // The catalog is a snapshot of the batch; stock moves with every mint, so read it now.
   const stock = db.prepare('SELECT total_supply, circulating FROM nfts WHERE id = ?').get(nft.id) as Pick<
@@ -81,21 +91,75 @@ function fail(db: Db, jobId: number, key: MessageKey | null, text: string | null
   );
 }
 
-/** Finishes one due job in its own transaction: the checks, the stock and the mint move together. */
-function settleJob(db: Db, catalog: Catalog, job: CrawlJobRow, now: Date): void {
+/**
+ * Judges one due job in its own transaction: the checks, the stock and the QR use move together. A job
+ * that may mint is marked for the chain; the mint itself is sent after the transaction.
+ */
+function judgeJob(db: Db, catalog: Catalog, job: CrawlJobRow, now: Date): void {
   db.transaction(() => {
-    const fresh = db.prepare("SELECT status FROM crawl_jobs WHERE id = ? AND status = 'pending'").get(job.id);
+    const fresh = db
+      .prepare("SELECT 1 FROM crawl_jobs WHERE id = ? AND status = 'pending' AND chain_stage IS NULL")
+      .get(job.id);
     if (!fresh) return;
     if (job.forced_error !== null) return fail(db, job.id, null, job.forced_error);
     const why = refusal(db, catalog, job, now);
     if (why) return fail(db, job.id, why.key, why.name ?? null);
+    let indexNumber: number;
     try {
-      mint(db, catalog, { userId: job.user_id, nftId: job.nft_id, tokenId: job.token_id, qrId: job.qr_id, now });
+      indexNumber = takeStock(db, job.nft_id);
     } catch (err) {
       if (err instanceof SoldOutError) return fail(db, job.id, 'noNftLeft', null);
       throw err;
     }
-    db.prepare("UPDATE crawl_jobs SET status = 'done' WHERE id = ?").run(job.id);
+    if (job.qr_id !== null) {
+      db.prepare('INSERT INTO qr_uses (user_id, qr_id, created_at) VALUES (?, ?, ?)').run(
+        job.user_id,
+        job.qr_id,
+        now.toISOString(),
+      );
+    }
+    db.prepare("UPDATE crawl_jobs SET chain_stage = 'minting', index_number = ? WHERE id = ?").run(indexNumber, job.id);
+  })();
+}
+
+/** Records a job's mint from the chain's receipt; once only, however often the chain is asked. */
+export function finishMinted(
+  db: Db,
+  catalog: Catalog,
+  jobId: number,
+  receipt: MintReceipt,
+  coinPriceUsd: string,
+  now: Date,
+): void {
+  db.transaction(() => {
+    const job = db
+      .prepare("SELECT * FROM crawl_jobs WHERE id = ? AND status = 'pending' AND chain_stage = 'minting'")
+      .get(jobId) as CrawlJobRow | undefined;
+    if (!job) return;
+    recordHolding(db, catalog, {
+      userId: job.user_id,
+      nftId: job.nft_id,
+      tokenId: job.token_id,
+      qrId: job.qr_id,
+      now,
+      indexNumber: job.index_number ?? 0,
+      receipt,
+      coinPriceUsd,
+    });
+    db.prepare("UPDATE crawl_jobs SET status = 'done', tx_hash = ? WHERE id = ?").run(receipt.txHash, job.id);
+  })();
+}
+
+/** The contract refused the mint for want of supply: whatever the database counted, the NFT is out. */
+function finishSoldOut(db: Db, jobId: number): void {
+  db.transaction(() => {
+    const job = db.prepare("SELECT * FROM crawl_jobs WHERE id = ? AND status = 'pending'").get(jobId) as
+      CrawlJobRow | undefined;
+    if (!job) return;
+    if (job.qr_id !== null)
+      db.prepare('DELETE FROM qr_uses WHERE user_id = ? AND qr_id = ?').run(job.user_id, job.qr_id);
+    db.prepare('UPDATE nfts SET circulating = total_supply WHERE id = ?').run(job.nft_id);
+    fail(db, job.id, 'noNftLeft', null);
   })();
 }
 
@@ -109,20 +173,22 @@ export interface SettleLimits {
 }
 
 /**
- * Finishes jobs that are due, oldest first, within the limits. Safe to call often; each job is finished
- * once. Answers how many it finished and whether more are due.
+ * Judges jobs that are due, oldest first, within the limits. Safe to call often; each job is judged
+ * once. Answers how many it judged and whether more are due.
  */
 export function settleDueJobs(db: Db, now: Date, limits: SettleLimits = {}): { settled: number; more: boolean } {
   const maxJobs = limits.maxJobs ?? 1_000_000;
   const due = db
-    .prepare("SELECT * FROM crawl_jobs WHERE status = 'pending' AND ready_at_ms <= ? ORDER BY id LIMIT ?")
+    .prepare(
+      "SELECT * FROM crawl_jobs WHERE status = 'pending' AND chain_stage IS NULL AND ready_at_ms <= ? ORDER BY id LIMIT ?",
+    )
     .all(now.getTime(), maxJobs + 1) as CrawlJobRow[];
   if (due.length === 0) return { settled: 0, more: false };
   const started = performance.now();
   const catalog = limits.catalog?.() ?? new Catalog(db);
   let settled = 0;
   for (const job of due.slice(0, maxJobs)) {
-    settleJob(db, catalog, job, now);
+    judgeJob(db, catalog, job, now);
     settled += 1;
     if (limits.budgetMs !== undefined && performance.now() - started >= limits.budgetMs) break;
   }
@@ -132,21 +198,40 @@ export function settleDueJobs(db: Db, now: Date, limits: SettleLimits = {}): { s
 /** How long one slice of settling may hold the event loop before requests get their turn. */
 const SLICE_MS = 8;
 const SETTLE_EVERY_MS = 500;
+/** Pause before a mint that met a node error is tried again. */
+const RETRY_MS = 1_000;
+/** Mints on their way at once; the rest wait their turn. */
+const MAX_IN_FLIGHT = 256;
+
+export interface ChainWork {
+  chain: Chain;
+  coinPriceUsd: string;
+  /** The catalog as it stands (kept between calls by the caller). */
+  catalog: () => Catalog;
+}
+
+const pendingCount = (db: Db) =>
+  (db.prepare("SELECT count(*) AS n FROM crawl_jobs WHERE status = 'pending'").get() as { n: number }).n;
 
 /**
- * Settles due jobs in the background, a few milliseconds at a time with the event loop free in
- * between, so that a backlog (e.g. after a restart) never holds up a request.
+ * Settles due jobs in the background: judging them a few milliseconds at a time with the event loop
+ * free in between, so that a backlog (e.g. after a restart) never holds up a request, then minting
+ * them on chain, many at once. A mint the node could not take stays pending and is tried again.
  */
 export class Settler {
   private _timer: NodeJS.Timeout | undefined;
   private _wake: { timer: NodeJS.Timeout; atMs: number } | undefined;
   private _isRunning = false;
   private _isStopped = false;
+  private readonly _inFlight = new Map<string, Promise<void>>();
+  private readonly _retryAt = new Map<string, number>();
+  private _paused: Promise<void> | undefined;
 
   constructor(
     private readonly _db: Db,
     private readonly _now: () => Date,
     private readonly _onError: (err: unknown) => void,
+    private readonly _work: ChainWork,
   ) {}
 
   start(): void {
@@ -154,11 +239,13 @@ export class Settler {
     this._timer.unref();
   }
 
-  stop(): void {
+  /** Stops settling and waits for the mints on their way (their receipts are recorded). */
+  async stop(): Promise<void> {
     this._isStopped = true;
     clearInterval(this._timer);
     clearTimeout(this._wake?.timer);
     this._timer = this._wake = undefined;
+    await Promise.allSettled([...this._inFlight.values()]);
   }
 
   /** Settles as soon as a job started now is due, rather than at the next round. */
@@ -176,14 +263,39 @@ export class Settler {
     this._wake = { timer, atMs };
   }
 
-  /** Settles everything due now in one go (tests and tools that move the clock by hand). */
-  settleAll(): number {
-    return settleDueJobs(this._db, this._now()).settled;
+  /**
+   * Settles everything due now and waits for its mints (tests and tools that move the clock by hand);
+   * answers how many jobs finished. Mints the node could not take stay pending and are not waited for again.
+   */
+  async settleAll(): Promise<number> {
+    await this._paused;
+    const before = pendingCount(this._db);
+    settleDueJobs(this._db, this._now());
+    this._retryAt.clear();
+    this._launch();
+    await Promise.allSettled([...this._inFlight.values()]);
+    return before - pendingCount(this._db);
   }
 
-  /** Runs slices until nothing is due; resolves when done (also after a failure, which is logged). */
-  run(): Promise<void> {
-    return new Promise((done) => this._run(done));
+  /** Runs slices until nothing is due, then waits for the mints; resolves when done (also after a failure, which is logged). */
+  async run(): Promise<void> {
+    await new Promise<void>((done) => this._run(done));
+    await Promise.allSettled([...this._inFlight.values()]);
+  }
+
+  /** Waits for the mints on their way, then runs `fn` with no new mint starting meanwhile. */
+  async exclusive<T>(fn: () => Promise<T>): Promise<T> {
+    await this._paused;
+    let release!: () => void;
+    this._paused = new Promise((done) => (release = done));
+    try {
+      await Promise.allSettled([...this._inFlight.values()]);
+      return await fn();
+    } finally {
+      this._kept = undefined;
+      this._paused = undefined;
+      release();
+    }
   }
 
   private _run(done?: () => void): void {
@@ -204,10 +316,79 @@ export class Settler {
       if (more && !this._isStopped) setImmediate(slice);
       else {
         this._isRunning = false;
+        this._launch();
         done?.();
       }
     };
     slice();
+  }
+
+  /** Starts the chain part of every judged job and every holding still to be minted, unless on its way. */
+  private _launch(): void {
+    if (this._isStopped || this._paused) return;
+    const room = MAX_IN_FLIGHT - this._inFlight.size;
+    if (room <= 0) return;
+    const jobs = this._db
+      .prepare(
+        `SELECT j.*, u.address FROM crawl_jobs j JOIN users u ON u.id = j.user_id
+         WHERE j.status = 'pending' AND j.chain_stage = 'minting' ORDER BY j.id LIMIT ?`,
+      )
+      .all(room + this._inFlight.size) as (CrawlJobRow & { address: string })[];
+    for (const job of jobs) this._spawn(`job:${job.id}`, () => this._mintJob(job));
+    const holdings = this._db
+      .prepare(
+        `SELECT m.*, u.address FROM mints m JOIN users u ON u.id = m.user_id WHERE m.on_chain = 0 ORDER BY m.id LIMIT ?`,
+      )
+      .all(room + this._inFlight.size) as (MintRow & { address: string })[];
+    for (const m of holdings) this._spawn(`mint:${m.id}`, () => this._mintHolding(m));
+  }
+
+  private _spawn(key: string, work: () => Promise<void>): void {
+    if (this._inFlight.has(key) || this._inFlight.size >= MAX_IN_FLIGHT) return;
+    const retryAt = this._retryAt.get(key);
+    if (retryAt !== undefined && retryAt > Date.now()) return;
+    const p = work()
+      .then(() => void this._retryAt.delete(key))
+      .catch((err: unknown) => {
+        this._retryAt.set(key, Date.now() + RETRY_MS);
+        this._onError(err);
+      })
+      .finally(() => this._inFlight.delete(key));
+    this._inFlight.set(key, p);
+  }
+
+  private _kept: { catalog: Catalog; atMs: number } | undefined;
+
+  /**
+   * The catalog for recording mints, kept for a second: every stock taken changes the catalog's
+   * version, and a mint needs only which events an NFT counts for, which those changes leave alone.
+   */
+  private _catalog(): Catalog {
+    const nowMs = Date.now();
+    if (!this._kept || nowMs - this._kept.atMs > 1_000) this._kept = { catalog: this._work.catalog(), atMs: nowMs };
+    return this._kept.catalog;
+  }
+
+  private async _mintJob(job: CrawlJobRow & { address: string }): Promise<void> {
+    const { chain, coinPriceUsd } = this._work;
+    let fromBlock = job.from_block;
+    if (fromBlock === null) {
+      fromBlock = Number(await chain.blockNumber());
+      this._db.prepare('UPDATE crawl_jobs SET from_block = ? WHERE id = ?').run(fromBlock, job.id);
+    }
+    const outcome = await chain.mint(job.address as Address, job.token_id, job.nft_id, BigInt(fromBlock), (hash) =>
+      this._db.prepare('UPDATE crawl_jobs SET tx_hash = ? WHERE id = ?').run(hash, job.id),
+    );
+    if (outcome.kind === 'soldOut') return finishSoldOut(this._db, job.id);
+    finishMinted(this._db, this._catalog(), job.id, outcome.receipt, coinPriceUsd, this._now());
+  }
+
+  private async _mintHolding(m: MintRow & { address: string }): Promise<void> {
+    const { chain, coinPriceUsd } = this._work;
+    const outcome = await chain.mint(m.address as Address, m.token_id, m.nft_id);
+    if (outcome.kind === 'soldOut')
+      throw new Error(`the contract has no supply left for token ${m.token_id} (NFT ${m.nft_id})`);
+    atomically(this._db, () => recordReceipt(this._db, m.id, outcome.receipt, coinPriceUsd));
   }
 }
 

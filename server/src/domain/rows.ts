@@ -128,6 +128,7 @@ export interface MintRow {
   gas_price_wei: string;
   matic_price: string;
   created_at: string;
+  on_chain: number;
 }
 export interface NewsRow {
   id: number;
@@ -155,4 +156,8 @@ export interface CrawlJobRow {
   forced_error: string | null;
   ready_at_ms: number;
   created_at: string;
+  chain_stage: 'minting' | null;
+  index_number: number | null;
+  tx_hash: string | null;
+  from_block: number | null;
 }

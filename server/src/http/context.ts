@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Chain } from '../chain/client';
 import type { SecretBox } from '../crypto/secrets';
 import type { Db } from '../db/database';
 import type { CrawlRuntime, Settler } from '../domain/crawler';
@@ -19,6 +20,9 @@ export interface Services {
   now: () => Date;
   /** bcrypt, off the main thread. */
   hash: (text: string, salt: string) => Promise<string>;
+  chain: Chain;
+  /** Brings records and chain into line (after the data was replaced). */
+  syncChain: () => Promise<void>;
   /** The catalog and the records every visitor shares, kept between requests. */
   cache: RecordCache;
   /** The news every user sees, kept between requests. */
@@ -33,6 +37,9 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The background settling of chain operations. */
     crawls: Settler;
+    chain: Chain;
+    /** The database (tools and tests look at it directly). */
+    db: Db;
     /** Web Push deliveries under way in the background. */
     pushes: WebPushQueue;
   }

@@ -85,7 +85,12 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
 
   app.post('/dev/reset', async (request, reply) => {
     parse(z.object({ scenario: z.enum(['osaka']).optional() }).strict(), request.body);
-    seedOsaka(s.db, s.box, s.now());
+    // No mint may be on its way while the data it belongs to is replaced and the supplies reset.
+    await app.crawls.exclusive(async () => {
+      seedOsaka(s.db, s.box, s.now());
+      await s.syncChain();
+    });
+    app.crawls.wakeAt(0);
     s.runtime.delayS = s.settings.crawlDelayS;
     s.runtime.failNext = { count: 0, message: '' };
     return reply.send({ data: { scenario: 'osaka', crawlDelaySeconds: s.runtime.delayS } });
@@ -125,7 +130,7 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
   app.post('/dev/finish-crawls', async (request, reply) => {
     parse(z.object({}).strict(), request.body);
     s.db.prepare("UPDATE crawl_jobs SET ready_at_ms = ? WHERE status = 'pending'").run(s.now().getTime());
-    return reply.send({ data: { finished: app.crawls.settleAll() } });
+    return reply.send({ data: { finished: await app.crawls.settleAll() } });
   });
 
   app.post('/dev/fail-next-crawls', async (request, reply) => {
@@ -223,13 +228,18 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
         if (!nft) throw badRequest('badRequest', { detail: ` (nftIds: no NFT ${nftId})` });
         const qr = [...catalog.qrs.values()].find((q) => q.nft_id === nftId);
         try {
-          mint(s.db, catalog, {
-            userId: made.user.id,
-            nftId,
-            tokenId: reserveTokenId(s.db),
-            qrId: qr?.id ?? null,
-            now: s.now(),
-          });
+          mint(
+            s.db,
+            catalog,
+            {
+              userId: made.user.id,
+              nftId,
+              tokenId: reserveTokenId(s.db),
+              qrId: qr?.id ?? null,
+              now: s.now(),
+            },
+            s.settings.chain.coinPriceUsd,
+          );
         } catch (err) {
           if (err instanceof SoldOutError) throw badRequest('noNftLeft', {}, 'SOLD_OUT');
           throw err;
@@ -237,6 +247,7 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
       }
       return made;
     })();
+    app.crawls.wakeAt(0);
     return reply.header('cache-control', NO_STORE).send({ data: { data: userRecord(signIn) } });
   });
 

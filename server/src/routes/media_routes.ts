@@ -5,6 +5,7 @@ import QRCode from 'qrcode';
 import { z } from 'zod';
 import { ART_KINDS, renderArt, type ArtKind } from '../media/art';
 import { Catalog } from '../domain/catalog';
+import type { NftRow } from '../domain/rows';
 import type { Services } from '../http/context';
 import { notFound } from '../http/errors';
 import { intText, parse, UUID } from '../http/validate';
@@ -62,18 +63,32 @@ export function mediaRoutes(app: FastifyInstance, s: Services): void {
     return reply.type('image/png').send(png);
   });
 
+  const metadataOf = (nft: NftRow) => {
+    const origin = s.origin();
+    return {
+      name: nft.name,
+      description: nft.description,
+      image: `${origin}/media/art/${nft.type === 'BADGE' ? 'badge' : 'original'}/${nft.id}.png`,
+      attributes: [{ trait_type: 'type', value: nft.type }],
+    };
+  };
+
   app.get('/media/meta/:file', async (request, reply) => {
     const { file } = parse(z.object({ file: z.string().regex(/^\d{1,9}\.json$/) }), request.params);
     const id = parse(intText(), file.slice(0, -5));
     const nft = s.cache.catalogs.current().nfts.get(id);
     if (!nft) throw notFound();
-    const origin = s.origin();
-    return reply.send({
-      name: nft.name,
-      description: nft.description,
-      image: `${origin}/media/art/${nft.type === 'BADGE' ? 'badge' : 'original'}/${nft.id}.png`,
-      attributes: [{ trait_type: 'type', value: nft.type }],
-    });
+    return reply.send(metadataOf(nft));
+  });
+
+  // The contract's tokenURI: the metadata of the NFT kind the token was minted as.
+  app.get('/media/token/:tokenId', async (request, reply) => {
+    const { tokenId } = parse(z.object({ tokenId: z.string().regex(/^\d{1,30}$/) }), request.params);
+    const row = s.db.prepare('SELECT nft_id FROM mints WHERE token_id = ?').get(tokenId) as
+      { nft_id: number } | undefined;
+    const nft = row && s.cache.catalogs.current().nfts.get(row.nft_id);
+    if (!nft) throw notFound();
+    return reply.send(metadataOf(nft));
   });
 
   app.get('/media/video/:file', async (request, reply) => {

@@ -147,12 +147,23 @@ describe('AppCubit.checkScanNFT', () => {
     ['ableToScan true', () => Promise.resolve({ data: { ableToScan: true } }), '1'],
     ['ableToScan "true"', () => Promise.resolve({ data: { ableToScan: 'true' } }), '0'],
     ['no payload', () => Promise.resolve({ data: null }), '0'],
-    ['a failed request', () => Promise.reject(new Error('500')), '0'],
   ])('stores the verdict of %s as %s', async (_what, answer, want) => {
     const { deps } = fakeLayer();
     const cubit = new AppCubit({ ...deps, http: { ...deps.http, fetchData: answer } });
-    await cubit.checkScanNFT();
+    await AppStorage.write(StorageKey.checkScanNFT, 'stale');
+    await expect(cubit.checkScanNFT()).resolves.toBeUndefined();
     expect(AppStorage.read(StorageKey.checkScanNFT)).toBe(want);
+  });
+
+  it('stores no verdict when the check fails, and answers why', async () => {
+    const { deps } = fakeLayer();
+    const cubit = new AppCubit({
+      ...deps,
+      http: { ...deps.http, fetchData: () => Promise.reject(new Error('offline')) },
+    });
+    await AppStorage.write(StorageKey.checkScanNFT, '0');
+    await expect(cubit.checkScanNFT()).resolves.toEqual({ error: new Error('offline') });
+    expect(AppStorage.read(StorageKey.checkScanNFT)).toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@ import { Cubit } from '../../helpers/cubit';
 import { logger } from '../../helpers/logger';
 import { endSession } from '../session';
 import { isShellUrl } from '../../global/routes';
-import { fetchScanVerdict } from '../repositories/scan_verdict';
+import { checkScanVerdict } from '../repositories/scan_verdict';
 import { AppStorage, StorageKey } from '../storage/app_storage';
 import { readStoredUser } from '../storage/stored_user';
 import { UserModel } from '../models/user_model';
@@ -68,12 +68,12 @@ export class AppCubit extends Cubit<AppState> {
     void this.checkScanNFT();
   }
 
-  /** Stores whether the server lets this wallet scan badges; any failure counts as "no". */
-  async checkScanNFT(): Promise<void> {
-    const verdict = await fetchScanVerdict((path) => this._deps.http.fetchData(path));
-    await AppStorage.write(StorageKey.checkScanNFT, verdict).catch((e: unknown) =>
-      this._report(e, 'storing the scan permission'),
-    );
+  /**
+   * Stores whether the server lets this wallet scan badges. A failed check stores no verdict (it is
+   * not a "no") and answers what it failed with.
+   */
+  checkScanNFT(): Promise<{ error: unknown } | undefined> {
+    return checkScanVerdict((path) => this._deps.http.fetchData(path));
   }
 
   /** Forgets the wallet on this device. The caller replaces the stack with the start screen. */

@@ -210,11 +210,11 @@ describe('answers', () => {
 });
 
 describe('stored effects', () => {
-  it.each<[string, Responder, string]>([
+  it.each<[string, Responder, string | null]>([
     ['allowed', () => ({ data: { data: { ableToScan: true } } }), '1'],
     ['refused', () => ({ data: { data: { ableToScan: false } } }), '0'],
     ['answered with junk', () => ({ data: { data: { ableToScan: 'true' } } }), '0'],
-    ['failed', () => ({ status: 500 }), '0'],
+    ['failed', () => ({ status: 500 }), null],
   ])('checkScanNFT stores the verdict when %s and never fails', async (_what, respond, verdict) => {
     await AppStorage.write(StorageKey.checkScanNFT, 'stale');
     await expect(repos(respond).home.checkScanNFT()).resolves.toBeUndefined();

@@ -57,11 +57,16 @@ export class KeptAnswers {
 
   keep(name: string, data: unknown, epoch: number, now = Date.now()): void {
     if (epoch !== this._epoch) return;
-    const text = JSON.stringify({ savedAt: now, data } satisfies KeptAnswer);
-    // Not awaited: the answer is on its way to the screen already.
-    (async () => this._store().write(name, new TextEncoder().encode(text)))().catch((error: unknown) =>
-      logger.error(error, 'keeping an answer'),
-    );
+    // Writing a long list out takes the page's thread for a while, so it waits for a free moment:
+    // the answer goes to the screen first. A sign-out in between leaves it unkept.
+    const store = this._store();
+    afterTheScreen(() => {
+      if (epoch !== this._epoch) return;
+      const text = JSON.stringify({ savedAt: now, data } satisfies KeptAnswer);
+      store
+        .write(name, new TextEncoder().encode(text))
+        .catch((error: unknown) => logger.error(error, 'keeping an answer'));
+    });
   }
 
   async read(name: string): Promise<KeptAnswer | undefined> {
@@ -80,6 +85,21 @@ export class KeptAnswers {
     this._epoch += 1;
     return this._store().clear();
   }
+}
+
+/** At the latest, a kept answer is written this long after it came. */
+const KEEP_WITHIN_MS = 1_000;
+
+/** Runs `task` once the page has a free moment, after the frame being drawn, or within a second. */
+function afterTheScreen(task: () => void): void {
+  let isDone = false;
+  const run = () => {
+    if (isDone) return;
+    isDone = true;
+    task();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  setTimeout(run, KEEP_WITHIN_MS);
 }
 
 /** The app's one set of kept answers, in the platform's kept store. */

@@ -1,7 +1,6 @@
 import { EventDetailModel, EventListModel } from '../../../app/models/event_model';
 import { QRCheckType, QrScanModel } from '../../../app/models/qr_scan_model';
-import { fetchScanVerdict } from '../../../app/repositories/scan_verdict';
-import { AppStorage, StorageKey } from '../../../app/storage/app_storage';
+import { checkScanVerdict } from '../../../app/repositories/scan_verdict';
 import { dataMember, dataObject } from '../../../helpers/adapter';
 import { ApiPath, withSegment } from '../../../network_module/api_path';
 import type { HttpBase } from '../../../network_module/http_base';
@@ -43,12 +42,7 @@ export class HomeRepo {
 
   /** Stores whether this wallet may scan café QR codes ("1") or not ("0"). Never fails. */
   async checkScanNFT(): Promise<void> {
-    const verdict = await fetchScanVerdict((path) => this._http.fetchData(path));
-    try {
-      AppStorage.write(StorageKey.checkScanNFT, verdict).catch(() => undefined);
-    } catch {
-      // Storage not ready: nothing to remember the verdict in.
-    }
+    await checkScanVerdict((path) => this._http.fetchData(path));
   }
 
   /**

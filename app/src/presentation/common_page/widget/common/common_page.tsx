@@ -18,6 +18,8 @@ import { CubitProvider, useCubitListener } from '../../../../helpers/cubit_react
 import { Helper, QR_REDIRECT } from '../../../../helpers/helper';
 import { whenIdle } from '../../../../helpers/idle';
 import { logger } from '../../../../helpers/logger';
+import { errorText } from '../../../../network_module/handle_dio_exception';
+import { isUnreachableFailure } from '../../../../network_module/offline_answers';
 import { OwnedTimers } from '../../../../helpers/owned_timers';
 import { W } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
@@ -38,13 +40,25 @@ async function onTapQrPage(idScan?: string): Promise<void> {
   if (await askCameraForScan()) appRouter.push(new QrCodeRoute({ idQrScan: idScan }));
 }
 
-/** Only a wallet that holds an NFT may scan café codes. */
-function scanGate(idScan?: string): void {
-  if (AppStorage.read(StorageKey.checkScanNFT) === '1') {
-    onTapQrPage(idScan).catch((error: unknown) => logger.error(error, 'opening the scanner'));
-  } else {
-    void showDialogError(S.current.get_my_nft);
+/**
+ * Only a wallet that holds an NFT may scan café codes. A permission check that failed earlier was
+ * no answer, so it is asked again now. Without the network it cannot be asked: the scanner opens
+ * all the same, since a code read offline is kept and the server rules on it once it is sent.
+ */
+async function scanGate(appCubit: AppCubit, idScan?: string): Promise<void> {
+  if (AppStorage.read(StorageKey.checkScanNFT) === null) {
+    const failed = await appCubit.checkScanNFT();
+    if (failed && !isUnreachableFailure(failed.error)) {
+      await showDialogError(S.translate(errorText(failed.error)));
+      return;
+    }
   }
+  if (AppStorage.read(StorageKey.checkScanNFT) === '0') await showDialogError(S.current.get_my_nft);
+  else await onTapQrPage(idScan);
+}
+
+function openScanGate(appCubit: AppCubit, idScan?: string): void {
+  scanGate(appCubit, idScan).catch((error: unknown) => logger.error(error, 'opening the scanner'));
 }
 
 /** The stored wallet signs this shell's app-wide state in; answers its address. */
@@ -135,12 +149,12 @@ export function CommonPage() {
       const id = Helper.deepLinkQrId;
       if (Helper.deepLinkKind === QR_REDIRECT && id !== undefined && id !== '') {
         // The link came with the start: this sign-in's answer on scanning may not be stored yet.
-        void appCubit.checkScanNFT().then(() => scanGate(id));
+        void appCubit.checkScanNFT().then(() => openScanGate(appCubit, id));
       }
       getNotificationRouter();
     }
     const stopLinks = Helper.urlController.listen((id) => {
-      if (Helper.deepLinkKind === QR_REDIRECT) scanGate(id);
+      if (Helper.deepLinkKind === QR_REDIRECT) openScanGate(appCubit, id);
     });
     const stopResend = refreshWhenBack(appCubit);
     return () => {
@@ -176,7 +190,7 @@ export function CommonPage() {
       void showDialogTransferring();
       return;
     }
-    scanGate();
+    openScanGate(appCubit);
   };
 
   return (
