@@ -105,6 +105,12 @@ export async function homeAndTab(browser: Browser, t: Target): Promise<Sample> {
     await p.page.waitForTimeout(300);
     const r = await readPage(p.page);
     const textAt = await p.page.evaluate(() => (window as unknown as ProbeWindow).__bench.watch!.at);
+    if (process.env.BENCH_DEBUG) {
+      console.log(t.name, 'tabToText', (textAt - r.lastTouchAt).toFixed(0));
+      for (const x of r.resources.filter((x) => x.end >= r.lastTouchAt - 1500)) {
+        console.log(' ', (x.start - r.lastTouchAt).toFixed(0), (x.end - r.lastTouchAt).toFixed(0), x.name.slice(-60));
+      }
+    }
     return {
       homeLcp: home.lcp,
       // Without the start screen's wait: from the last change of address before the paint.

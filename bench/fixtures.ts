@@ -7,7 +7,7 @@ const { buildServer } = (await import(`${SERVER}/app.ts`)) as {
   buildServer(options: { settings: unknown }): Promise<FastifyInstance>;
 };
 const { testSettings } = (await import(`${SERVER}/settings.ts`)) as {
-  testSettings(): { appId: string };
+  testSettings(over?: { publicOrigin?: string }): { appId: string };
 };
 const { loadOrCreateCertificate } = (await import(`${SERVER}/tls.ts`)) as {
   loadOrCreateCertificate(dataDir: string): Promise<{ key: string; cert: string }>;
@@ -47,7 +47,8 @@ const ORIGINAL_IDS = [101, 102, 103, 104];
  * `mediaOrigin`: the app draws only pictures whose address is https, as a real server's are.
  */
 export async function recordFixtures(origin: string, mediaOrigin: string = origin): Promise<Fixtures> {
-  const server: FastifyInstance = await buildServer({ settings: testSettings() });
+  // Every address in the answers starts with one origin, which the recording then moves.
+  const server: FastifyInstance = await buildServer({ settings: testSettings({ publicOrigin: RECORDED_ORIGIN }) });
   const call = async (method: 'GET' | 'POST', url: string, token?: string, body?: unknown) => {
     const res = await server.inject({
       method,

@@ -6,6 +6,7 @@ import {
   LONG_WAIT,
   settled,
   newWallet,
+  originalQr,
   POLL_MS,
   resultDialog,
   POLL_PATH,
@@ -197,8 +198,10 @@ describe('a transfer meeting faults', () => {
     expect(unexpected(session.errors, ...PROVOKED)).toEqual([]);
   });
 
-  it('shows the failure when the received badge cannot be fetched', async () => {
-    const { user, qr } = await scanningWallet();
+  it('shows the failure when the received original cannot be fetched', async () => {
+    const { user } = await scanningWallet();
+    // An original's code: its token makes the app fetch the NFT received (a badge's scan fetches none).
+    const qr = await originalQr();
     const session = await app.open({ ...cameraShowing(qr), clockAt: CLOCK_START });
     const { page } = session;
     await signIn(page, user);
@@ -207,7 +210,7 @@ describe('a transfer meeting faults', () => {
       /\/api\/v1\/user-nft-cafe\/original-badge\//,
       json(500, { status: false, message: 'No badge today', code: null }),
     );
-    await scanCafeQr(page);
+    await scanCafeQr(page, { closes: false });
     await page.clock.runFor(POLL_MS);
     await page.clock.runFor(4_000);
     await page.getByText('No badge today').first().waitFor(WAIT);

@@ -134,7 +134,7 @@ describe('a screen used twice in one app session', () => {
     const { page } = session;
     await signIn(page, await newWallet());
     // The same code twice: the first gives the badge, the second is refused by the server as used.
-    const results = [`You received NFT ${qr.nftName}`, 'This QR has been used.'];
+    const results = ['I received my badge. NFTs can be exchanged', 'This QR has been used.'];
     for (const [scan, result] of results.entries()) {
       await scanCafeQr(page);
       await runToPoll(page);
@@ -142,7 +142,7 @@ describe('a screen used twice in one app session', () => {
       await page.clock.runFor(3_000);
       const dialog = resultDialog(page, result);
       await dialog.waitFor(LONG_WAIT);
-      await dialog.getByRole('button', { name: scan === 0 ? 'Close' : 'Back' }).click();
+      await dialog.getByRole('button', { name: scan === 0 ? 'Open home screen' : 'Back' }).click();
       await dialog.waitFor({ state: 'detached', ...WAIT });
     }
     expect(unexpected(session.errors, 'ApiFailure')).toEqual([]);

@@ -224,6 +224,11 @@ describe('the installed web app on this machine, over plain HTTP', () => {
       // The browser looks for a new worker on each navigation; the new one keeps its files and waits.
       await page.reload();
       await untilUpdateWaits(page);
+      // Offline straight after the update: the version in charge still has every file it needs.
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByTestId('create-wallet').waitFor({ state: 'visible', timeout: T });
+      await context.setOffline(false);
       // An address the server reads as its /dev/ page is the server's, and never becomes the kept page.
       await page.goto(`${origin}/%64ev/qr`);
       // The next start: no window of the old version is open any more.
@@ -241,5 +246,6 @@ describe('the installed web app on this machine, over plain HTTP', () => {
       await context.setOffline(false);
     }
     expect(errors).toEqual([]);
-  });
+    // Two builds, a server of its own and four starts: more than one flow's usual time on a busy machine.
+  }, 180_000);
 });

@@ -154,18 +154,18 @@ const TEXTS = {
   'en-US': {
     kept: 'This scan is kept and will be sent when the network is back.',
     waiting: 'Scans waiting for the network: 1',
-    received: 'You received NFT',
+    received: 'I received my badge.',
     refused: 'This QR has been used.',
     back: 'Back',
-    close: 'Close',
+    home: 'Open home screen',
   },
   'ja-JP': {
     kept: 'このスキャンは保存され、ネットワークが戻ったときに送信されます。',
     waiting: 'ネットワーク待ちのスキャン: 1',
-    received: 'NFTを受け取りました',
+    received: 'バッジを受け取りました。',
     refused: 'このQRは使われました。',
     back: '戻る',
-    close: '閉じる',
+    home: 'ホーム画面を開く',
   },
 } as const;
 type Texts = (typeof TEXTS)[keyof typeof TEXTS];
@@ -208,9 +208,11 @@ describe('café scans that wait for the network', () => {
     async (locale) => {
       const t = TEXTS[locale];
       const { user, owned, qr } = await scanningWallet();
-      // Another café's code, for the second scan: the wallet has used neither yet.
+      // Another café's code, for the second scan: the wallet has used neither yet. Both are badges
+      // of several events, whose result is a dialog (a badge of one event opens its page instead).
       const other = (await cafeQrs()).find(
-        (q) => q.kind === 'badge' && q.outcome === 'ok' && q.id !== qr.id && q.id !== owned.id,
+        (q) =>
+          q.kind === 'badge' && q.outcome === 'ok' && q.id !== qr.id && q.id !== owned.id && !/ Night /.test(q.nftName),
       )!;
       const session = await app.open({ ...cameraShowing(qr), clockAt: CLOCK_START, locale, serviceWorkers: true });
       const { page, context, origin } = session;
@@ -224,10 +226,10 @@ describe('café scans that wait for the network', () => {
       await keptAndWaiting(page, t, qr.id);
       await shot(page, `offline-scan-kept-${locale}`);
       await sentWhenBack(page, context, qr.id);
-      const received = page.getByTestId('utilities-dialog-success');
+      const received = page.getByTestId('utilities-dialog');
       await shown(received.getByText(t.received, { exact: false }));
       await shot(page, `offline-scan-received-${locale}`);
-      await received.getByRole('button', { name: t.close }).click();
+      await received.getByRole('button', { name: t.home }).click();
       await received.waitFor({ state: 'detached', ...WAIT });
       await note(page).waitFor({ state: 'detached', ...WAIT });
 
@@ -243,7 +245,7 @@ describe('café scans that wait for the network', () => {
       await keptAndWaiting(page, t, other.id);
       await sentWhenBack(page, context, other.id);
       await shown(received.getByText(t.received, { exact: false }));
-      await received.getByRole('button', { name: t.close }).click();
+      await received.getByRole('button', { name: t.home }).click();
       await received.waitFor({ state: 'detached', ...WAIT });
 
       // A code the server then refuses shows the server's own message.

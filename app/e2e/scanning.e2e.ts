@@ -10,6 +10,7 @@ import {
   originalQr,
   POLL_MS,
   POLL_PATH,
+  resultDialog,
   router,
   runToPoll,
   SCAN_PATH,
@@ -45,7 +46,7 @@ describe('the start screen', () => {
 describe('scanning a café QR', () => {
   const app = sessionPerCase({ reset: true, crawlDelay: 0 });
 
-  it('transfers the badge, polls every 9 s and opens the library at its root', async () => {
+  it('transfers the badge, polls every 9 s and opens the home tab at its root', async () => {
     const { user, qr } = await scanningWallet();
     const session = await app.open({ ...cameraShowing(qr), clockAt: CLOCK_START });
     const { page } = session;
@@ -64,13 +65,13 @@ describe('scanning a café QR', () => {
     await expect.poll(polls, WAIT).toBe(1);
     await page.clock.runFor(3_000);
 
-    const dialog = page.getByTestId('utilities-dialog-success');
-    await dialog.getByText(`You received NFT ${qr.nftName}`).waitFor(WAIT);
+    // A badge of several events: the home tab lists them (a badge of one event opens its page).
+    const dialog = resultDialog(page, 'I received my badge. NFTs can be exchanged');
+    await dialog.waitFor(WAIT);
     await shot(page, 'scan-success');
-    await dialog.getByRole('button', { name: 'Open the library' }).click();
+    await dialog.getByRole('button', { name: 'Open home screen' }).click();
     await dialog.waitFor({ state: 'detached', ...WAIT });
-    await expect.poll(() => new URL(page.url()).pathname, WAIT).toBe('/common/badge');
-    await shot(page, 'scan-library');
+    await expect.poll(() => new URL(page.url()).pathname, WAIT).toBe('/common/home');
     expect(session.errors).toEqual([]);
   });
 
@@ -123,9 +124,9 @@ describe('scanning a café QR', () => {
     expect(checks()).toBeGreaterThanOrEqual(2);
     await runToPoll(page);
     await page.clock.runFor(3_000);
-    const success = page.getByTestId('utilities-dialog-success');
-    await success.getByText(`You received NFT ${qr.nftName}`).waitFor(WAIT);
-    await success.getByRole('button', { name: 'Open the library' }).click();
+    const success = resultDialog(page, 'I received my badge. NFTs can be exchanged');
+    await success.waitFor(WAIT);
+    await success.getByRole('button', { name: 'Open home screen' }).click();
     await success.waitFor({ state: 'detached', ...WAIT });
 
     // At the next start the server fails the check: the tap asks again and says so.
@@ -177,7 +178,7 @@ describe('scanning a café QR', () => {
     await expect.poll(() => scans, WAIT).toEqual([`/api/v1/nft-cafe-qrs/scan/${qr.id}`]);
     await page.getByTestId('page-qr-code').waitFor({ state: 'hidden', ...WAIT });
     await page.clock.runFor(POLL_MS + 3_000);
-    await page.getByText(`You received NFT ${qr.nftName}`).waitFor(WAIT);
+    await resultDialog(page, 'I received my badge. NFTs can be exchanged').waitFor(WAIT);
   });
 
   it('brings a tapped tab back to its root, from another tab and from its own stack', async () => {

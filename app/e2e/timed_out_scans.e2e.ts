@@ -6,6 +6,7 @@ import {
   LONG_WAIT,
   newWallet,
   openApp,
+  resultDialog,
   settled,
   shot,
   storage,
@@ -27,6 +28,8 @@ const CRAWL_PATH = '/crawl-status/get-transaction-status';
 const POLL_MS = 9_000;
 const WATCHDOG_MS = 20 * 60_000;
 const TIMEOUT_TEXT = 'because of network congestion';
+/** A badge's scan (no token) that finished: the badge's own result, not an original's. */
+const RECEIVED = 'I received my badge. NFTs can be exchanged';
 /**
  * How long a flow watches for something that must not happen once its cause has passed (the
  * shell's start-up requests have gone out, or the re-check has been answered).
@@ -177,13 +180,13 @@ describe('a café scan that timed out', () => {
     await devApi.post('/dev/finish-crawls');
     asked = crawlRequests(page);
     await start(page, origin);
-    const dialog = page.getByTestId('utilities-dialog-success');
-    await dialog.getByText(`You received NFT ${qr.nftName}`).waitFor(LONG_WAIT);
+    const dialog = resultDialog(page, RECEIVED);
+    await dialog.waitFor(LONG_WAIT);
     expect(query(asked[0]!)).toEqual(query(poll));
     await shot(page, 'timed-out-scan-result');
-    await dialog.getByRole('button', { name: 'Open the library' }).click();
+    await dialog.getByRole('button', { name: 'Open home screen' }).click();
     await dialog.waitFor({ state: 'detached', ...WAIT });
-    await until('the library', async () => new URL(page.url()).pathname === '/common/badge');
+    await until('the home tab', async () => new URL(page.url()).pathname === '/common/home');
     expect(await storage(page).read('timedOutScans')).toBeNull();
     await storage(page).persisted();
 
@@ -217,10 +220,10 @@ describe('a café scan that timed out', () => {
     asked = crawlRequests(page);
     await page.clock.runFor(1_000);
     await pullToRefresh(page, cdp);
-    const dialog = page.getByTestId('utilities-dialog-success');
-    await dialog.getByText(`You received NFT ${qr.nftName}`).waitFor(LONG_WAIT);
+    const dialog = resultDialog(page, RECEIVED);
+    await dialog.waitFor(LONG_WAIT);
     expect(asked).toHaveLength(1);
-    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.getByRole('button', { name: 'Open home screen' }).click();
     await dialog.waitFor({ state: 'detached', ...WAIT });
     expect(await storage(page).read('timedOutScans')).toBeNull();
     expect(session.errors).toEqual([]);

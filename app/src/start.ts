@@ -13,6 +13,7 @@ import { logger } from './helpers/logger';
 import { PushNotificationHelper, readPushServerKey } from './helpers/push_notification_helper';
 import { ApiPath } from './network_module/api_path';
 import { HttpBase } from './network_module/http_base';
+import { ContrastMode, installContrastMode, SYSTEM_ASKS_MORE_CONTRAST } from './helpers/contrast_mode';
 import { followSystemTextSize } from './helpers/system_text_size';
 import { platform, preparePlatform } from './platform';
 
@@ -60,6 +61,9 @@ export async function main(): Promise<void> {
   AppEnvironment.setAppEnvironment();
   await preparePlatform();
   followSystemTextSize(platform().textZoom, platform().appLifecycle);
+  installContrastMode(
+    new ContrastMode(platform().preferences, matchMedia(SYSTEM_ASKS_MORE_CONTRAST), document.documentElement),
+  ).start();
   return app();
 }
 

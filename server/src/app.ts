@@ -17,6 +17,7 @@ import { EmbeddedNode } from './chain/node';
 import { reconcile } from './chain/reconcile';
 import { Settler } from './domain/crawler';
 import { publicOrigin, type Services } from './http/context';
+import { dataFolderCheck } from './domain/health';
 import { NewsCache } from './domain/news';
 import { WebPushQueue } from './domain/web_push';
 import { RecordCache } from './domain/record_cache';
@@ -127,6 +128,8 @@ export async function buildServer({
   const app = Fastify({
     logger,
     bodyLimit: 64 * 1024,
+    // Only a named proxy's X-Forwarded-For is believed: anyone else could pick their own address.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     clientErrorHandler: answerClientError,
     frameworkErrors: (error, request, reply: FastifyReply) => {
       const lang = languageOf(request.headers['local-language']);
@@ -139,7 +142,7 @@ export async function buildServer({
     // having to trust the self-signed certificate.
     ...(tls ? { https: tls, serverFactory: bothProtocols(tls), forceCloseConnections: true } : {}),
   });
-  await app.register(helmet, helmetOptions(settings));
+  await app.register(helmet, helmetOptions(settings, () => publicOrigin(app, settings)));
   await app.register(cors, corsOptions(settings));
   // JSON answers get their validator and their compressed copy first; the plugin compresses the rest
   // (the app's files).
@@ -163,7 +166,7 @@ export async function buildServer({
   const hashes = new HashPool();
   // Where the contract's tokenURI points: known before the server listens, so the configured port.
   const metadataUrl = `${settings.publicOrigin || `${tls ? 'https' : 'http'}://localhost:${settings.port || 8443}`}/media/token/`;
-  const origin = () => publicOrigin(app, settings, tls !== undefined);
+  const origin = () => publicOrigin(app, settings);
   const services: Services = {
     db,
     box,
@@ -247,7 +250,13 @@ export async function buildServer({
     return reply.code(500).send(errorBody(lang, 'serverError', {}, 'INTERNAL'));
   });
 
-  app.get('/api/v1/health', async () => ({ status: 'ok' }));
+  // A probe must hear of a data folder that no longer takes writes: every write would fail.
+  const isDataWritable = dataFolderCheck(settings.dataDir);
+  app.get('/api/v1/health', async (_request, reply) =>
+    isDataWritable()
+      ? { status: 'ok' }
+      : reply.code(503).send({ status: 'error', problem: 'The data folder cannot be written.' }),
+  );
   // The checks hang on the scopes, not on URL prefixes, so no spelling of a path can slip past them.
   await app.register(async (api) => {
     api.addHook('onRequest', async (request) => {

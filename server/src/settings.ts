@@ -38,13 +38,18 @@ export interface Settings {
   tokenDays: number;
   /** Wallet creations and recoveries one client may make per minute. */
   authPerMinute: number;
+  /**
+   * Addresses or CIDR ranges of reverse proxies whose X-Forwarded-For names the client; empty means
+   * the client is the peer of the connection (a forwarded header is then ignored).
+   */
+  trustedProxies: string[];
   /** Origins besides the server's own and the app's WebView that may call the API. */
   corsOrigins: string[];
   /** Map tile URL template; empty means the server's own placeholder tiles. */
   tileUrl: string;
   /**
    * Origin that picture and media addresses in answers start with; empty means the one the start
-   * prints (`<scheme>://localhost:<port>`). Never taken from the request, whose Host anyone can set.
+   * prints (`http://localhost:<port>`). Never taken from the request, whose Host anyone can set.
    */
   publicOrigin: string;
   /** The application server's key pair for Web Push, and the contact the push services are given. */
@@ -234,6 +239,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     dev: (env.QUILLORA_DEV ?? 'on') !== 'off',
     tokenDays: numberFrom(env.QUILLORA_TOKEN_TTL_DAYS, 30, 'QUILLORA_TOKEN_TTL_DAYS'),
     authPerMinute: numberFrom(env.QUILLORA_AUTH_RATE_LIMIT, 30, 'QUILLORA_AUTH_RATE_LIMIT'),
+    trustedProxies: (env.QUILLORA_TRUSTED_PROXIES ?? '')
+      .split(',')
+      .map((p) => p.trim())
+      .filter(Boolean),
     corsOrigins: (env.QUILLORA_CORS_ORIGINS ?? '')
       .split(',')
       .map((o) => o.trim())
@@ -297,6 +306,7 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
     dev: true,
     tokenDays: 30,
     authPerMinute: 1_000,
+    trustedProxies: [],
     corsOrigins: [],
     tileUrl: '',
     publicOrigin: '',

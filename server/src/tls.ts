@@ -1,4 +1,4 @@
-import { X509Certificate } from 'node:crypto';
+import { createPrivateKey, X509Certificate } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
@@ -23,14 +23,21 @@ const RENEW_DAYS = 30;
 
 /**
  * A self-signed certificate made on this machine at first start and kept in the data folder; made
- * anew when it is unreadable or has less than 30 days left.
+ * anew when it is unreadable, has less than 30 days left, or its key is not the certificate's (the
+ * server could not start with such a pair), which is logged.
  */
-export async function loadOrCreateCertificate(dataDir: string, now = new Date()): Promise<TlsFiles> {
+export async function loadOrCreateCertificate(
+  dataDir: string,
+  now = new Date(),
+  warn: (line: string) => void = (line) => console.warn(line),
+): Promise<TlsFiles> {
   const keyPath = join(dataDir, 'tls-key.pem');
   const certPath = join(dataDir, 'tls-cert.pem');
   if (existsSync(keyPath) && existsSync(certPath)) {
     const kept = { key: readFileSync(keyPath, 'utf8'), cert: readFileSync(certPath, 'utf8') };
-    if (daysLeft(kept.cert, now) >= RENEW_DAYS) return kept;
+    if (!isPair(kept)) {
+      warn(`The TLS key in ${keyPath} does not belong to ${certPath}: a new key and certificate are made.`);
+    } else if (daysLeft(kept.cert, now) >= RENEW_DAYS) return kept;
   }
   mkdirSync(dataDir, { recursive: true });
   const DNS = 2;
@@ -50,6 +57,14 @@ export async function loadOrCreateCertificate(dataDir: string, now = new Date())
   writeFileSync(keyPath, pems.private, { mode: 0o600 });
   writeFileSync(certPath, pems.cert);
   return { key: pems.private, cert: pems.cert };
+}
+
+function isPair({ key, cert }: TlsFiles): boolean {
+  try {
+    return new X509Certificate(cert).checkPrivateKey(createPrivateKey(key));
+  } catch {
+    return false;
+  }
 }
 
 function daysLeft(certPem: string, now: Date): number {

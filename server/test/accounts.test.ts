@@ -94,4 +94,33 @@ describe('wallet recovery', () => {
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
     expect((await create('10.0.0.2')).statusCode).toBe(200);
   });
+
+  const authCall = (s: TestServer, path: 'generate' | 'recovery', remoteAddress: string, forwardedFor?: string) =>
+    s.app.inject({
+      method: 'POST',
+      url: `/api/v1/auth/${path}-hd-wallet`,
+      remoteAddress,
+      headers: { 'app-id': APP_ID, ...(forwardedFor ? { 'x-forwarded-for': forwardedFor } : {}) },
+      payload: path === 'generate' ? {} : { seedPhrase: 'x', seedPhrasePlainText: 'y' },
+    });
+
+  it('counts creations and recoveries in one bucket', async () => {
+    server = await startServer({ authPerMinute: 3 });
+    const statuses = [];
+    for (const path of ['generate', 'recovery', 'generate', 'recovery', 'generate'] as const)
+      statuses.push((await authCall(server, path, '10.0.0.1')).statusCode);
+    // The recovery body is refused (400) but counted all the same.
+    expect(statuses).toEqual([200, 400, 200, 429, 429]);
+  });
+
+  it.each([
+    ['behind a trusted proxy, by the forwarded client address', ['127.0.0.1'], [200, 200, 200]],
+    ['without one, by the peer, whatever X-Forwarded-For says', [], [200, 200, 429]],
+  ])('tells clients apart %s', async (_, trustedProxies, expected) => {
+    server = await startServer({ authPerMinute: 2, trustedProxies });
+    const statuses = [];
+    for (const client of ['203.0.113.1', '203.0.113.2', '203.0.113.3'])
+      statuses.push((await authCall(server, 'generate', '127.0.0.1', client)).statusCode);
+    expect(statuses).toEqual(expected);
+  });
 });

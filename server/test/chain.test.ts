@@ -45,11 +45,14 @@ const reader = (rpcUrl: string, address: Address) => {
   return { client, read, ownerOf };
 };
 
-/** Scans the first plain badge QR with a new wallet; answers the wallet and the scan's answer. */
+/**
+ * Scans the first original's QR with a new wallet; answers the wallet and the scan's answer. An
+ * original's scan names its token (a badge's scan mints one too, but its answer does not say which).
+ */
 async function scan(server: TestServer): Promise<{ w: Wallet; job: { onChainTokenId: string; nftId: number } }> {
   const w = await server.newWallet();
   const qrs = (await server.call({ url: '/dev/cafe-qrs' })).body as { id: string; kind: string; outcome: string }[];
-  const qr = qrs.find((q) => q.kind === 'badge' && q.outcome === 'ok')!;
+  const qr = qrs.find((q) => q.kind === 'original' && q.outcome === 'ok')!;
   const res = await server.call({
     method: 'POST',
     url: `/api/v1/nft-cafe-qrs/scan/${qr.id}`,
@@ -96,7 +99,7 @@ describe('the contract', () => {
 });
 
 describe('minting on chain', () => {
-  it('mints a scanned badge to the wallet, and the API shows the receipt the node has', async () => {
+  it('mints a scanned original to the wallet, and the API shows the receipt the node has', async () => {
     const server = await serverOn({});
     const chain = await testChain();
     const { client, read, ownerOf } = reader(chain.rpcUrl, server.app.chain.address);
@@ -113,7 +116,7 @@ describe('minting on chain', () => {
     expect(uri).toBe(`http://localhost:8443/media/token/${job.onChainTokenId}`);
     const meta = await server.call({ url: new URL(uri).pathname });
     expect(meta.body).toMatchObject({ name: expect.any(String), description: expect.any(String) });
-    expect(meta.body.image).toMatch(/\/media\/art\/badge\/\d+\.png$/);
+    expect(meta.body.image).toMatch(/\/media\/art\/original\/\d+\.png$/);
 
     const history = (await server.call({ url: `/api/v1/user-nft/tx-histories/${job.nftId}`, token: w.accessToken }))
       .body.data.data[0];
@@ -307,7 +310,8 @@ describe('a server killed mid-mint', () => {
       kind: string;
       outcome: string;
     }[];
-    const qr = qrs.find((q) => q.kind === 'badge' && q.outcome === 'ok')!;
+    // An original's code: its scan answers with the token id the chain is asked about.
+    const qr = qrs.find((q) => q.kind === 'original' && q.outcome === 'ok')!;
     const wallets = await Promise.all(
       Array.from(
         { length: 30 },

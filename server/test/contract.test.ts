@@ -1,4 +1,7 @@
 import bcrypt from 'bcryptjs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testSettings } from '../src/settings';
 import { APP_ID, expectShape, SHAPES, startServer, type TestServer, type Wallet } from './support';
@@ -75,6 +78,22 @@ describe('headers', () => {
   it('keeps the health check open for start-up probes', async () => {
     const res = await server.app.inject({ url: '/api/v1/health' });
     expect(res.statusCode).toBe(200);
+  });
+
+  it('reports a data folder that cannot be written', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quillora-health-'));
+    // A file where the folder should be: unwritable even for the superuser.
+    const notAFolder = join(dir, 'data');
+    writeFileSync(notAFolder, '');
+    const broken = await startServer({ dataDir: notAFolder });
+    try {
+      const res = await broken.app.inject({ url: '/api/v1/health' });
+      expect(res.statusCode).toBe(503);
+      expect(res.json()).toEqual({ status: 'error', problem: 'The data folder cannot be written.' });
+    } finally {
+      await broken.app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

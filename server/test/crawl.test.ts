@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { weiToMatic } from '../src/domain/records';
-import { expectShape, SHAPES, startServer, type TestServer, type Wallet } from './support';
+import {
+  expectShape,
+  SHAPES,
+  startServer,
+  statusQuery,
+  type StartedCrawl,
+  type TestServer,
+  type Wallet,
+} from './support';
 
 interface CafeQr {
   id: string;
@@ -28,20 +36,9 @@ async function scan(w: Wallet, code: string, lang: 'EN' | 'JP' = 'EN') {
   });
 }
 
-async function poll(
-  w: Wallet,
-  started: { account: string; onChainTokenId: string; eventId?: number; qrId?: number },
-  lang: 'EN' | 'JP' = 'EN',
-) {
-  const q = new URLSearchParams({
-    account: started.account,
-    onChainOriginId: started.onChainTokenId,
-    type: 'OriginSent',
-  });
-  if (started.eventId !== undefined) q.set('eventId', String(started.eventId));
-  if (started.qrId !== undefined) q.set('qrId', String(started.qrId));
+async function poll(w: Wallet, started: StartedCrawl, lang: 'EN' | 'JP' = 'EN') {
   const res = await server.call({
-    url: `/api/v1/crawl-status/get-transaction-status?${q}`,
+    url: `/api/v1/crawl-status/get-transaction-status?${statusQuery(started)}`,
     token: w.accessToken,
     lang,
   });
@@ -63,7 +60,6 @@ describe('a café scan', () => {
         account: 'string',
         nftPurpose: 'string',
         status: 'string',
-        onChainTokenId: 'intText',
         eventId: 'integer',
         qrId: 'number',
         inOnlyOneEvent: 'integer?',
@@ -71,6 +67,8 @@ describe('a café scan', () => {
       'scan answer',
     );
     expect(started.body.data.account).toBe(w.walletAddress);
+    // A badge's scan names no token, so the app follows the badge's path (its event page).
+    expect(started.body.data).not.toHaveProperty('onChainTokenId');
 
     server.clock.advance(9);
     expect(await poll(w, started.body.data)).toEqual({ crawlStatus: false, nftId: null, errorMessage: null });
@@ -87,7 +85,7 @@ describe('a café scan', () => {
     expectShape(nft, SHAPES.nft, 'nft');
     expectShape(nft.claimed, SHAPES.claimed, 'claimed');
     expectShape(nft.claimed.userNftHistoryInfo, SHAPES.claimedInfo, 'claimed info');
-    expect(nft.onChainId).toBe(started.body.data.onChainTokenId);
+    expect(nft.onChainId).toMatch(/^\d+$/);
     expect(nft.userNft.amount).toBe('1');
 
     const history = await server.call({
@@ -100,7 +98,7 @@ describe('a café scan', () => {
     expectShape(row, SHAPES.history, 'history');
     expect(row).toMatchObject({
       toAddress: w.walletAddress,
-      onChainNftId: started.body.data.onChainTokenId,
+      onChainNftId: nft.onChainId,
       txHash: nft.mintTxHash,
     });
     expect(row.txHash).toMatch(/^0x[0-9a-f]{64}$/);
@@ -139,6 +137,26 @@ describe('a café scan', () => {
     const other = await server.newWallet();
     const theirs = await scan(other, qr.id);
     expect((await poll(other, theirs.body.data)).nftId).toBe(qr.nftId);
+  });
+
+  it('starts one chain operation for a burst of scans of the same QR, and a new one once it is over', async () => {
+    server = await startServer({ crawlDelayS: 30 });
+    const w = await server.newWallet();
+    const [qr, another] = (await qrs()).filter((q) => q.kind === 'badge' && q.outcome === 'ok');
+    const burst = await Promise.all(Array.from({ length: 50 }, () => scan(w, qr!.id)));
+    expect(new Set(burst.map((r) => r.status))).toEqual(new Set([200]));
+    const tokens = new Set(burst.map((r) => r.body.data.onChainTokenId as string));
+    expect(tokens.size).toBe(1);
+    // Another QR is another operation, and so is the same QR for another wallet.
+    const other = await server.newWallet();
+    expect((await scan(w, another!.id)).body.data.onChainTokenId).not.toBe([...tokens][0]);
+    expect((await scan(other, qr!.id)).body.data.onChainTokenId).not.toBe([...tokens][0]);
+
+    server.clock.advance(31);
+    expect((await poll(w, burst[0]!.body.data)).nftId).toBe(qr!.nftId);
+    const later = await scan(w, qr!.id);
+    expect(later.body.data.onChainTokenId).not.toBe([...tokens][0]);
+    expect((await poll(w, later.body.data)).crawlStatus).toBe(false);
   });
 
   it.each([
@@ -320,7 +338,8 @@ describe('the crawl status', () => {
   it('answers only for the type of the job asked about', async () => {
     server = await startServer();
     const w = (await server.call({ method: 'POST', url: '/dev/wallets', body: { nftIds: [1] } })).body.data.data;
-    const qr = (await qrs()).find((q) => q.kind === 'badge' && q.outcome === 'ok')!;
+    // An original's code: its scan names its token, as a claim does.
+    const qr = (await qrs()).find((q) => q.kind === 'original' && q.outcome === 'ok')!;
     const scanned = (await scan(w, qr.id)).body.data;
     const claimed = (
       await server.call({

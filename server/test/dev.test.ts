@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectShape, SHAPES, startServer, type TestServer } from './support';
+import { expectShape, SHAPES, startServer, statusQuery, type TestServer } from './support';
 
 let server: TestServer;
 afterEach(async () => server?.app.close());
@@ -62,7 +62,7 @@ describe('dev endpoints', () => {
       body: { data: {} },
     });
     const status = await server.call({
-      url: `/api/v1/crawl-status/get-transaction-status?account=${fresh.walletAddress}&onChainOriginId=${scan.body.data.onChainTokenId}&type=OriginSent`,
+      url: `/api/v1/crawl-status/get-transaction-status?${statusQuery(scan.body.data)}`,
       token: fresh.accessToken,
     });
     expect(status.body.data.crawlStatus).toBe(true); // the delay is the configured one again
@@ -82,7 +82,7 @@ describe('dev endpoints', () => {
         body: { data: {} },
       })
     ).body.data;
-    const url = `/api/v1/crawl-status/get-transaction-status?account=${w.walletAddress}&onChainOriginId=${scan.onChainTokenId}&type=OriginSent`;
+    const url = `/api/v1/crawl-status/get-transaction-status?${statusQuery(scan)}`;
     return { w, qr, url };
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { APP_ID, startServer, type TestServer, type Wallet } from './support';
+import { APP_ID, startServer, statusQuery, type TestServer, type Wallet } from './support';
 
 let server: TestServer;
 afterEach(async () => server?.app.close());
@@ -102,9 +102,8 @@ describe('settling', () => {
     ).body.data;
     server.clock.advance(6);
     const status = async () => {
-      const q = new URLSearchParams({ account: job.account, onChainOriginId: job.onChainTokenId, type: 'OriginSent' });
       const res = await server.app.inject({
-        url: `/api/v1/crawl-status/get-transaction-status?${q}`,
+        url: `/api/v1/crawl-status/get-transaction-status?${statusQuery(job)}`,
         headers: { 'app-id': APP_ID, authorization: `Bearer ${w.accessToken}` },
       });
       return res.json().data.crawlStatus as boolean;

@@ -104,6 +104,30 @@ export async function startServer(
   return { app, clock, call, newWallet };
 }
 
+/** What a scan or claim answered, as far as its status poll needs. */
+export interface StartedCrawl {
+  account: string;
+  onChainTokenId?: string;
+  eventId?: number;
+  qrId?: number;
+}
+
+/**
+ * The status query the app sends for a started scan or claim: by its token when it has one,
+ * otherwise (a badge's scan) by its code and event.
+ */
+export function statusQuery(started: StartedCrawl): URLSearchParams {
+  const q = new URLSearchParams({ account: started.account });
+  if (started.onChainTokenId === undefined) q.set('type', 'ScanCafeBadge');
+  else {
+    q.set('onChainOriginId', started.onChainTokenId);
+    q.set('type', 'OriginSent');
+  }
+  if (started.eventId !== undefined) q.set('eventId', String(started.eventId));
+  if (started.qrId !== undefined) q.set('qrId', String(started.qrId));
+  return q;
+}
+
 type Kind = 'integer' | 'number' | 'string' | 'boolean' | 'intText' | 'date' | 'array' | 'object' | 'null';
 
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/;

@@ -1,6 +1,7 @@
 import { X509Certificate } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createServer } from 'node:https';
 import { join } from 'node:path';
 import selfsigned from 'selfsigned';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -43,5 +44,22 @@ describe('the TLS certificate', () => {
     const renewed = (await loadOrCreateCertificate(dir!, now)).cert;
     expect(renewed).not.toBe(ending);
     expect(Math.round(daysLeft(renewed, now))).toBe(825);
+  });
+
+  it('is made anew, and says so, when the kept key does not belong to it; the new pair serves', async () => {
+    const kept = await keep(100, now);
+    const stranger = await selfsigned.generate([{ name: 'commonName', value: 'other' }], { keyType: 'ec' });
+    writeFileSync(join(dir!, 'tls-key.pem'), stranger.private);
+    const lines: string[] = [];
+    const fresh = await loadOrCreateCertificate(dir!, now, (line) => lines.push(line));
+    expect(fresh.cert).not.toBe(kept);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/does not belong/);
+    const server = createServer(fresh, (_req, res) => res.end('ok'));
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    server.close();
+    // Kept from now on: the next start takes it without a word.
+    expect((await loadOrCreateCertificate(dir!, now, (line) => lines.push(line))).cert).toBe(fresh.cert);
+    expect(lines).toHaveLength(1);
   });
 });

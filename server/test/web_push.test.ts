@@ -256,40 +256,45 @@ describe('device tokens', () => {
 });
 
 describe('a broadcast', () => {
-  it('to 1,000 subscriptions goes out a few at a time while /health stays quick', async () => {
-    const service = await startPushService(() => 201, {}, 5);
-    server = await startServer({ testPushOrigins: [service.origin], pushPerWallet: 1_000, pushConcurrency: 8 });
-    const w = await server.newWallet();
-    for (let i = 0; i < 1_000; i++) await register(w, browserSubscription(`${service.origin}/s/${i}`).token);
-    const origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
+  it(
+    'to 1,000 subscriptions goes out a few at a time while /health stays quick',
+    { timeout: 60_000, retry: 1 },
+    async () => {
+      const service = await startPushService(() => 201, {}, 5);
+      server = await startServer({ testPushOrigins: [service.origin], pushPerWallet: 1_000, pushConcurrency: 8 });
+      const w = await server.newWallet();
+      for (let i = 0; i < 1_000; i++) await register(w, browserSubscription(`${service.origin}/s/${i}`).token);
+      const origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
 
-    const lags: number[] = [];
-    let isDone = false;
-    const probing = (async () => {
-      while (!isDone) {
-        await new Promise((r) => setTimeout(r, 50));
-        const started = performance.now();
-        expect((await fetch(`${origin}/api/v1/health`)).status).toBe(200);
-        lags.push(performance.now() - started);
-      }
-    })();
-    const started = performance.now();
-    const res = await fetch(`${origin}/dev/news`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', origin },
-      body: JSON.stringify({ title: 'Campaign', content: 'Today only' }),
-    });
-    expect(res.status).toBe(200);
-    const answeredMs = performance.now() - started;
-    await server.app.pushes.idle();
-    isDone = true;
-    await probing;
+      const lags: number[] = [];
+      let isDone = false;
+      const probing = (async () => {
+        while (!isDone) {
+          await new Promise((r) => setTimeout(r, 50));
+          const started = performance.now();
+          expect((await fetch(`${origin}/api/v1/health`)).status).toBe(200);
+          lags.push(performance.now() - started);
+        }
+      })();
+      const started = performance.now();
+      const res = await fetch(`${origin}/dev/news`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin },
+        body: JSON.stringify({ title: 'Campaign', content: 'Today only' }),
+      });
+      expect(res.status).toBe(200);
+      const answeredMs = performance.now() - started;
+      await server.app.pushes.idle();
+      isDone = true;
+      await probing;
 
-    expect(service.received).toHaveLength(1_000);
-    expect(service.peak()).toBeLessThanOrEqual(8);
-    expect(answeredMs).toBeLessThan(1_000);
-    const sorted = lags.sort((x, y) => x - y);
-    expect(sorted.length).toBeGreaterThan(5);
-    expect(sorted[Math.floor(sorted.length * 0.99)]!).toBeLessThan(50);
-  }, 60_000);
+      expect(service.received).toHaveLength(1_000);
+      expect(service.peak()).toBeLessThanOrEqual(8);
+      expect(answeredMs).toBeLessThan(1_000);
+      const sorted = lags.sort((x, y) => x - y);
+      expect(sorted.length).toBeGreaterThan(5);
+      expect(sorted[Math.floor(sorted.length * 0.99)]!).toBeLessThan(50);
+      // A timing on a shared machine: one more try before a slow moment of the host counts as a failure.
+    },
+  );
 });

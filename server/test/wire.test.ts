@@ -37,39 +37,40 @@ const READS = [
 ];
 
 describe('conditional and compressed answers', () => {
-  it.each(READS)('%s carries a validator and answers a matching If-None-Match with a bare 304', async (url) => {
+  it('gives every list and detail read a validator, and a bare 304 to a matching If-None-Match', async () => {
     server = await startServer();
     const token = await walletWith(server, [1, 2, 101]);
-    const first = await get(server, url, token);
-    expect(first.statusCode).toBe(200);
-    const etag = first.headers.etag as string;
-    expect(etag).toMatch(/^W\/".+"$/);
-    expect(first.headers['cache-control']).toBe('private, max-age=0, must-revalidate');
-    const again = await get(server, url, token, { 'if-none-match': etag });
-    expect(again.statusCode).toBe(304);
-    expect(again.body).toBe('');
-    // Another validator (an older answer) gets the whole answer again.
-    const stale = await get(server, url, token, { 'if-none-match': 'W/"older"' });
-    expect(stale.statusCode).toBe(200);
-    expect(stale.body).toBe(first.body);
+    for (const url of READS) {
+      const first = await get(server, url, token);
+      expect(first.statusCode, url).toBe(200);
+      const etag = first.headers.etag as string;
+      expect(etag, url).toMatch(/^W\/".+"$/);
+      expect(first.headers['cache-control'], url).toBe('private, max-age=0, must-revalidate');
+      const again = await get(server, url, token, { 'if-none-match': etag });
+      expect([again.statusCode, again.body], url).toEqual([304, '']);
+      // Another validator (an older answer) gets the whole answer again.
+      const stale = await get(server, url, token, { 'if-none-match': 'W/"older"' });
+      expect([stale.statusCode, stale.body], url).toEqual([200, first.body]);
+    }
   });
 
-  it.each([
-    ['br', brotliDecompressSync],
-    ['gzip', gunzipSync],
-  ] as const)('sends the same JSON %s-compressed when the client accepts it', async (coding, decompress) => {
+  it('sends the same JSON brotli- or gzip-compressed as the client asks', async () => {
     server = await startServer();
     const token = await walletWith(server, [1, 101]);
-    for (const url of ['/api/v1/events-cafe?page=1&size=20', '/api/v1/user-nft/owned-badges?type=BADGE']) {
-      const plain = await get(server, url, token);
-      expect(plain.headers['content-encoding']).toBeUndefined();
-      const packed = await get(server, url, token, { 'accept-encoding': `${coding}, identity` });
-      expect(packed.headers['content-encoding']).toBe(coding);
-      expect(packed.headers.vary).toMatch(/accept-encoding/i);
-      expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
-      expect(decompress(packed.rawPayload).toString('utf8')).toBe(plain.body);
-      expect(packed.headers.etag).toBe(plain.headers.etag);
-    }
+    for (const [coding, decompress] of [
+      ['br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ] as const)
+      for (const url of ['/api/v1/events-cafe?page=1&size=20', '/api/v1/user-nft/owned-badges?type=BADGE']) {
+        const plain = await get(server, url, token);
+        expect(plain.headers['content-encoding']).toBeUndefined();
+        const packed = await get(server, url, token, { 'accept-encoding': `${coding}, identity` });
+        expect(packed.headers['content-encoding']).toBe(coding);
+        expect(packed.headers.vary).toMatch(/accept-encoding/i);
+        expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+        expect(decompress(packed.rawPayload).toString('utf8')).toBe(plain.body);
+        expect(packed.headers.etag).toBe(plain.headers.etag);
+      }
   });
 
   it('gives a new validator and the new figures once the shared data changes, and keeps each user their own marks', async () => {

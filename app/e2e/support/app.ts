@@ -162,17 +162,27 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Runs in the page: rewrites the run's own data in every text, keeping what to put back. */
-function sameEveryRun(phraseWords: string[]): void {
+async function sameEveryRun(phraseWords: string[]): Promise<void> {
   const words = new Set(phraseWords.filter((w) => w !== ''));
   const changed: [Text, string][] = [];
   const rewrite = (root: Node) => {
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    // Only text that is drawn: the digits of a style sheet are sizes.
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, {
+      acceptNode: (n) =>
+        n.parentElement?.closest('style, script, noscript, template')
+          ? NodeFilter.FILTER_REJECT
+          : NodeFilter.FILTER_ACCEPT,
+    });
     for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
       const was = n.data;
+      // Each to a fixed length too: a token id of two figures or three moves what follows.
       const now = was
-        .replace(/0x[0-9a-fA-F]+/g, (m) => `0x${'a'.repeat(m.length - 2)}`)
-        .replace(/[0-9]/g, '0')
-        .replace(/[a-z]+/g, (w) => (words.has(w) ? 'x'.repeat(w.length) : w));
+        .replace(/0x[0-9a-fA-F]+/g, '0xa')
+        .replace(/\b(?=[0-9a-fA-F]*[0-9])[0-9a-fA-F]+\b/g, '0')
+        // A phrase word stands alone (after its number); "code" in a sentence is the sentence's.
+        .replace(/^(\s*(?:[0-9]+\.\s*)?)([a-z]+)(\s*)$/, (all, before: string, w: string, after: string) =>
+          words.has(w) ? `${before}word${after}` : all,
+        );
       if (now !== was) {
         changed.push([n, was]);
         n.data = now;
@@ -185,6 +195,8 @@ function sameEveryRun(phraseWords: string[]): void {
   (window as { __restoreText?: () => void }).__restoreText = () => {
     for (const [n, was] of changed) n.data = was;
   };
+  // New characters may need a font face not loaded yet, whose text stays invisible until it is.
+  await document.fonts.ready;
 }
 
 /** A wallet's record as the server answers wallet creation; the app stores it as "user". */

@@ -22,8 +22,8 @@ interface Look {
 }
 
 /**
- * `primary` honours the caller's label colour, so the claim buttons can draw a white label
- * and white dots on their accent background; `white` keeps the dark label whatever is passed.
+ * `primary` and `disable` honour the caller's label colour, so the claim buttons can draw a white
+ * label and white dots on their accent background; `white` keeps the dark label whatever is passed.
  */
 function lookOf(type: ButtonType, labelColor: string | undefined): Look {
   switch (type) {
@@ -32,7 +32,8 @@ function lookOf(type: ButtonType, labelColor: string | undefined): Look {
     case ButtonType.white:
       return { background: BEIGE, label: INK, weight: 600, loader: AppColors.primary };
     case ButtonType.disable:
-      return { background: AppColors.line, label: BEIGE, weight: 600 };
+      // A label that stays readable (4.5 : 1) on the grey; a caller's own background brings its own label.
+      return { background: AppColors.line, label: labelColor ?? AppColors.infoLabel, weight: 600 };
     case ButtonType.red:
       return { background: AppColors.accent, label: AppColors.dangerLabel, weight: 600, loader: AppColors.white };
   }

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from './ion_content';
 import { chevronBack } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -88,6 +88,21 @@ export function ImageZoomWidget({ image, initialIndex, onClose }: ImageZoomWidge
     await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
     onClose();
   };
+  const latestBack = useRef(back);
+  useEffect(() => {
+    latestBack.current = back;
+  });
+
+  // Escape is the keyboard's way out, as the back button is the finger's.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      void latestBack.current();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
 
   return (
     <div
@@ -129,6 +144,7 @@ export function ImageZoomWidget({ image, initialIndex, onClose }: ImageZoomWidge
           type="button"
           aria-label={s.back}
           data-testid="image-zoom-back"
+          onFocus={() => setControlsVisible(true)}
           onClick={(e) => {
             e.stopPropagation();
             void back();
@@ -146,7 +162,9 @@ export function ImageZoomWidget({ image, initialIndex, onClose }: ImageZoomWidge
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            visibility: controlsVisible ? 'visible' : 'hidden',
+            // Hidden controls stay in the focus order: the keyboard's focus brings them up.
+            opacity: controlsVisible ? 1 : 0,
+            pointerEvents: controlsVisible ? 'auto' : 'none',
           }}
         >
           <IonIcon icon={chevronBack} style={{ color: 'white', fontSize: du(24) }} aria-hidden="true" />

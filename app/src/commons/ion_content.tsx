@@ -14,17 +14,20 @@ defineHeader();
 export function IonContent({
   fullscreen,
   scrollY,
+  className,
   style,
   ref,
   children,
 }: {
   fullscreen?: boolean;
   scrollY?: boolean;
+  /** The screen's stylesheet class (its `--background`, for one). */
+  className?: string;
   style?: CSSProperties;
   ref?: Ref<HTMLIonContentElement>;
   children?: ReactNode;
 }) {
-  return element('ion-content', { fullscreen, scrollY, style, ref }, children);
+  return element('ion-content', { fullscreen, scrollY, className, style, ref }, children);
 }
 
 export function IonHeader({ style, children }: { style?: CSSProperties; children?: ReactNode }) {

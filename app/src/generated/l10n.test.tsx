@@ -25,10 +25,10 @@ beforeEach(async () => {
 });
 
 describe('S accessors', () => {
-  it('exist for the 200 keys with an accessor and for none of the 17 table-only keys', () => {
+  it('exist for the 201 keys with an accessor and for none of the 17 table-only keys', () => {
     const own = new Set(Object.getOwnPropertyNames(S.prototype));
     const withAccessor = [...SCREEN_TEXT_KEYS, ...TERMS_KEYS, ...PARAM_KEYS];
-    expect(withAccessor).toHaveLength(200);
+    expect(withAccessor).toHaveLength(201);
     expect(withAccessor.filter((k) => !own.has(k))).toEqual([]);
     expect([...TABLE_ONLY_TEXT_KEYS, ...TABLE_ONLY_FUNCTION_KEYS].filter((k) => own.has(k))).toEqual([]);
   });

@@ -25,8 +25,11 @@ export interface PageCode {
 /** The code-split screens that showing `path` needs. */
 export type PageCodeLookup = (path: string) => readonly PageCode[];
 
+/** Answered by a step that went back: a location is coming, though which one is Ionic's to say. */
+const BACK = Symbol('back');
+
 /** A navigation step; it answers the path it goes to, when it knows it. */
-type Step = () => string | undefined;
+type Step = () => string | typeof BACK | undefined;
 
 /** Navigations waiting their turn: how many, and the promise the last of them settles. */
 interface Line {
@@ -123,7 +126,7 @@ class AppRouter {
   pop(): void {
     this._navigate(undefined, () => {
       this._backend?.back();
-      return undefined;
+      return BACK;
     });
   }
 
@@ -204,7 +207,10 @@ class AppRouter {
     const missing = target === undefined ? [] : this._codeFor(target).filter((code) => !code.isLoaded());
     const line = this._line;
     if (line.waiting === 0 && missing.length === 0) {
-      this._run(step);
+      const from = this._url;
+      // A tab change given in the same turn as a back would reach Ionic while the page going
+      // away is still the current one, and that page would stay mounted under the tab shell.
+      if (this._run(step) === BACK && this._url === from) this._holdUntilShown(line);
       return;
     }
     // A screen whose code fails to arrive is still navigated to: its page reports the failure.
@@ -225,6 +231,18 @@ class AppRouter {
     const to = this._run(step);
     const isShown = this._url !== from;
     if (to === undefined || to === from || isShown || line.waiting === 1) return undefined;
+    return this._untilShown();
+  }
+
+  /** Navigations asked for from now on wait until the next location has been shown. */
+  private _holdUntilShown(line: Line): void {
+    line.waiting += 1;
+    // Listens at once: the location may be reported before the line's earlier steps settle.
+    const shown = this._untilShown();
+    line.tail = Promise.all([line.tail, shown]).finally(() => (line.waiting -= 1));
+  }
+
+  private _untilShown(): Promise<void> {
     return new Promise<void>((resolve) => {
       const done = () => {
         clearTimeout(timer);
@@ -246,7 +264,7 @@ class AppRouter {
     else this._args.set(path, args);
   }
 
-  private _run(step: Step): string | undefined {
+  private _run(step: Step): string | typeof BACK | undefined {
     if (!this._backend) {
       // Start-up code may navigate before the root view has mounted the router.
       this._pending.push(step);

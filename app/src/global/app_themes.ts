@@ -13,7 +13,7 @@ import '@fontsource/plus-jakarta-sans/latin-700.css';
 import './app_themes.css';
 
 /**
- * Every colour the design uses, by its role, as drawn (#RRGGBB). Screens take `AppColors` (the CSS
+ * Every colour the design uses, by its role, as drawn (#RRGGBB, or rgba for a shade laid over the ground). Screens take `AppColors` (the CSS
  * custom properties of app_themes.css, so the high-contrast mode can swap them); these raw values
  * are for what cannot read a CSS variable: canvases, SVG attributes and native calls.
  */
@@ -22,6 +22,8 @@ export const DesignColors = {
   primary: '#555BED',
   text: '#3C3E65',
   secondaryText: '#999AAC',
+  /** The same grey on the dark grounds, where it passes as it is. */
+  secondaryTextOnDark: '#999AAC',
   accent: '#CC2228',
   taskSwitcher: '#0B0C21',
   cursor: '#74788D',
@@ -34,6 +36,10 @@ export const DesignColors = {
   navy: '#021225',
   /** The label of the red button; sand in the design. */
   dangerLabel: '#D6D2D0',
+  /** Links and figures on the sand cards of the transaction screen. */
+  linkOnSand: '#555BED',
+  /** The faded labels on the sand cards of the transaction screen. */
+  fadedInk: 'rgba(0, 0, 0, 0.5)',
   line: '#D0D0DB',
   divider: '#E0E0E0',
   hairline: '#D9D9D9',

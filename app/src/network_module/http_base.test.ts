@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { AxiosError, CanceledError, type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguageCode } from '../app/config/lang/current_language';
 import { onSessionEnd } from '../app/session';
@@ -216,6 +216,29 @@ describe('failure mapping', () => {
     const { http } = client(() => ({ status, data }));
     await expect(http.fetchData('/a')).rejects.toThrow(new ApiFailure(message));
     expect(AppStorage.read(StorageKey.user)).toBe(signedIn.user);
+  });
+
+  it('fails a request still unanswered after 30 s with the timeout text, and no sooner', async () => {
+    vi.useFakeTimers();
+    try {
+      // A transport that never answers, as a network that drops every packet; only an abort ends it.
+      const adapter: AxiosAdapter = (config) =>
+        new Promise((_resolve, reject) =>
+          config.signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, undefined, config))),
+        );
+      const http = new HttpBase({ adapter });
+      const outcome = http.fetchData('/hangs').then(
+        () => 'answered',
+        (error: unknown) => String(error),
+      );
+      await vi.advanceTimersByTimeAsync(30_000 - 1);
+      expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('Connection timeout with API server');
+      expect(AppStorage.read(StorageKey.user)).toBe(signedIn.user);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('says a failure without a message in the language in force', async () => {

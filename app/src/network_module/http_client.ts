@@ -7,8 +7,12 @@ import type { HttpBase } from './http_base';
 import { memoryResponseStore, repeatedAnswers } from './response_cache';
 import { noteUnreachable, offlineAware } from './offline_answers';
 
-/** The only limit the client has: a request may take up to a day. */
-const CONNECT_TIMEOUT_MS = 86_400_000;
+/**
+ * How long a request may take, from the moment it is sent to its last byte; then it fails with the
+ * timeout message. Timed on the page's own timers, so that a request that is never answered (a
+ * network that drops packets, a server that hangs) ends even where the transport would wait.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** The transport-level half of `HttpBase`: axios with its interceptors and the response cache. */
 export interface HttpClient {
@@ -27,7 +31,6 @@ export function createHttpClient(owner: HttpBase, adapter?: AxiosAdapter): HttpC
     return repeated.decode(`${this.url ?? ''} ${JSON.stringify(this.params ?? null)}`, data, decode);
   };
   const instance = axios.create({
-    timeout: CONNECT_TIMEOUT_MS,
     responseType: 'json',
     transformResponse: [transformResponse],
     validateStatus: (status) => status >= 200 && status < 300,
@@ -64,17 +67,28 @@ export function createHttpClient(owner: HttpBase, adapter?: AxiosAdapter): HttpC
     send: offlineAware(async (config, token) => {
       if (token === undefined) delete client.defaults.headers.common['Authorization'];
       else client.defaults.headers.common['Authorization'] = `Bearer ${token}`;
+      const limit = new AbortController();
+      let isTimedOut = false;
+      const timer = setTimeout(() => {
+        isTimedOut = true;
+        limit.abort();
+      }, REQUEST_TIMEOUT_MS);
       try {
-        const response = await whileFetching(client.request<unknown>(config));
+        const response = await whileFetching(client.request<unknown>({ ...config, signal: limit.signal }));
         return response.data;
       } catch (error) {
         if (!isAxiosError(error)) throw error;
+        // The abort is the time limit's, not a cancellation.
+        const failed = isTimedOut ? { code: 'ETIMEDOUT', response: undefined } : error;
         try {
-          return new HandleDioExceptions(owner).fromDioError(error);
+          return new HandleDioExceptions(owner).fromDioError(failed);
         } catch (failure) {
-          if (failureKind(error) === 'connectionError') noteUnreachable(failure);
+          // A request that timed out may have reached the server: it is not one to send again.
+          if (failureKind(failed) === 'connectionError') noteUnreachable(failure);
           throw failure;
         }
+      } finally {
+        clearTimeout(timer);
       }
     }),
     clearCache: () => {

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { endSession } from '../app/session';
-import { keptAnswers } from '../app/storage/kept_answers';
+import { KeptAnswers, keptAnswers } from '../app/storage/kept_answers';
 import { AppEnvironment } from '../evn';
 import { connectivity } from '../helpers/connectivity';
 import { installPlatform } from '../platform';
@@ -79,6 +79,13 @@ describe('answers kept for use without the network', () => {
     await http.fetchData(ApiPath.eventsCafe, { page: 1 });
     await new Promise((r) => setTimeout(r, 10));
     expect(store.entries.size).toBe(0);
+  });
+
+  it('answers even where nothing can be kept', () => {
+    const nowhere = new KeptAnswers(() => {
+      throw new ReferenceError('window is not defined');
+    });
+    expect(() => nowhere.keep('answer:x', { data: 1 }, nowhere.epoch)).not.toThrow();
   });
 
   it('drops an answer that arrives after the session ended', () => {

@@ -29,11 +29,9 @@ export function offlineAware(send: Send): Send {
     const params = config.params as Readonly<Record<string, unknown>> | undefined;
     const isKept = token !== undefined && (config.method ?? 'get') === 'get' && isKeptRequest(path, params);
     const epoch = keptAnswers.epoch;
+    let data: unknown;
     try {
-      const data = await send(config, token);
-      connectivity().markReached();
-      if (isKept) keptAnswers.keep(keptNameOf(path, params), data, epoch);
-      return data;
+      data = await send(config, token);
     } catch (error) {
       if (!isUnreachableFailure(error)) {
         connectivity().markReached();
@@ -47,6 +45,10 @@ export function offlineAware(send: Send): Send {
       connectivity().noteKeptAnswer(answer.savedAt);
       return answer.data;
     }
+    connectivity().markReached();
+    // Keeping is a side matter: whatever goes wrong there, the answer still reaches the caller.
+    if (isKept) keptAnswers.keep(keptNameOf(path, params), data, epoch);
+    return data;
   };
 }
 

@@ -46,6 +46,14 @@ describe('platform selection', { timeout: 30_000 }, () => {
     }
     // The rest are fetched on first use (made by `onFirstUse`).
     const made = members.filter(([, m]) => !webExports.has(m)).map(([name]) => name);
-    expect(made.sort()).toEqual(['crashReport', 'gallerySaver', 'keptStore', 'permissions', 'qrReader', 'secureStore']);
+    expect(made.sort()).toEqual([
+      'crashReport',
+      'gallerySaver',
+      'keptStore',
+      'nfcReader',
+      'permissions',
+      'qrReader',
+      'secureStore',
+    ]);
   });
 });

@@ -23,6 +23,7 @@ import type { TextZoom } from './text_zoom';
 import type { AppShellCache } from './app_shell_cache';
 import type { Share } from './share';
 import type { KeptStore } from './kept_store';
+import type { NfcReader } from './nfc_reader';
 import { onFirstUse } from './on_first_use';
 import { webCrashReport } from './web/crash_report';
 import { webPreferences } from './web/preferences';
@@ -73,6 +74,7 @@ export interface Platform {
   readonly appShellCache: AppShellCache;
   readonly share: Share;
   readonly keptStore: KeptStore;
+  readonly nfcReader: NfcReader;
 }
 
 /**
@@ -124,6 +126,7 @@ function webPlatform(): Platform {
       remove: true,
       clear: true,
     }),
+    nfcReader: onFirstUse(() => import('./web/nfc_reader').then((m) => m.webNfcReader), { start: true }),
   };
 }
 

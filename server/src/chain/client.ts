@@ -139,6 +139,7 @@ export class Chain {
   private async _sendAs(from: Address, to: Address, data: Hex): Promise<void> {
     await this._dev('anvil_impersonateAccount', [from]);
     const hash = (await this._dev('eth_sendTransaction', [{ from, to, data }])) as Hex;
+    await this._dev('evm_mine', []);
     const receipt = await this._waitReceipt(hash);
     if (receipt.status !== 'success') throw new Error(`transaction ${hash} to ${to} reverted`);
   }
@@ -206,6 +207,8 @@ export class Chain {
 
   private async _call(functionName: string, args: unknown[]): Promise<TransactionReceipt> {
     const hash = await this._send(functionName, args);
+    // Setting up need not wait for the next block on a development node.
+    if (this._o.isDevNode) await this._dev('evm_mine', []);
     const receipt = await this._waitReceipt(hash);
     if (receipt.status !== 'success') throw new Error(`${functionName} reverted (${hash})`);
     return receipt;
@@ -307,14 +310,18 @@ export class Chain {
   async findMint(tokenId: string, fromBlock = 0n): Promise<MintReceipt | undefined> {
     const owner = await this.ownerOf(tokenId);
     if (!owner) return undefined;
-    const logs = await this.client.getContractEvents({
-      address: this.address,
-      abi: badgesAbi,
-      eventName: 'Transfer',
-      args: { from: zeroAddress, tokenId: BigInt(tokenId) },
-      fromBlock,
-      toBlock: 'latest',
-    });
+    const search = (from: bigint) =>
+      this.client.getContractEvents({
+        address: this.address,
+        abi: badgesAbi,
+        eventName: 'Transfer',
+        args: { from: zeroAddress, tokenId: BigInt(tokenId) },
+        fromBlock: from,
+        toBlock: 'latest',
+      });
+    let logs = await search(fromBlock).catch(() => []);
+    // A node that lost blocks may have minted it again below the block the search was to start at.
+    if (logs.length === 0 && fromBlock > 0n) logs = await search(0n);
     const first = logs[0];
     if (!first?.transactionHash) throw new Error(`token ${tokenId} exists but its mint is not in the node's logs`);
     const receipt = await this.client.getTransactionReceipt({ hash: first.transactionHash });
@@ -324,15 +331,8 @@ export class Chain {
   /**
    * Mints a token exactly once. A token the chain holds already is not sent again, and one sent twice
    * (after a restart, or while the node was away) reverts on chain, after which the first is found.
-   * `onSent` hears the hash before the wait, so the job can keep it.
    */
-  async mint(
-    to: Address,
-    tokenId: string,
-    kind: number,
-    fromBlock = 0n,
-    onSent?: (hash: Hex) => void,
-  ): Promise<MintOutcome> {
+  async mint(to: Address, tokenId: string, kind: number, fromBlock = 0n): Promise<MintOutcome> {
     for (let attempt = 0; attempt < 4; attempt++) {
       const found = await this.findMint(tokenId, fromBlock);
       if (found) {
@@ -351,7 +351,6 @@ export class Chain {
         if (reason === 'ERC721InvalidSender') continue;
         throw err;
       }
-      onSent?.(hash);
       const receipt = await this._waitReceipt(hash);
       if (receipt.status === 'success') {
         const minted = await this._fromReceipt(receipt, tokenId);

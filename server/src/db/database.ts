@@ -11,7 +11,12 @@ const migrationsDir = resolve(dirname(fileURLToPath(import.meta.url)), 'migratio
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // A commit no longer waits for the disk (a crash of the process loses nothing; a power cut may lose
+    // the last commits, which the start-up comparison with the chain makes good for mints).
+    db.pragma('synchronous = NORMAL');
+  }
   // Off while migrating: rebuilding a table drops the old one, and with foreign keys on that would
   // delete every row that refers to it.
   db.pragma('foreign_keys = OFF');

@@ -95,7 +95,7 @@ function fail(db: Db, jobId: number, key: MessageKey | null, text: string | null
  * Judges one due job in its own transaction: the checks, the stock and the QR use move together. A job
  * that may mint is marked for the chain; the mint itself is sent after the transaction.
  */
-function judgeJob(db: Db, catalog: Catalog, job: CrawlJobRow, now: Date): void {
+function judgeJob(db: Db, catalog: Catalog, job: CrawlJobRow, now: Date, fromBlock: number | null): void {
   db.transaction(() => {
     const fresh = db
       .prepare("SELECT 1 FROM crawl_jobs WHERE id = ? AND status = 'pending' AND chain_stage IS NULL")
@@ -118,7 +118,11 @@ function judgeJob(db: Db, catalog: Catalog, job: CrawlJobRow, now: Date): void {
         now.toISOString(),
       );
     }
-    db.prepare("UPDATE crawl_jobs SET chain_stage = 'minting', index_number = ? WHERE id = ?").run(indexNumber, job.id);
+    db.prepare("UPDATE crawl_jobs SET chain_stage = 'minting', index_number = ?, from_block = ? WHERE id = ?").run(
+      indexNumber,
+      fromBlock,
+      job.id,
+    );
   })();
 }
 
@@ -170,6 +174,8 @@ export interface SettleLimits {
   budgetMs?: number;
   /** Gives the catalog to judge by, when the caller keeps a fresh one. */
   catalog?: () => Catalog;
+  /** A block no later than the present: where the search of the logs for the jobs' mints starts. */
+  fromBlock?: number;
 }
 
 /**
@@ -188,7 +194,7 @@ export function settleDueJobs(db: Db, now: Date, limits: SettleLimits = {}): { s
   const catalog = limits.catalog?.() ?? new Catalog(db);
   let settled = 0;
   for (const job of due.slice(0, maxJobs)) {
-    judgeJob(db, catalog, job, now);
+    judgeJob(db, catalog, job, now, limits.fromBlock ?? null);
     settled += 1;
     if (limits.budgetMs !== undefined && performance.now() - started >= limits.budgetMs) break;
   }
@@ -225,6 +231,8 @@ export class Settler {
   private _isStopped = false;
   private readonly _inFlight = new Map<string, Promise<void>>();
   private readonly _retryAt = new Map<string, number>();
+  private readonly _failing = new Set<string>();
+  private _head: number | undefined;
   private _paused: Promise<void> | undefined;
 
   constructor(
@@ -264,13 +272,26 @@ export class Settler {
   }
 
   /**
+   * Waits for the next job still to come: one wake stands for the earliest job only, and those started
+   * meanwhile would otherwise wait for the next round (up to half a second late).
+   */
+  private _wakeForNext(): void {
+    if (this._isStopped) return;
+    // Only jobs still to come: one that is due but failed waits for the next round, not a busy loop.
+    const next = this._db
+      .prepare("SELECT min(ready_at_ms) AS at FROM crawl_jobs WHERE status = 'pending' AND ready_at_ms > ?")
+      .get(this._now().getTime()) as { at: number | null };
+    if (next.at !== null) this.wakeAt(next.at);
+  }
+
+  /**
    * Settles everything due now and waits for its mints (tests and tools that move the clock by hand);
    * answers how many jobs finished. Mints the node could not take stay pending and are not waited for again.
    */
   async settleAll(): Promise<number> {
     await this._paused;
     const before = pendingCount(this._db);
-    settleDueJobs(this._db, this._now());
+    settleDueJobs(this._db, this._now(), { fromBlock: this._head });
     this._retryAt.clear();
     this._launch();
     await Promise.allSettled([...this._inFlight.values()]);
@@ -308,7 +329,11 @@ export class Settler {
     const slice = () => {
       let more = false;
       try {
-        more = settleDueJobs(this._db, this._now(), { budgetMs: SLICE_MS, catalog: catalogOfRun }).more;
+        more = settleDueJobs(this._db, this._now(), {
+          budgetMs: SLICE_MS,
+          catalog: catalogOfRun,
+          fromBlock: this._head,
+        }).more;
       } catch (err) {
         // Left pending, so the next tick tries again.
         this._onError(err);
@@ -316,6 +341,7 @@ export class Settler {
       if (more && !this._isStopped) setImmediate(slice);
       else {
         this._isRunning = false;
+        this._wakeForNext();
         this._launch();
         done?.();
       }
@@ -326,6 +352,11 @@ export class Settler {
   /** Starts the chain part of every judged job and every holding still to be minted, unless on its way. */
   private _launch(): void {
     if (this._isStopped || this._paused) return;
+    // Kept a little behind the chain's head, so judging needs no round trip to the node.
+    void this._work.chain.blockNumber().then(
+      (n) => (this._head = Number(n)),
+      () => undefined,
+    );
     const room = MAX_IN_FLIGHT - this._inFlight.size;
     if (room <= 0) return;
     const jobs = this._db
@@ -348,10 +379,15 @@ export class Settler {
     const retryAt = this._retryAt.get(key);
     if (retryAt !== undefined && retryAt > Date.now()) return;
     const p = work()
-      .then(() => void this._retryAt.delete(key))
+      .then(() => {
+        this._retryAt.delete(key);
+        this._failing.delete(key);
+      })
       .catch((err: unknown) => {
         this._retryAt.set(key, Date.now() + RETRY_MS);
-        this._onError(err);
+        // Once per streak: a node away for a minute would otherwise log every mint every second.
+        if (!this._failing.has(key)) this._onError(err);
+        this._failing.add(key);
       })
       .finally(() => this._inFlight.delete(key));
     this._inFlight.set(key, p);
@@ -376,9 +412,7 @@ export class Settler {
       fromBlock = Number(await chain.blockNumber());
       this._db.prepare('UPDATE crawl_jobs SET from_block = ? WHERE id = ?').run(fromBlock, job.id);
     }
-    const outcome = await chain.mint(job.address as Address, job.token_id, job.nft_id, BigInt(fromBlock), (hash) =>
-      this._db.prepare('UPDATE crawl_jobs SET tx_hash = ? WHERE id = ?').run(hash, job.id),
-    );
+    const outcome = await chain.mint(job.address as Address, job.token_id, job.nft_id, BigInt(fromBlock));
     if (outcome.kind === 'soldOut') return finishSoldOut(this._db, job.id);
     finishMinted(this._db, this._catalog(), job.id, outcome.receipt, coinPriceUsd, this._now());
   }

@@ -71,8 +71,8 @@ function portOf(server: FastifyInstance): number {
  * The origin of picture and media addresses in answers: the setting, else what the start prints.
  * Answers are cached and shared between visitors, so they must not depend on a request's Host.
  */
-export function publicOrigin(server: FastifyInstance, settings: Settings, isTls: boolean): string {
-  return settings.publicOrigin || `${isTls ? 'https' : 'http'}://localhost:${portOf(server)}`;
+export function publicOrigin(server: FastifyInstance, settings: Settings): string {
+  return settings.publicOrigin || `http://localhost:${portOf(server)}`;
 }
 
 export function signedIn(request: FastifyRequest): UserRow {

@@ -72,8 +72,11 @@ export function tileSource(tileUrl: string): string | undefined {
  * Security headers for every answer. The app sets inline styles (Ionic, Leaflet), so styles may be
  * inline; scripts come only from our origin or are hashed. The QR decoder compiles WebAssembly.
  */
-export function helmetOptions(settings: Settings): FastifyHelmetOptions {
+export function helmetOptions(settings: Settings, publicOrigin: () => string = () => "'self'"): FastifyHelmetOptions {
   const tile = tileSource(settings.tileUrl);
+  // Pictures and video are addressed on the public origin, which a page opened on another of our
+  // names (a LAN address, 127.0.0.1) must also be allowed to load from.
+  const media = () => publicOrigin();
   return {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -82,8 +85,8 @@ export function helmetOptions(settings: Settings): FastifyHelmetOptions {
         scriptSrc: ["'self'", "'wasm-unsafe-eval'", ...inlineScriptHashes(settings.distDir)],
         scriptSrcAttr: ["'none'"],
         styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:', ...(tile ? [tile] : [])],
-        mediaSrc: ["'self'", 'data:', 'blob:'],
+        imgSrc: ["'self'", media, 'data:', 'blob:', ...(tile ? [tile] : [])],
+        mediaSrc: ["'self'", media, 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],
         // Icons are fetched from data: URLs; saved pictures go through blob: URLs.
         connectSrc: ["'self'", 'data:', 'blob:'],

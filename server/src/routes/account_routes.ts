@@ -42,7 +42,9 @@ function buildOfLatest(latest: string): number {
 
 export function accountRoutes(app: FastifyInstance, s: Services): void {
   // Per client: wallet creation and recovery are the costly calls anyone may make without a login.
-  const authRoute = { config: { public: true, rateLimit: { max: s.settings.authPerMinute, timeWindow: 60_000 } } };
+  // One bucket for both: a client may make this many creations and recoveries together per minute.
+  const authLimit = app.rateLimit({ max: s.settings.authPerMinute, timeWindow: 60_000 });
+  const authRoute = { config: { public: true }, onRequest: authLimit };
 
   app.post('/api/v1/auth/generate-hd-wallet', authRoute, async (request, reply) => {
     parse(emptyBody, request.body);

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { claimableOriginals, inPeriod, inStock, meetsOriginalCondition } from '../domain/catalog';
 import { startJob } from '../domain/crawler';
+import { openJob } from '../domain/open_jobs';
 import type { Services } from '../http/context';
 import { ok, recordsFor } from '../http/context';
 import { badRequest, notFound } from '../http/errors';
@@ -90,12 +91,14 @@ export function eventRoutes(app: FastifyInstance, s: Services): void {
     if (!inStock(nft)) throw badRequest('noNftLeft', {}, 'ORIGINAL_SOLD_OUT');
     if (!meetsOriginalCondition(catalog, holdings, event.id))
       throw badRequest('conditionsNotMet', {}, 'CONDITIONS_NOT_MET');
-    const job = startJob(
-      s.db,
-      s.runtime,
-      { userId: user.id, type: 'OriginSent', nftId: nft.id, qrId: null, eventId: event.id },
-      now,
-    );
+    const job =
+      openJob(s.db, user.id, { type: 'OriginSent', nftId: nft.id }) ??
+      startJob(
+        s.db,
+        s.runtime,
+        { userId: user.id, type: 'OriginSent', nftId: nft.id, qrId: null, eventId: event.id },
+        now,
+      );
     app.crawls.wakeAt(job.ready_at_ms);
     return ok(reply, {
       account: user.address,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { crawlStatusOf, startJob } from '../domain/crawler';
+import { openJob } from '../domain/open_jobs';
 import type { CrawlJobRow } from '../domain/rows';
 import type { Services } from '../http/context';
 import { ok, signedIn } from '../http/context';
@@ -66,19 +67,24 @@ export function scanRoutes(app: FastifyInstance, s: Services): void {
       const e = catalog.eventById.get(id);
       return e !== undefined && catalog.isOngoing(e, now);
     });
-    const job = startJob(
-      s.db,
-      s.runtime,
-      { userId: user.id, type: 'ScanCafeBadge', nftId: nft.id, qrId: qr.id, eventId: ongoing[0] ?? null },
-      now,
-    );
+    // A scan already under way for this QR is answered again rather than started twice.
+    const job =
+      openJob(s.db, user.id, { type: 'ScanCafeBadge', qrId: qr.id }) ??
+      startJob(
+        s.db,
+        s.runtime,
+        { userId: user.id, type: 'ScanCafeBadge', nftId: nft.id, qrId: qr.id, eventId: ongoing[0] ?? null },
+        now,
+      );
     app.crawls.wakeAt(job.ready_at_ms);
     return ok(reply, {
       account: user.address,
       nftPurpose: nft.type,
       status: 'PENDING',
       nftId: nft.id,
-      onChainTokenId: job.token_id,
+      // Only an original's scan names its token: the app takes a token for the originals' path
+      // (result "Open the library"), and a badge's scan without one for the badge path (its event).
+      ...(nft.type === 'ORIGINAL' ? { onChainTokenId: job.token_id } : {}),
       ...(ongoing[0] !== undefined ? { eventId: ongoing[0] } : {}),
       qrId: qr.id,
       ...(ongoing.length === 1 ? { inOnlyOneEvent: ongoing[0] } : {}),

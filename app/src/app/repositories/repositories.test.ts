@@ -4,7 +4,7 @@ import { HttpBase } from '../../network_module/http_base';
 import { recordingTransport, type RecordedRequest, type Responder } from '../../network_module/recording_transport';
 import { AccountRepo } from '../../presentation/account/repositories/account_repo';
 import { AuthRepo } from '../../presentation/auth/repositories/auth_repo';
-import { HomeRepo } from '../../presentation/home/repositories/home_repo';
+import { HomeRepo, NO_NFT_FOR_CODE } from '../../presentation/home/repositories/home_repo';
 import { NewRepo } from '../../presentation/my_news/repositories/new_repo';
 import { OriginalRepo } from '../../presentation/original/repositories/original_repo';
 import { TransactionRepo } from '../../presentation/transactions/repositories/transaction_repo';
@@ -159,12 +159,6 @@ describe('request shapes', () => {
     await r.home.qrScan(code).catch(() => undefined);
     expect(r.requests[0]?.path).toBe(`/api/v1${path}`);
   });
-
-  it.each(['..', '.', ''])('refuses the code "%s" without sending anything', async (code) => {
-    const r = repos();
-    await expect(r.home.checkType(code)).rejects.toThrow(TypeError);
-    expect(r.requests).toHaveLength(0);
-  });
 });
 
 describe('answers', () => {
@@ -257,6 +251,19 @@ describe('stored effects', () => {
     else await call;
     expect(AppStorage.read(StorageKey.deviceToken)).toBe(left);
   });
+});
+
+describe('a café code that is no path segment', () => {
+  it.each(['https://q.example/qr-redirect/', 'https://q.example/qr-redirect/.', '..'])(
+    'from %s is answered with the no-NFT message, and nothing is sent',
+    async (text) => {
+      const r = repos();
+      const code = text.slice(text.lastIndexOf('/') + 1);
+      await expect(r.home.qrScan(code)).rejects.toThrow(NO_NFT_FOR_CODE);
+      await expect(r.home.checkType(code)).rejects.toThrow(NO_NFT_FOR_CODE);
+      expect(r.requests).toEqual([]);
+    },
+  );
 });
 
 describe('answers with a validator', () => {

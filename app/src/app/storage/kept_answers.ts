@@ -59,7 +59,14 @@ export class KeptAnswers {
     if (epoch !== this._epoch) return;
     // Writing a long list out takes the page's thread for a while, so it waits for a free moment:
     // the answer goes to the screen first. A sign-out in between leaves it unkept.
-    const store = this._store();
+    let store: KeptStore;
+    try {
+      store = this._store();
+    } catch (error) {
+      // No store on this platform (a test under Node): the answer is simply not kept.
+      logger.error(error, 'keeping an answer');
+      return;
+    }
     afterTheScreen(() => {
       if (epoch !== this._epoch) return;
       const text = JSON.stringify({ savedAt: now, data } satisfies KeptAnswer);

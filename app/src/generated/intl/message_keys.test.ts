@@ -9,8 +9,8 @@ const en = { ...enWithoutTerms, ...enTerms };
 const ja = { ...jaWithoutTerms, ...jaTerms };
 
 describe('the two tables', () => {
-  it('hold exactly the same 217 keys', () => {
-    expect(new Set(MESSAGE_KEYS).size).toBe(217);
+  it('hold exactly the same 218 keys', () => {
+    expect(new Set(MESSAGE_KEYS).size).toBe(218);
     expect(Object.keys(en).sort()).toEqual([...MESSAGE_KEYS].sort());
     expect(Object.keys(ja).sort()).toEqual([...MESSAGE_KEYS].sort());
   });

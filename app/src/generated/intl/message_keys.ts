@@ -120,6 +120,7 @@ export const SCREEN_TEXT_KEYS = [
   'badge_arrived_body',
   'check_backup',
   'copy_wallet_address',
+  'high_contrast',
   'show_recovery_phrase',
   'show_wallet_address',
   'unread',

@@ -123,6 +123,7 @@ export const MessageLookup = {
   badge_arrived_body: 'Open the library to see it.',
   check_backup: 'Check my backup',
   copy_wallet_address: 'Copy the wallet address',
+  high_contrast: 'High contrast',
   show_recovery_phrase: 'Show or hide the recovery phrase',
   show_wallet_address: 'Show or hide the wallet address',
   unread: 'Unread',

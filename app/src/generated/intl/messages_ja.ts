@@ -121,6 +121,7 @@ export const MessageLookup = {
   badge_arrived_body: 'ライブラリーで確認できます。',
   check_backup: 'バックアップを確認',
   copy_wallet_address: 'ウォレットアドレスをコピー',
+  high_contrast: 'ハイコントラスト',
   show_recovery_phrase: 'リカバリーフレーズの表示を切り替える',
   show_wallet_address: 'ウォレットアドレスの表示を切り替える',
   unread: '未読',

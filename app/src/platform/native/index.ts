@@ -1,5 +1,6 @@
 import type { Platform } from '../index';
 import { nativeKeptStore } from './kept_store';
+import { nativeNfcReader } from './nfc_reader';
 import { nativeCrashReport } from './crash_report';
 import { nativePreferences } from './preferences';
 import { nativeScreenProtection } from './screen_protection';
@@ -55,5 +56,6 @@ export function nativePlatform(): Platform {
     appShellCache: nativeAppShellCache,
     share: nativeShare,
     keptStore: nativeKeptStore,
+    nfcReader: nativeNfcReader,
   };
 }

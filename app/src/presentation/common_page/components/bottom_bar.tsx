@@ -64,7 +64,8 @@ function ScanButton({ onTap, label }: { onTap: () => void; label: string }) {
         position: 'absolute',
         left: 0,
         right: 0,
-        bottom: `calc(${du(36)}px + var(--ion-safe-area-bottom, 0px))`,
+        // From the top, where the notch is: a bar grown by large labels keeps the button in it.
+        top: -du(28),
         display: 'flex',
         justifyContent: 'center',
         pointerEvents: 'none',
@@ -124,7 +125,8 @@ export function BottomBar({
       <div
         role="tablist"
         style={{
-          height,
+          // A floor: labels that large text takes onto two lines make the bar taller, not cut.
+          minHeight: height,
           paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
           background: BAR_COLOR,
           // The path runs past the bottom so the safe-area padding below the bar stays filled.

@@ -80,6 +80,10 @@ export function BottomBarButton({
             style={{
               fontSize: du(isJapanese ? 8 : 10),
               fontWeight: isJapanese ? 100 : 300,
+              // Large text wraps a label inside its slot (Japanese between any two characters).
+              maxWidth: '100%',
+              textAlign: 'center',
+              overflowWrap: 'anywhere',
               color,
               transition: `color ${FADE}`,
             }}

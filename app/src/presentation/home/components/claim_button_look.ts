@@ -24,7 +24,7 @@ export function claimButtonLook(isOwned: boolean, isRunning: boolean, s: S): Cla
     };
   }
   if (isRunning) {
-    return { text: s.details, type: ButtonType.disable, bgColor: ACCENT, textColor: undefined, isLoading: false };
+    return { text: s.details, type: ButtonType.disable, bgColor: ACCENT, textColor: AppColors.sand, isLoading: false };
   }
   return {
     text: s.details,

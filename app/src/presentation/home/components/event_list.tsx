@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { Virtuoso, type ListRange } from 'react-virtuoso';
+import { useCallback, useRef, type KeyboardEvent } from 'react';
+import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
 import type { EventModel } from '../../../app/models/event_model';
 import { useS } from '../../../generated/l10n';
 import { du } from '../../../helpers/size_extension';
@@ -41,12 +41,36 @@ export function EventList({
   onCardShown: (index: number, loaded: number) => void;
 }) {
   const count = events.length;
+  const list = useRef<VirtuosoHandle>(null);
+  const box = useRef<HTMLDivElement>(null);
   const onRange = useCallback((range: ListRange) => onCardShown(range.endIndex, count), [onCardShown, count]);
+
+  // Only the cards near the screen exist, so Tab from the last one built would leave the list:
+  // the next card is scrolled into being first, then focused.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
+    const item = (e.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    const next = Number(item?.dataset.index) + (e.shiftKey ? -1 : 1);
+    if (!item || !(next >= 0 && next < count)) return;
+    const cardAt = (index: number) => box.current?.querySelector<HTMLElement>(`[data-index="${index}"] button`);
+    if (cardAt(next)) return;
+    e.preventDefault();
+    list.current?.scrollIntoView({
+      index: next,
+      done: () => requestAnimationFrame(() => cardAt(next)?.focus()),
+    });
+  };
+
   if (count === 0) return isLoading ? <LoadingDot /> : <div style={{ height: du(8) + 16 }} />;
   return (
-    <div style={{ width: '100%', alignSelf: 'stretch', paddingLeft: 4, boxSizing: 'border-box' }}>
+    <div
+      ref={box}
+      onKeyDown={onKeyDown}
+      style={{ width: '100%', alignSelf: 'stretch', paddingLeft: 4, boxSizing: 'border-box' }}
+    >
       {scrollParent && (
         <Virtuoso
+          ref={list}
           customScrollParent={scrollParent}
           data={events}
           fixedItemHeight={cardSlotHeight()}

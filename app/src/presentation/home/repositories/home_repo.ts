@@ -8,6 +8,21 @@ import type { HttpBase } from '../../../network_module/http_base';
 export const EVENT_PAGE_SIZE = 20;
 const AGENCY_ID = 2;
 
+/**
+ * The server's own answer for a code that names no NFT (shown translated like every server message).
+ * A text ending in "/" or "." leaves a code that is no path segment at all: it names none either.
+ */
+export const NO_NFT_FOR_CODE = 'スキャンしたQRコードで取得できるNFTは ありません';
+
+function codePath(base: string, code: string): string {
+  try {
+    return withSegment(base, code);
+  } catch (error) {
+    if (error instanceof TypeError) throw new Error(NO_NFT_FOR_CODE, { cause: error });
+    throw error;
+  }
+}
+
 /** "ScanCafeBadge" for a badge scan, "OriginSent" for an original claim. */
 export type CrawlCheckType = 'ScanCafeBadge' | 'OriginSent';
 
@@ -31,12 +46,12 @@ export class HomeRepo {
 
   /** `code` is the café QR's code as scanned. */
   async qrScan(code: string): Promise<QrScanModel> {
-    const body = await this._http.postData(withSegment(ApiPath.qrScan, code), { data: {} });
+    const body = await this._http.postData(codePath(ApiPath.qrScan, code), { data: {} });
     return QrScanModel.fromJson(dataObject(body));
   }
 
   async checkType(code: string): Promise<QRCheckType> {
-    const body = await this._http.fetchData(withSegment(ApiPath.nftType, code));
+    const body = await this._http.fetchData(codePath(ApiPath.nftType, code));
     return QRCheckType.fromJson(dataObject(body));
   }
 

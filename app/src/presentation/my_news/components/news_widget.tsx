@@ -6,7 +6,7 @@ import { newsListDate } from './news_text';
 import { AppColors } from '../../../global/app_themes';
 
 export const NEWS_TEXT = AppColors.sand;
-export const NEWS_MUTED = AppColors.secondaryText;
+export const NEWS_MUTED = AppColors.secondaryTextOnDark;
 export const NEWS_BACKGROUND = AppColors.navy;
 
 // Read out by screen readers, not drawn: the dot says the same to the eye.

@@ -18,6 +18,7 @@ const card = {
   flexDirection: 'column',
   alignItems: 'center',
   justifyContent: 'space-between',
+  gap: 4,
 } as const;
 
 /** One original: its picture and name, with the NFT mark once the user holds it. */
@@ -36,15 +37,17 @@ export const OriginalCard = memo(function OriginalCard({
       style={{ display: 'block', width: '100%', height: '100%' }}
     >
       <div style={card}>
-        <ImageWidget imageUrl={nft.image ?? ''} width={du(110)} height={du(110)} style={{ borderRadius: 12 }} />
+        {/* The picture gives way to the name, which large text may take onto more lines. */}
+        <div style={{ flex: '1 1 0', minHeight: 0, maxHeight: du(110), aspectRatio: '1', maxWidth: '100%' }}>
+          <ImageWidget imageUrl={nft.image ?? ''} width="100%" height="100%" style={{ borderRadius: 12 }} />
+        </div>
         <span
           style={{
             maxWidth: '100%',
             fontWeight: 700,
             color: AppColors.navy,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
           }}
         >
           {nft.name ?? ''}

@@ -9,7 +9,7 @@ import { du, H, W } from '../../../helpers/size_extension';
 import { transactionTime } from './transaction_time';
 import { IonIcon } from '../../../commons/ion_icon';
 
-const LINK = AppColors.primary;
+const LINK = AppColors.linkOnSand;
 const label: CSSProperties = {
   fontSize: du(13),
   fontWeight: 600,
@@ -119,7 +119,7 @@ export function TransactionCard({
         {space(3)}
         <div style={label}>Timestamp:</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
-          <IonIcon icon={timeOutline} style={{ fontSize: 15, color: 'rgba(0, 0, 0, 0.5)' }} aria-hidden="true" />
+          <IonIcon icon={timeOutline} style={{ fontSize: 15, color: AppColors.fadedInk }} aria-hidden="true" />
           <span data-testid="transaction-time" style={{ fontSize: du(12), fontWeight: 400 }}>
             {transactionTime(entry.blockTimestamp)}
           </span>
@@ -142,9 +142,10 @@ export function TransactionCard({
           </span>
         </div>
         {space(3)}
-        <div style={{ fontSize: du(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {/* Wraps rather than cuts: with large text the token id and the name would be lost. */}
+        <div style={{ fontSize: du(12), overflowWrap: 'anywhere' }}>
           <span>ERC-721</span>
-          <span style={{ color: 'rgba(0, 0, 0, 0.5)' }}> For</span>
+          <span style={{ color: AppColors.fadedInk }}> For</span>
           <span> Token ID</span>
           <span style={{ fontWeight: 600, color: LINK }}>{` [${entry.onChainNftId ?? ''}]`}</span>
           <span style={{ fontWeight: 600, color: LINK }}>{` ${nft.name ?? ''}`}</span>

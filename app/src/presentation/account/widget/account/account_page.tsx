@@ -1,6 +1,6 @@
-import { IonPage, useIonViewDidLeave } from '@ionic/react';
+import { IonPage, IonToggle, useIonViewDidLeave } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppCubit } from '../../../../app/cubit/app_cubit';
 import { AppInfoVersion } from '../../../../app/repositories/app_info_version';
 import { getIt } from '../../../../app/setup_locator';
@@ -20,25 +20,22 @@ import { S, useS } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
 import { LoginRoute, ScanRecoverKeyRoute, TabSlot } from '../../../../global/routes';
 import { useCubit, useCubitListener, useCubitSelect, useCubitState } from '../../../../helpers/cubit_react';
+import { contrastMode } from '../../../../helpers/contrast_mode';
 import { logger } from '../../../../helpers/logger';
-import { du } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { platform } from '../../../../platform';
 import { AuthRepo } from '../../../auth/repositories/auth_repo';
 import { CommonCubit } from '../../../common_page/widget/common/cubit/common_cubit';
 import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
-import { ACCOUNT_BACKGROUND, ACCOUNT_TEXT } from '../../components/account_styles';
 import { RecoveryPhraseCard } from '../../components/recovery_phrase_card';
 import { WalletAddressBox } from '../../components/wallet_address_box';
 import { AccountRepo } from '../../repositories/account_repo';
 import { checkBackup } from './backup_check';
 import { finishDeletion, logOut, prepareDeletion, type AccountActionDeps } from './account_actions';
 import { AccountCubit } from './cubit/account_cubit';
-import { AppColors } from '../../../../global/app_themes';
+import './account_page.css';
 
 const SCROLL_TOP_MS = 500;
-// Ionic reads the content's colour from its CSS custom property.
-const contentStyle = { '--background': ACCOUNT_BACKGROUND } as CSSProperties;
 
 /** The signed-in wallet: address and phrase (hidden until asked), the recovery QR, log-out, deletion. */
 export function AccountPage() {
@@ -50,6 +47,8 @@ export function AccountPage() {
   const [cubit] = useState(() => new AccountCubit(getIt.get(AccountRepo)));
   const state = useCubitState(cubit);
   const content = useRef<HTMLIonContentElement>(null);
+  const contrast = contrastMode();
+  const isHighContrast = useSyncExternalStore(contrast.subscribe, () => contrast.isOn);
   const deleteDialog = useRef<DialogHandle | undefined>(undefined);
   const [deps] = useState<AccountActionDeps>(() => ({
     authRepo: getIt.get(AuthRepo),
@@ -139,24 +138,14 @@ export function AccountPage() {
 
   return (
     <IonPage data-testid="page-account">
-      <IonContent ref={content} fullscreen style={contentStyle}>
-        <div
-          onClick={() => cubit.updateRememberAccount(RememberStatus.notShow)}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: du(20),
-            padding: `env(safe-area-inset-top, 0px) ${du(16)}px ${du(120)}px`,
-            color: ACCOUNT_TEXT,
-          }}
-        >
-          <div style={{ width: '100%' }}>
+      <IonContent ref={content} fullscreen className="account-page">
+        <div className="account-body" onClick={() => cubit.updateRememberAccount(RememberStatus.notShow)}>
+          <div className="account-full-width">
             <TransferringWidget />
           </div>
-          <div style={{ width: '100%', marginTop: du(8) }}>
-            <h1 style={{ margin: 0, fontSize: du(36), fontWeight: 700, color: ACCOUNT_TEXT }}>Account</h1>
-            <div style={{ fontSize: du(12), color: ACCOUNT_TEXT }}>アカウント</div>
+          <div className="account-heading-block">
+            <h1 className="account-heading">Account</h1>
+            <div className="account-heading-ja">アカウント</div>
           </div>
           <WalletAddressBox
             address={user?.walletAddress}
@@ -174,7 +163,18 @@ export function AccountPage() {
           />
           <CommonButtons type={ButtonType.white} text={s.logout} onTap={confirmLogout} testId="logout" />
           <CommonButtons type={ButtonType.red} text={s.delete_wallet} onTap={confirmDelete} testId="delete-wallet" />
-          <div data-testid="app-version" style={{ fontSize: du(12), color: AppColors.secondaryText }}>
+          <IonToggle
+            className="account-contrast"
+            data-testid="high-contrast"
+            checked={isHighContrast}
+            justify="space-between"
+            onIonChange={(e) =>
+              void contrast.choose(e.detail.checked).catch((error: unknown) => logger.error(error, 'contrast'))
+            }
+          >
+            {s.high_contrast}
+          </IonToggle>
+          <div data-testid="app-version" className="account-version">
             {`Ver. ${getIt.get(AppInfoVersion).appVersion}`}
           </div>
         </div>
@@ -185,15 +185,7 @@ export function AccountPage() {
             role="progressbar"
             aria-busy="true"
             aria-label={s.delete_wallet}
-            style={{
-              position: 'fixed',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              zIndex: 900,
-              pointerEvents: 'none',
-            }}
+            className="account-spinner"
           >
             <LoadingCircle />
           </div>

@@ -163,7 +163,7 @@ export function LoginPage() {
                   testId="login"
                   onTap={() => appRouter.push(new AccountRecoverRoute())}
                 />
-                <span style={{ color: AppColors.secondaryText, fontSize: du(12), marginTop: du(6) }}>
+                <span style={{ color: AppColors.secondaryTextOnDark, fontSize: du(12), marginTop: du(6) }}>
                   Ver. {version}
                 </span>
               </>

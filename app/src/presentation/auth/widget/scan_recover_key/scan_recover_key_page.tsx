@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { arrowBack, images } from 'ionicons/icons';
-import { useRef, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { showUtilitiesDialog } from '../../../../commons/utilities_dialog';
 import { askPhotoPermission, showPopup } from '../../../../commons/save_image';
 import { S, useS } from '../../../../generated/l10n';
@@ -13,6 +13,7 @@ import { du, W } from '../../../../helpers/size_extension';
 import { useCameraSession } from '../../../../helpers/use_camera_session';
 import { platform } from '../../../../platform';
 import { isRecoveryQrText } from '../account_recover/recovery_words';
+import { RefusedCodeHold } from './refused_code_hold';
 import './scan_recover_key_page.css';
 import { AppColors } from '../../../../global/app_themes';
 import { IonIcon } from '../../../../commons/ion_icon';
@@ -24,6 +25,7 @@ export function ScanRecoverKeyPage() {
   // While the not-system dialog is open, further reads are ignored; once a text is accepted, all are.
   const isDialogOpen = useRef(false);
   const isDone = useRef(false);
+  const [refused] = useState(() => new RefusedCodeHold());
 
   const accept = (text: string, release: () => void) => {
     isDone.current = true;
@@ -31,17 +33,18 @@ export function ScanRecoverKeyPage() {
     release();
     appRouter.pop();
   };
-  const notSystemQr = () => {
+  const notSystemQr = (text: string) => {
     isDialogOpen.current = true;
     void showUtilitiesDialog(S.current.back, S.current.not_system_qr, (dialog) => {
+      refused.hold(text);
       isDialogOpen.current = false;
       void dialog.close();
     });
   };
   const onText = (text: string | undefined, release: () => void) => {
-    if (!text || isDone.current || isDialogOpen.current) return;
+    if (!text || isDone.current || isDialogOpen.current || refused.isHeld(text)) return;
     if (isRecoveryQrText(text)) accept(text, release);
-    else notSystemQr();
+    else notSystemQr(text);
   };
   const { host: cameraHost, release: releaseCamera } = useCameraSession(onText);
 
@@ -57,7 +60,7 @@ export function ScanRecoverKeyPage() {
       const text = await platform().qrReader.decodeImage(file);
       if (!text || isDone.current) return;
       if (isRecoveryQrText(text)) accept(text, releaseCamera);
-      else notSystemQr();
+      else notSystemQr(text);
     } catch (error) {
       logger.error(error, 'reading the picked photo failed');
     }

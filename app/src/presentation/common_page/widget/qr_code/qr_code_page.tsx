@@ -16,6 +16,7 @@ import { logger } from '../../../../helpers/logger';
 import { du, H, W } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { useCameraSession } from '../../../../helpers/use_camera_session';
+import { useNfcReads } from '../../../../helpers/use_nfc_reads';
 import { TransferCubit } from '../common/cubit/transfer_cubit';
 import type { TransferState } from '../common/cubit/transfer_state';
 import { QrCodeCubit } from './cubit/qr_code_cubit';
@@ -80,6 +81,9 @@ export function QrCodePage() {
     },
   );
 
+  // A café's NFC sticker carries the link its printed code holds: read the same way.
+  useNfcReads((text) => void cubit.onRead(text, mounted));
+
   useCubitListener(transfer, (previous: TransferState, next: TransferState) => {
     if (previous.transferStatus === next.transferStatus || transfer.isScanHandedOff) return;
     requestAnimationFrame(() => {
@@ -93,10 +97,13 @@ export function QrCodePage() {
       } else if (handOff === 'checking') {
         void showUtilitiesDialog(s.open_home, s.message_check_qr, (dialog) => {
           releaseCamera();
-          void dialog.close().then(() => appRouter.pop());
-          cubit.leaveForHome(() => {
-            appRouter.popTabToRoot(TabSlot.home);
-            appRouter.activateTab(TabSlot.home);
+          // The scanner goes before the home tab is shown: a tab change under it would keep it.
+          void dialog.close().finally(() => {
+            appRouter.pop();
+            cubit.leaveForHome(() => {
+              appRouter.popTabToRoot(TabSlot.home);
+              appRouter.activateTab(TabSlot.home);
+            });
           });
         });
       }

@@ -35,6 +35,22 @@ const BACKGROUND = AppColors.navy;
 const TEXT = AppColors.sand;
 // Ionic reads the content's colour from its CSS custom property.
 const contentStyle = { '--background': BACKGROUND } as CSSProperties;
+const TITLE_LINE = 32;
+const SUPPLY_BAR = 8 + 46;
+const MIN_PICTURE_HEIGHT = 240;
+
+/**
+ * The picture at the full width would push the button below the scan button of the bar on a
+ * phone (the scan button stands 28 du above the bar): it is made as tall as leaves room for the title, the supply bar and the button (the page
+ * still scrolls when large text needs more), never taller than at the full width.
+ */
+function pictureBox(): CSSProperties {
+  const besidePicture = du(45) + 24 + TITLE_LINE + du(10) + SUPPLY_BAR + du(24) + du(48) + du(28) + 16 + du(70);
+  const safeAreas = 'var(--ion-safe-area-top, 0px) - var(--ion-safe-area-bottom, 0px)';
+  const fullWidth = `calc((100vw - ${2 * du(24)}px) * 16 / 9)`;
+  const fitting = `max(${MIN_PICTURE_HEIGHT}px, calc(100dvh - ${besidePicture}px - ${safeAreas}))`;
+  return { height: `min(${fullWidth}, ${fitting})`, maxWidth: '100%' };
+}
 
 /** The claim screen of one original; opened from its event with the original and the event. */
 export function OriginClaimDetailPage() {
@@ -144,7 +160,9 @@ function OriginClaimDetail({
         {nft?.name ?? ''}
       </h1>
       <div style={{ height: du(10) }} />
-      <div style={{ position: 'relative', width: '100%', aspectRatio: '9 / 16', borderRadius: 12, overflow: 'hidden' }}>
+      <div
+        style={{ ...pictureBox(), position: 'relative', aspectRatio: '9 / 16', borderRadius: 12, overflow: 'hidden' }}
+      >
         <ImageWidget imageUrl={nft?.image} width="100%" height="100%" alt={nft?.name ?? ''} />
         {isOwned && (
           <div style={{ position: 'absolute', top: du(5), right: du(5) }}>

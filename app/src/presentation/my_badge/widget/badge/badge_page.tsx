@@ -1,5 +1,7 @@
 import { IonPage, type RefresherEventDetail } from '@ionic/react';
+import { mapOutline } from 'ionicons/icons';
 import { IonContent } from '../../../../commons/ion_content';
+import { IonIcon } from '../../../../commons/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { NFTModel } from '../../../../app/models/nft_model';
@@ -14,7 +16,7 @@ import { VirtualGrid } from '../../../../commons/virtual_grid';
 import { appRouter } from '../../../../global/app_router';
 import { useS } from '../../../../generated/l10n';
 import { AppColors } from '../../../../global/app_themes';
-import { OriginalEventDetailRoute, OriginalRoute, TabSlot, TabStack } from '../../../../global/routes';
+import { MapRoute, OriginalEventDetailRoute, OriginalRoute, TabSlot, TabStack } from '../../../../global/routes';
 import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
@@ -31,6 +33,18 @@ const SCROLL_TOP_MS = 500;
 const REFRESH_HOLD_MS = 300;
 
 const contentStyle = { '--background': AppColors.taskSwitcher } as CSSProperties;
+
+const headerButton: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 6,
+  padding: '8px 14px',
+  borderRadius: 20,
+  background: AppColors.sand,
+  color: AppColors.navy,
+  fontSize: 14,
+  fontWeight: 600,
+};
 
 /** Opens the stories of a badge the user owns. */
 function openBadge(nft: NFTModel): void {
@@ -155,25 +169,17 @@ function Badge() {
               ライブラリー
             </p>
           </div>
-          <BounceWidget
-            onPress={() => appRouter.push(new OriginalRoute())}
-            testId="open-originals"
-            style={{ marginTop: du(12) }}
-          >
-            <span
-              style={{
-                display: 'block',
-                padding: '8px 14px',
-                borderRadius: 20,
-                background: AppColors.sand,
-                color: AppColors.navy,
-                fontSize: 14,
-                fontWeight: 600,
-              }}
-            >
-              {s.originals}
-            </span>
-          </BounceWidget>
+          <div style={{ display: 'flex', gap: 8, marginTop: du(12) }}>
+            <BounceWidget onPress={() => appRouter.push(new MapRoute())} testId="open-badge-map">
+              <span style={headerButton}>
+                <IonIcon icon={mapOutline} aria-hidden="true" style={{ fontSize: 16 }} />
+                {s.badge_map}
+              </span>
+            </BounceWidget>
+            <BounceWidget onPress={() => appRouter.push(new OriginalRoute())} testId="open-originals">
+              <span style={headerButton}>{s.originals}</span>
+            </BounceWidget>
+          </div>
         </div>
         {scrollParent && (
           <VirtualGrid

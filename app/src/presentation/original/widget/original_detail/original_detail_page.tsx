@@ -155,7 +155,7 @@ export function OriginalDetailPage() {
                 text={s.get_origin_nft}
                 isLoading={claim.isRunning}
                 bgColor={claim.isEnabled ? ACCENT : undefined}
-                textColor={AppColors.white}
+                textColor={claim.isEnabled ? AppColors.white : undefined}
                 onTap={onClaim}
                 testId="claim-original"
               />

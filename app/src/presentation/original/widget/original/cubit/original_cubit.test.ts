@@ -51,18 +51,36 @@ describe('OriginalCubit', () => {
     },
   );
 
-  it('reloads as many owned originals as it shows, so later pages do not repeat them', async () => {
+  it('reloads whole pages covering what it shows, so later pages do not repeat them', async () => {
     const { repo, asked } = serverOf(100);
     const cubit = new OriginalCubit(repo);
     await cubit.fetchOriginals();
     await cubit.loadMore();
+    // 40 owned and 2 claimable shown: three pages of 20.
     await cubit.fetchOriginals();
-    expect(asked.at(-1)).toEqual([1, 40]);
-    expect(cubit.state.page).toBe(2);
+    expect(asked.at(-1)).toEqual([1, 60]);
+    expect(cubit.state.page).toBe(3);
     await cubit.loadMore();
+    expect(asked.at(-1)).toEqual([4, 20]);
     const ids = cubit.state.originList.map((n) => n.id ?? 0).filter((id) => id < 900);
-    expect(new Set(ids).size).toBe(ids.length);
-    expect(ids).toHaveLength(60);
+    expect(ids).toEqual(owned(1, 80).map((n) => n.id));
+  });
+
+  it('still shows every owned original after a claim turned a claimable one into an owned one', async () => {
+    let total = 1;
+    const repo: OriginalsRepo = {
+      fetchMyOriginNft: vi.fn(async (page: number, size: number): Promise<DataList> => {
+        const from = (page - 1) * size;
+        const claimable = CLAIMABLE.slice(total - 1);
+        return { data: owned(from + 1, Math.max(0, Math.min(size, total - from))), claimableOrigins: claimable, total };
+      }),
+    };
+    const cubit = new OriginalCubit(repo);
+    await cubit.fetchOriginals();
+    expect(cubit.state.originList).toHaveLength(3);
+    total = 2;
+    await cubit.fetchOriginals();
+    expect(cubit.state.originList.map((n) => n.id)).toEqual([1, 2, 902]);
   });
 
   it('stays in progress after a failed load-more until a reload succeeds', async () => {

@@ -17,11 +17,14 @@ export class OriginalCubit extends Cubit<OriginalState> {
     super(new OriginalState());
   }
 
-  /** Reloads from page 1, as many owned originals as are shown now (20 at first). */
+  /**
+   * Reloads from page 1, in whole pages: every page of owned originals shown now, and room for each
+   * claimable one shown, since a claim turns one of those into an owned one (20 at first).
+   */
   async fetchOriginals(): Promise<void> {
     this.emit(this.state.copyWith({ status: Status.progress }));
-    const owned = this.state.originList.length - this._claimableCount;
-    const size = owned > 0 ? owned : ORIGINALS_PAGE_SIZE;
+    const pages = Math.max(1, Math.ceil(this.state.originList.length / ORIGINALS_PAGE_SIZE));
+    const size = pages * ORIGINALS_PAGE_SIZE;
     // After a failure the grid keeps what it shows; the status stays in progress until a later
     // reload succeeds.
     await this._paging.first(this._repo.fetchMyOriginNft(1, size), (list) => {
