@@ -143,20 +143,27 @@ describe('a café scan', () => {
     server = await startServer({ crawlDelayS: 30 });
     const w = await server.newWallet();
     const [qr, another] = (await qrs()).filter((q) => q.kind === 'badge' && q.outcome === 'ok');
+    const jobs = (userId: number, qrId: number) =>
+      (
+        server.app.db
+          .prepare('SELECT count(*) AS n FROM crawl_jobs WHERE user_id = ? AND qr_id = ?')
+          .get(userId, qrId) as {
+          n: number;
+        }
+      ).n;
     const burst = await Promise.all(Array.from({ length: 50 }, () => scan(w, qr!.id)));
     expect(new Set(burst.map((r) => r.status))).toEqual(new Set([200]));
-    const tokens = new Set(burst.map((r) => r.body.data.onChainTokenId as string));
-    expect(tokens.size).toBe(1);
+    expect(jobs(w.id, qr!.qrId)).toBe(1);
     // Another QR is another operation, and so is the same QR for another wallet.
     const other = await server.newWallet();
-    expect((await scan(w, another!.id)).body.data.onChainTokenId).not.toBe([...tokens][0]);
-    expect((await scan(other, qr!.id)).body.data.onChainTokenId).not.toBe([...tokens][0]);
+    await scan(w, another!.id);
+    await scan(other, qr!.id);
+    expect([jobs(w.id, another!.qrId), jobs(other.id, qr!.qrId)]).toEqual([1, 1]);
 
     server.clock.advance(31);
     expect((await poll(w, burst[0]!.body.data)).nftId).toBe(qr!.nftId);
-    const later = await scan(w, qr!.id);
-    expect(later.body.data.onChainTokenId).not.toBe([...tokens][0]);
-    expect((await poll(w, later.body.data)).crawlStatus).toBe(false);
+    await scan(w, qr!.id);
+    expect(jobs(w.id, qr!.qrId)).toBe(2);
   });
 
   it.each([

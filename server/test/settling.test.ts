@@ -26,8 +26,8 @@ describe('due chain operations', () => {
           },
           payload,
         });
-      const tokens: string[] = [];
-      for (let i = 0; i < 40; i++) tokens.push((await post('/dev/wallets')).json().data.data.accessToken);
+      const wallets: { id: number; accessToken: string }[] = [];
+      for (let i = 0; i < 40; i++) wallets.push((await post('/dev/wallets')).json().data.data);
       const qr = (
         (await app.inject({ url: '/dev/cafe-qrs', headers: { origin: 'http://localhost:80' } })).json() as {
           id: string;
@@ -37,23 +37,23 @@ describe('due chain operations', () => {
       ).find((q) => q.kind === 'badge' && q.outcome === 'ok')!;
 
       // Scans a few milliseconds apart: each job falls due at its own moment.
-      const jobs: { tokenId: string; dueMs: number }[] = [];
-      for (const [i, token] of tokens.entries()) {
+      const jobs: { userId: number; dueMs: number }[] = [];
+      for (const [i, wallet] of wallets.entries()) {
         const startedMs = Date.now();
-        const res = await post(`/api/v1/nft-cafe-qrs/scan/${qr.id}`, token, { data: {} });
+        const res = await post(`/api/v1/nft-cafe-qrs/scan/${qr.id}`, wallet.accessToken, { data: {} });
         expect(res.statusCode).toBe(200);
-        jobs.push({ tokenId: res.json().data.onChainTokenId, dueMs: startedMs + 300 });
+        jobs.push({ userId: wallet.id, dueMs: startedMs + 300 });
         if (i % 5 === 4) await new Promise((r) => setTimeout(r, 10));
       }
       // Taken up: judged and handed to the chain, or finished.
-      const state = app.db.prepare('SELECT status, chain_stage FROM crawl_jobs WHERE token_id = ?');
+      const state = app.db.prepare('SELECT status, chain_stage FROM crawl_jobs WHERE user_id = ?');
       const late: number[] = [];
       const open = new Set(jobs);
       const deadline = Date.now() + 5_000;
       while (open.size > 0 && Date.now() < deadline) {
         await new Promise((r) => setTimeout(r, 5));
         for (const job of open) {
-          const row = state.get(job.tokenId) as { status: string; chain_stage: string | null };
+          const row = state.get(job.userId) as { status: string; chain_stage: string | null };
           if (row.status === 'pending' && row.chain_stage === null) continue;
           open.delete(job);
           late.push(Date.now() - job.dueMs);

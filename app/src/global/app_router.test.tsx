@@ -16,6 +16,7 @@ import {
   QrCodeRoute,
   TransactionRoute,
 } from './routes';
+import { passTime } from '../test/time';
 
 // The screens themselves are others' work with their own dependencies; the route tree only needs
 // a page per path, and the real tab routing of the shell.
@@ -109,10 +110,7 @@ describe('route locations', () => {
 
 /** Lets a held page's code arrive, and the navigations waiting for it be carried out. */
 async function letArrive(code: { arrive(): void }) {
-  await act(async () => {
-    code.arrive();
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  });
+  await passTime(500, () => code.arrive());
 }
 
 describe('appRouter', () => {
@@ -199,6 +197,28 @@ describe('appRouter', () => {
     act(() => appRouter.replaceAll(new LoginRoute()));
     await visible('page-login');
     expect(screen.queryByTestId('page-account')).toBeNull();
+  });
+
+  it('leaves no page over the shell behind when a tab change follows its back in the same turn', async () => {
+    renderRouter();
+    act(() => appRouter.replaceAll(new HomeRoute()));
+    await visible('page-home');
+    for (let round = 1; round <= 2; round++) {
+      act(() => appRouter.push(new QrCodeRoute()));
+      await visible('page-qr-code');
+      // As a result dialog's "Open the library" does: the scanner goes, then the library shows.
+      act(() => {
+        appRouter.pop();
+        appRouter.popTabToRoot(1);
+        appRouter.activateTab(1);
+      });
+      await waitFor(() => expect(appRouter.currentUrl()).toBe('/common/badge'), { timeout: 3_000 });
+      await visible('page-badge');
+      await waitFor(() => expect(screen.queryByTestId('page-qr-code')).toBeNull(), { timeout: 3_000 });
+      expect(appRouter.currentUrl()).toBe('/common/badge');
+      act(() => appRouter.activateTab(0));
+      await visible('page-home');
+    }
   });
 
   it('creates a pushed page anew each time it is opened, and keeps the tab stacks', async () => {

@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { arrowBack } from 'ionicons/icons';
+import { BounceWidget } from '../../../../commons/bounce_widget';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../../app/setup_locator';
 import { CopiedOverlay, useCopiedFlash } from '../../../../commons/copied_overlay';
@@ -11,6 +12,7 @@ import type { TransactionRouteArgs } from '../../../../global/routes';
 import { AppEnvironment } from '../../../../evn';
 import { useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
+import { du } from '../../../../helpers/size_extension';
 import { platform } from '../../../../platform';
 import { TransactionCard } from '../../components/transaction_card';
 import { TransactionRepo } from '../../repositories/transaction_repo';
@@ -47,15 +49,22 @@ export function TransactionPage() {
       <IonContent fullscreen className="transaction-page">
         <div className="tx-page-body">
           <div className="tx-back-row">
-            <button
-              type="button"
-              aria-label={s.back}
-              data-testid="transaction-back"
-              onClick={() => appRouter.pop()}
-              className="tx-back"
+            <BounceWidget
+              label={s.back}
+              testId="transaction-back"
+              onPress={() => appRouter.pop()}
+              style={{
+                width: du(45),
+                height: du(45),
+                borderRadius: '50%',
+                background: AppColors.sand,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <IonIcon icon={arrowBack} className="tx-back-icon" aria-hidden="true" />
-            </button>
+            </BounceWidget>
           </div>
           {nft && entry && <TransactionCard nft={nft} entry={entry} contractAddress={contractAddress} onCopy={copy} />}
         </div>
