@@ -58,10 +58,8 @@ export default tseslint.config(
   {
     files: ['app/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
-    },
+    // The hooks rules with the React compiler's checks (refs, purity, state in effects, …).
+    rules: { ...reactHooks.configs['recommended-latest'].rules },
   },
   {
     rules: {

@@ -4,6 +4,7 @@
 //
 //   node scripts/import-layers.mjs           summary, every upward import and every cycle
 //   node scripts/import-layers.mjs --json    the same as JSON
+//   node scripts/import-layers.mjs --src DIR  another copy of app/src (say, an older commit's)
 //
 // Test files are left out: they may reach anywhere to set a scene.
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
@@ -12,7 +13,8 @@ import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const src = join(root, 'app/src');
+const srcArg = process.argv.indexOf('--src');
+const src = srcArg > 0 ? resolve(process.argv[srcArg + 1]) : join(root, 'app/src');
 const ts = createRequire(join(root, 'app/package.json'))('typescript');
 
 /**
@@ -21,12 +23,12 @@ const ts = createRequire(join(root, 'app/package.json'))('typescript');
  * import anything.
  */
 const LAYERS = [
-  ['platform/', 'evn.ts', 'app/config/'],
-  ['helpers/', 'generated/'],
-  ['global/'],
-  ['network_module/', 'app/', /^presentation\/[a-z_]+\/(repositories|models)\//],
-  ['commons/'],
-  ['presentation/'],
+  { name: 'platform', members: ['platform/', 'evn.ts', 'app/config/'] },
+  { name: 'helpers', members: ['helpers/', 'generated/'] },
+  { name: 'global', members: ['global/'] },
+  { name: 'data', members: ['network_module/', 'app/', /^presentation\/[a-z_]+\/(repositories|models)\//] },
+  { name: 'commons', members: ['commons/'] },
+  { name: 'screens', members: ['presentation/'] },
 ];
 const COMPOSITION = [
   'main.tsx',
@@ -45,10 +47,10 @@ const matches = (file, prefixes) =>
   prefixes.some((p) => (p instanceof RegExp ? p.test(file) : p.endsWith('/') ? file.startsWith(p) : file === p));
 function layerOf(file) {
   if (matches(file, COMPOSITION)) return LAYERS.length;
-  const i = LAYERS.findIndex((prefixes) => matches(file, prefixes));
+  const i = LAYERS.findIndex((layer) => matches(file, layer.members));
   return i < 0 ? LAYERS.length : i;
 }
-const layerName = (i) => (i === LAYERS.length ? 'composition' : LAYERS[i].map(String).join(' '));
+const layerName = (i) => (i === LAYERS.length ? 'composition' : LAYERS[i].name);
 
 function listFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { newWallet, openApp, router, signIn, type Session } from './support';
+import { newWallet, openApp, router, settled, signIn, type Session } from './support';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const T = 20_000;
@@ -66,7 +66,7 @@ const showing = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last().waitFor({ timeout: T });
 
 /** Lets the page transition finish, so axe sees one page, not two overlaid. */
-const settle = (page: Page) => page.waitForTimeout(900);
+const settle = (page: Page) => settled(page);
 
 async function push(page: Page, path: string, testId: string): Promise<void> {
   await router(page).push(path);

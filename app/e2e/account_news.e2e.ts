@@ -12,6 +12,7 @@ import {
   openApp,
   sessionPerCase,
   router,
+  settled,
   scanCafeQr,
   scanningWallet,
   setCrawlDelay,
@@ -64,6 +65,18 @@ async function openTab(page: Page, tab: 'home' | 'library' | 'news' | 'account')
   await page.getByTestId(`tab-${tab}`).click();
   const ids = { home: 'page-home', library: 'page-badge', news: 'page-news', account: 'page-account' };
   await visiblePage(page, ids[tab]);
+}
+
+/**
+ * The news tab has read its list and come to rest: an item it were to open on arrival would be
+ * opening by now.
+ */
+async function newsListed(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="page-news"]:not(.ion-page-hidden) [data-testid^="news-item-"]')
+    .first()
+    .waitFor({ timeout: T });
+  await settled(page);
 }
 
 const phraseRows = (page: Page) => page.getByTestId('phrase-box').locator('li').allTextContents();
@@ -249,7 +262,7 @@ describe('news tab', () => {
     await page.reload();
     await page.getByTestId('tab-bar').waitFor({ timeout: T });
     await openTab(page, 'news');
-    await page.waitForTimeout(1_000);
+    await newsListed(page);
     expect(await page.getByTestId('news-detail').count()).toBe(0);
     expect(app.session.errors).toEqual([]);
   });
@@ -303,7 +316,7 @@ describe('news tab', () => {
 
     await openTab(page, 'home');
     await openTab(page, 'news');
-    await page.waitForTimeout(1_000);
+    await newsListed(page);
     expect(await page.getByTestId('news-detail').count()).toBe(0);
     expect(unexpected(app.session.errors, ...NO_PUSH)).toEqual([]);
   });

@@ -17,6 +17,7 @@ import {
   shot,
   signIn,
   testOrigin,
+  until,
   type WalletUser,
 } from './support';
 
@@ -118,6 +119,46 @@ describe("an owned original's stories", () => {
     expect((await shared).suggestedFilename()).toBe('image_nft.jpg');
     expect(session.errors).toEqual([]);
   });
+  it('says "Saved in photo app." 2 s after each save, in the small dialog with one full-width button', async () => {
+    const user = await newWallet([101]);
+    const session = await app.open({ clockAt: CLOCK_START });
+    const { page } = session;
+    await signIn(page, user);
+    await openLibrary(page);
+    await page.getByTestId('page-badge').getByTestId('badge-cell').first().click();
+    const detail = page.getByTestId('page-original-event-detail');
+    await detail.getByTestId('owned-original').waitFor(WAIT);
+    const saved = page.getByTestId('utilities-dialog');
+    for (let round = 0; round < 2; round += 1) {
+      const download = page.waitForEvent('download', WAIT);
+      await detail.getByRole('button', { name: 'Download an NFT image' }).click();
+      await download;
+      // The page's clock moves in steps of 100 ms until the dialog is there.
+      let waited = 0;
+      while ((await saved.count()) === 0 && waited < 5_000) {
+        await page.clock.runFor(100);
+        waited += 100;
+      }
+      expect(waited).toBeGreaterThanOrEqual(2_000);
+      expect(waited).toBeLessThanOrEqual(2_100);
+      await saved.getByText('Saved in photo app.').waitFor(WAIT);
+      await page.clock.runFor(1_000);
+      // Widths as laid out: the opening animation scales the dialog for a moment.
+      const confirm = saved.getByRole('button', { name: 'Confirm' });
+      expect(await saved.evaluate((el) => (el as HTMLElement).offsetWidth)).toBe(250);
+      expect(await confirm.evaluate((el) => (el as HTMLElement).offsetWidth)).toBe(250);
+      const divider = await confirm.evaluate((el) => parseFloat(getComputedStyle(el).borderTopWidth));
+      expect(divider).toBeGreaterThan(0);
+      if (round === 0) await shot(page, 'collection-saved-dialog');
+      await confirm.click();
+      await until('the dialog closed', async () => {
+        await page.clock.runFor(200);
+        return (await saved.count()) === 0;
+      });
+    }
+    expect(session.errors).toEqual([]);
+  });
+
   it('shares a proof card that names the badge, its café and token', async () => {
     const user = await newWallet([101]);
     const session = await app.open();

@@ -4,6 +4,7 @@ import {
   cameraShowing,
   CLOCK_START,
   LONG_WAIT,
+  settled,
   newWallet,
   originalQr,
   POLL_MS,
@@ -57,9 +58,14 @@ describe('the server failing outside a transfer', () => {
     const session = await app.open();
     const { page } = session;
     await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
+    const eventsFailed = page.waitForEvent('requestfailed', {
+      predicate: (r) => r.url().includes('/events-cafe?'),
+      ...WAIT,
+    });
     await signIn(page, user);
     await page.getByTestId('page-home').waitFor(WAIT);
-    await page.waitForTimeout(1_500);
+    await eventsFailed;
+    await settled(page);
     await expectIntact(session);
 
     await page.unroute('**/api/v1/**');
@@ -79,9 +85,11 @@ describe('the server failing outside a transfer', () => {
     const session = await app.open();
     const { page } = session;
     await page.route('**/api/v1/events-cafe?**', answer);
+    const answered = page.waitForResponse((r) => r.url().includes('/events-cafe?'), WAIT);
     await signIn(page, user);
     await page.getByTestId('page-home').waitFor(WAIT);
-    await page.waitForTimeout(1_500);
+    await answered;
+    await settled(page);
     // A list fetch drops its error: no dialog, no event, just the loading look.
     expect(await page.locator('ion-alert, [role="alertdialog"]').count()).toBe(0);
     expect(await eventCards(page).count()).toBe(0);
@@ -97,8 +105,10 @@ describe('the server failing outside a transfer', () => {
       await new Promise((r) => setTimeout(r, 10_000));
       await route.continue();
     });
+    const asked = page.waitForRequest((r) => r.url().includes('/events-cafe?'), WAIT);
     await signIn(page, user);
-    await page.waitForTimeout(2_000);
+    await asked;
+    await settled(page);
     expect(await eventCards(page).count()).toBe(0);
     await eventCards(page).first().waitFor(LONG_WAIT);
     await expectIntact(session);
@@ -237,8 +247,10 @@ describe('a sign-up the server refuses', () => {
     );
     await page.getByTestId('create-wallet').click(WAIT);
     await page.getByTestId('terms-document').waitFor(WAIT);
+    const refused = page.waitForResponse((r) => r.url().includes('/auth/generate-hd-wallet'), WAIT);
     await page.getByTestId('agree').click();
-    await page.waitForTimeout(1_500);
+    await refused;
+    await settled(page);
     expect(await page.getByText('No wallets today').count()).toBe(0);
     expect(await page.getByTestId('phrase-words').count()).toBe(0);
     await page.getByText('Go back').click();

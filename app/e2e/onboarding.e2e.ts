@@ -7,6 +7,7 @@ import {
   hooksReady,
   sessionPerCase,
   serverWallet,
+  settled,
   shot as screenshot,
   storage,
   testOrigin,
@@ -273,7 +274,7 @@ describe('login by recovery phrase', () => {
     await page.getByTestId('word-5').fill('');
     await page.getByTestId('recover-login').click();
     await page.getByText('Please enter recovery key').waitFor({ timeout: T });
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(sent).toEqual([]);
     expect(app.session.errors).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { sessionPerCase, WAIT, type Session, type SessionSlot } from './support';
+import { sessionPerCase, settled, WAIT, type Session, type SessionSlot } from './support';
 
 async function openGallery(app: SessionSlot, locale = 'en-US'): Promise<Session> {
   const session = await app.open({ path: '/component-gallery', locale });
@@ -79,7 +79,7 @@ describe('shared components in Chromium', () => {
     expect(timing.afterFirstHalf).toBe('0');
     // The second tap restarted the animation: two halves of 200 ms after it.
     expect(timing.elapsed).toBeGreaterThanOrEqual(440);
-    await page.waitForTimeout(800);
+    await settled(page);
     expect(await text(page, 'bounce-count')).toBe('1');
     expect(session.errors).toEqual([]);
   });
@@ -92,7 +92,7 @@ describe('shared components in Chromium', () => {
     expect(await alert(page).locator('.alert-title').innerText()).toBe('Quillora');
     expect(await buttonLabels(page)).toEqual(['Cancel', 'Log out']);
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await alert(page).count()).toBe(1);
     await tapButton(page, 'Cancel');
     await closed(page);
@@ -104,7 +104,7 @@ describe('shared components in Chromium', () => {
     await openDialog(page, 'open-utilities-dialog');
     expect(await buttonLabels(page)).toEqual(['Back']);
     await page.mouse.click(10, 790);
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await alert(page).count()).toBe(1);
     await tapButton(page, 'Back');
     await closed(page);

@@ -1,13 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COPIED_MS, CopiedOverlay, useCopiedFlash } from './copied_overlay';
 
 let flash = () => {};
 function Screen() {
   const copied = useCopiedFlash();
-  flash = copied.flash;
+  useEffect(() => expose(copied.flash), [copied.flash]);
   return copied.isCopied ? <CopiedOverlay /> : null;
 }
+const expose = (f: () => void) => (flash = f);
 
 describe('useCopiedFlash', () => {
   beforeEach(() => vi.useFakeTimers());

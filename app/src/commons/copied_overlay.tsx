@@ -1,5 +1,5 @@
 import { copyOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useS } from '../generated/l10n';
 import { StatusBox } from './status_box';
 import { AppColors } from '../global/app_themes';
@@ -43,13 +43,13 @@ export function useCopiedFlash(): { isCopied: boolean; flash: () => void } {
   const [isCopied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-  const flash = useRef(() => {
+  const flash = useCallback(() => {
     if (timer.current !== undefined) return;
     setCopied(true);
     timer.current = setTimeout(() => {
       timer.current = undefined;
       setCopied(false);
     }, COPIED_MS);
-  }).current;
+  }, []);
   return { isCopied, flash };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { ImageLoading } from './image_loading';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -32,7 +32,12 @@ export function ImageWidget({
   const [loaded, setLoaded] = useState<string | undefined>();
   const [kept, setKept] = useState<{ url: string; shown: string } | undefined>();
   const url = imageUrl ?? '';
-  useEffect(() => setKept(undefined), [url]);
+  // A kept copy belongs to the address it was kept for; a new address starts without one.
+  const [keptFor, setKeptFor] = useState(url);
+  if (keptFor !== url) {
+    setKeptFor(url);
+    setKept(undefined);
+  }
   const box: CSSProperties = { width, height, position: 'relative', overflow: 'hidden', ...style };
   if (!url.includes('https')) return <div data-testid="image-widget-empty" style={box} />;
   const isLoaded = loaded === url;

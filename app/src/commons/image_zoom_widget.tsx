@@ -89,7 +89,9 @@ export function ImageZoomWidget({ image, initialIndex, onClose }: ImageZoomWidge
     onClose();
   };
   const latestBack = useRef(back);
-  latestBack.current = back;
+  useEffect(() => {
+    latestBack.current = back;
+  });
 
   // Escape is the keyboard's way out, as the back button is the finger's.
   useEffect(() => {

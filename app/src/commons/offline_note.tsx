@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { getIt } from '../app/setup_locator';
 import { useS } from '../generated/l10n';
 import { AppColors } from '../global/app_themes';
@@ -7,6 +7,9 @@ import { useCubitState } from '../helpers/cubit_react';
 import { WaitingScans } from '../app/storage/waiting_scans';
 
 /** "14:05", or "1/2 14:05" for another day, in the language in force. */
+
+const noSubscription = () => () => {};
+
 export function lastUpdatedText(at: number, languageCode: string, now = Date.now()): string {
   const date = new Date(at);
   const sameDay = new Date(now).toDateString() === date.toDateString();
@@ -27,13 +30,7 @@ function useWaitingCount(): number {
       return undefined;
     }
   });
-  const [count, setCount] = useState(() => waiting?.state.codes.length ?? 0);
-  useEffect(() => {
-    if (!waiting) return;
-    setCount(waiting.state.codes.length);
-    return waiting.subscribe(() => setCount(waiting.state.codes.length));
-  }, [waiting]);
-  return count;
+  return useSyncExternalStore(waiting?.subscribe ?? noSubscription, () => waiting?.state.codes.length ?? 0);
 }
 
 /** Runs `onBack` each time the server can be reached again after it could not. */

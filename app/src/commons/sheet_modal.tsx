@@ -42,7 +42,9 @@ export function SheetModal({
     dismissed.current = onDidDismiss;
   });
   const options = useRef({ breakpoints, initialBreakpoint, background, testId, label });
-  options.current = { breakpoints, initialBreakpoint, background, testId, label };
+  useEffect(() => {
+    options.current = { breakpoints, initialBreakpoint, background, testId, label };
+  });
 
   useEffect(() => {
     if (!isOpen) return;

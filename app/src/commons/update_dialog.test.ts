@@ -4,6 +4,7 @@ import { alertController } from '@ionic/core/components';
 import type { VersionNew } from '../app/models/version_new';
 import { installPlatform } from '../platform';
 import { showUpdateDialog } from './update_dialog';
+import { passTime } from '../test/time';
 
 const alertEl = () =>
   [...document.querySelectorAll('ion-alert')].at(-1) as (HTMLIonAlertElement & { presented?: boolean }) | undefined;
@@ -50,7 +51,7 @@ describe('showUpdateDialog', () => {
       fireEvent.click(buttons()[0]!);
       await closed;
       expect(open).toHaveBeenCalledWith(new URL('https://store.example/app'));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await passTime(20);
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);

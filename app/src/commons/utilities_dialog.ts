@@ -55,3 +55,14 @@ export function showUtilitiesDialogSuccess(
     testId: 'utilities-dialog-success',
   });
 }
+
+/** A small notice (250 wide) with one full-width button under a divider that closes it. */
+export function showSmallDialog(message: string, buttonText: string): Promise<void> {
+  return presentDialog({
+    header: S.current.quillora,
+    message,
+    buttons: [{ text: buttonText, cssClass: 'dialog-button-medium', onTap: (dialog) => void dialog.close() }],
+    cssClass: 'utilities-dialog small-dialog',
+    testId: 'utilities-dialog',
+  });
+}

@@ -1,6 +1,6 @@
 import { IonSpinner } from './ionic_parts';
 import { pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useS } from '../generated/l10n';
 import { logger } from '../helpers/logger';
@@ -36,6 +36,21 @@ export function videoPositionText(positionSeconds: number, durationSeconds: numb
   return `${clockText(positionSeconds)} / ${clockText(durationSeconds)}`;
 }
 
+/** What the controls show of the video. */
+interface PlayerView {
+  readonly isPlaying: boolean;
+  readonly isSilent: boolean;
+  readonly position: number;
+  readonly duration: number;
+}
+const NO_VIDEO: PlayerView = { isPlaying: false, isSilent: true, position: 0, duration: 0 };
+const viewOf = (element: HTMLVideoElement): PlayerView => ({
+  isPlaying: !element.paused && !element.ended,
+  isSilent: element.volume === 0 || element.muted,
+  position: element.currentTime,
+  duration: Number.isFinite(element.duration) ? element.duration : 0,
+});
+
 const isLandscape = () => typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
 
 /** One network video, with optional controls, inside a pinch-zoom view on the dark background. */
@@ -50,15 +65,19 @@ export function VideoPlayerScreen({
   const s = useS();
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
-  // Position, playing and volume live in the element; any change of them redraws the controls.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Position, playing and volume live in the element; the controls draw what it last reported.
+  const [view, setView] = useState(NO_VIDEO);
 
   useEffect(() => {
     const element = video.current;
     if (!element) return;
     if (muted) element.volume = 0;
     const events = ['timeupdate', 'play', 'pause', 'volumechange', 'durationchange'];
-    const onReady = () => setReady(true);
+    const redraw = () => setView(viewOf(element));
+    const onReady = () => {
+      setReady(true);
+      redraw();
+    };
     element.addEventListener('loadeddata', onReady);
     for (const e of events) element.addEventListener(e, redraw);
     return () => {
@@ -84,12 +103,9 @@ export function VideoPlayerScreen({
     else void element.play().catch(() => undefined);
   }, [paused, ready]);
 
-  const element = video.current;
-  const isPlaying = !!element && !element.paused && !element.ended;
-  const isSilent = !element || element.volume === 0 || element.muted;
-  const position = element?.currentTime ?? 0;
-  const duration = element && Number.isFinite(element.duration) ? element.duration : 0;
+  const { isPlaying, isSilent, position, duration } = view;
   const toggleVolume = () => {
+    const element = video.current;
     if (!element) return;
     element.muted = false;
     element.volume = element.volume !== 0 ? 0 : 1;
@@ -131,8 +147,8 @@ export function VideoPlayerScreen({
             style={{ ...iconButton, ...centred }}
             onClick={(e) => {
               stopTap(e);
-              if (isPlaying) element?.pause();
-              else void element?.play().catch(() => undefined);
+              if (isPlaying) video.current?.pause();
+              else void video.current?.play().catch(() => undefined);
             }}
           >
             <IonIcon icon={isPlaying ? pause : play} style={{ color: 'white', fontSize: 50 }} />
@@ -161,7 +177,7 @@ export function VideoPlayerScreen({
               step={1}
               value={Math.floor(position)}
               onChange={(e) => {
-                if (element) element.currentTime = Number(e.target.value);
+                if (video.current) video.current.currentTime = Number(e.target.value);
               }}
               style={{ width: '100%', height: rowHeight, margin: 0, accentColor: AppColors.primary }}
             />

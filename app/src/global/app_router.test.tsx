@@ -16,6 +16,7 @@ import {
   QrCodeRoute,
   TransactionRoute,
 } from './routes';
+import { passTime } from '../test/time';
 
 // The screens themselves are others' work with their own dependencies; the route tree only needs
 // a page per path, and the real tab routing of the shell.
@@ -109,10 +110,7 @@ describe('route locations', () => {
 
 /** Lets a held page's code arrive, and the navigations waiting for it be carried out. */
 async function letArrive(code: { arrive(): void }) {
-  await act(async () => {
-    code.arrive();
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  });
+  await passTime(500, () => code.arrive());
 }
 
 describe('appRouter', () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Cubit, Equatable } from './cubit';
 
 type AnyCubit = Cubit<Equatable<never>>;
@@ -17,13 +17,8 @@ export function CubitProvider<C extends AnyCubit>({
   children: ReactNode;
 }) {
   const parent = useContext(CubitContext);
-  const ref = useRef<{ parent: typeof parent; cubit: C; map: Map<CubitClass<unknown>, unknown> } | null>(null);
-  if (!ref.current || ref.current.parent !== parent || ref.current.cubit !== cubit) {
-    const map = new Map(parent);
-    map.set(type, cubit);
-    ref.current = { parent, cubit, map };
-  }
-  return <CubitContext.Provider value={ref.current.map}>{children}</CubitContext.Provider>;
+  const map = useMemo(() => new Map(parent).set(type, cubit), [parent, type, cubit]);
+  return <CubitContext.Provider value={map}>{children}</CubitContext.Provider>;
 }
 
 /** The nearest provided cubit of this class; throws when none is provided, which is a wiring fault. */

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
@@ -6,6 +6,7 @@ import type { QrReaderSession } from '../platform/qr_reader';
 import { collectUnhandledRejections } from '../test/unhandled_rejections';
 import { logger } from './logger';
 import { useCameraSession, type CameraSession } from './use_camera_session';
+import { passTime } from '../test/time';
 
 /** A camera whose start the test settles by hand, counting releases. */
 function fakeCamera({ refuseRelease = false } = {}) {
@@ -63,7 +64,7 @@ function mountScanner({ strict = false } = {}) {
   };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const settle = () => passTime(20);
 
 describe('useCameraSession', () => {
   const unhandled = collectUnhandledRejections();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { platform } from '../platform';
 import type { QrReaderSession } from '../platform/qr_reader';
 import { logger } from './logger';
@@ -28,24 +28,27 @@ function dispose(session: QrReaderSession): void {
 
 /**
  * One camera session for a scanner screen: the camera starts when the screen mounts and reports
- * every code it reads to `onRead` (the latest one given); it is let go on `release()` or when the
- * screen unmounts, and a camera that opens only after that is let go the moment it opens.
+ * every code it reads to `onRead` (the latest one given, with `release` for a read that ends the
+ * session); it is let go on `release()` or when the screen unmounts, and a camera that opens only
+ * after that is let go the moment it opens.
  */
 export function useCameraSession(
-  onRead: (text: string | undefined) => void,
+  onRead: (text: string | undefined, release: () => void) => void,
   options: CameraSessionOptions = {},
 ): CameraSession {
   const host = useRef<HTMLDivElement | null>(null);
   const latest = useRef({ onRead, options });
-  latest.current = { onRead, options };
+  useEffect(() => {
+    latest.current = { onRead, options };
+  });
   const session = useRef<QrReaderSession | undefined>(undefined);
   const isReleased = useRef(false);
-  const release = useRef(() => {
+  const release = useCallback(() => {
     isReleased.current = true;
     const running = session.current;
     session.current = undefined;
     if (running) dispose(running);
-  }).current;
+  }, []);
 
   useEffect(() => {
     // A fresh mount (React's development double mount included) may open the camera again; a
@@ -68,7 +71,7 @@ export function useCameraSession(
     }
     platform()
       .qrReader.start(box, (text) => {
-        if (isWanted()) latest.current.onRead(text);
+        if (isWanted()) latest.current.onRead(text, release);
       })
       .then(
         (opened) => {

@@ -30,8 +30,20 @@ export interface NodeOptions {
   port?: number;
 }
 
-/** Ends a node a previous run of ours left behind (the server was killed before it could stop it). */
-function endLeftover(pidFile: string, binary: string): void {
+const isAlive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Ends a node a previous run of ours left behind (the server was killed before it could stop it),
+ * asking first, so that it writes its state on the way out.
+ */
+async function endLeftover(pidFile: string, binary: string): Promise<void> {
   if (!existsSync(pidFile)) return;
   const pid = Number(readFileSync(pidFile, 'utf8').trim());
   rmSync(pidFile, { force: true });
@@ -44,7 +56,9 @@ function endLeftover(pidFile: string, binary: string): void {
   }
   if (!cmdline.startsWith(binary)) return;
   try {
-    process.kill(pid, 'SIGKILL');
+    process.kill(pid, 'SIGTERM');
+    for (let i = 0; i < 100 && isAlive(pid); i++) await new Promise((done) => setTimeout(done, 50));
+    if (isAlive(pid)) process.kill(pid, 'SIGKILL');
   } catch {
     // already gone
   }
@@ -70,7 +84,7 @@ export class EmbeddedNode {
     if (options.stateFile) {
       mkdirSync(dirname(options.stateFile), { recursive: true });
       pidFile = `${options.stateFile}.pid`;
-      endLeftover(pidFile, binary);
+      await endLeftover(pidFile, binary);
       args.push('--state', options.stateFile, '--state-interval', String(options.stateIntervalS ?? 1));
     }
     const child = spawn(binary, args, { stdio: ['ignore', 'pipe', 'pipe'] });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /**
  * A function that runs `run` once `ms` have passed without another call; at most one call is
@@ -11,9 +11,11 @@ export function useDebounce<A extends unknown[]>(run: (...args: A) => void, ms: 
     latest.current = run;
   });
   useEffect(() => () => clearTimeout(timer.current), []);
-  const debounced = useRef((...args: A) => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => latest.current(...args), ms);
-  });
-  return debounced.current;
+  return useCallback(
+    (...args: A) => {
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => latest.current(...args), ms);
+    },
+    [ms],
+  );
 }

@@ -3,7 +3,10 @@ import type { NewModel } from '../../../app/models/new_model';
 import { useS } from '../../../generated/l10n';
 import { du } from '../../../helpers/size_extension';
 import { newsListDate } from './news_text';
-import { AppColors } from '../../../global/app_themes';
+import { AppColors, AppThemes } from '../../../global/app_themes';
+
+/** News titles, in the list and in the detail, are in the small title style. */
+export const NEWS_TITLE_SIZE = AppThemes.lightTextTheme.titleSmall.fontSize as number;
 
 export const NEWS_TEXT = AppColors.sand;
 export const NEWS_MUTED = AppColors.secondaryTextOnDark;
@@ -48,7 +51,7 @@ export function NewsWidget({ item, onTap }: { item: NewModel; onTap: () => void 
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(2) }}>
         <span
           style={{
-            fontSize: du(14),
+            fontSize: du(NEWS_TITLE_SIZE),
             fontWeight: 600,
             color: NEWS_TEXT,
             display: '-webkit-box',

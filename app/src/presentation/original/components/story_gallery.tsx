@@ -26,10 +26,14 @@ export function StoryGallery({
   resetKey: number;
 }) {
   const [index, setIndex] = useState(0);
+  const [shownKey, setShownKey] = useState(resetKey);
+  if (shownKey !== resetKey) {
+    setShownKey(resetKey);
+    setIndex(0);
+  }
   const swiper = useRef<SwiperClass | null>(null);
 
   useEffect(() => {
-    setIndex(0);
     swiper.current?.slideTo(0, 0);
   }, [resetKey]);
 

@@ -8,6 +8,7 @@ import { CubitProvider } from '../../../../helpers/cubit_react';
 import { installPlatform } from '../../../../platform';
 import { collectUnhandledRejections } from '../../../../test/unhandled_rejections';
 import { RecoverKeyPage } from './recover_key_page';
+import { passTime } from '../../../../test/time';
 
 /** The app-wide state with a signed-in wallet already published. */
 class SignedInAppCubit extends AppCubit {
@@ -50,7 +51,7 @@ describe('RecoverKeyPage', () => {
     });
     fireEvent.click(screen.getByTestId('copy-address'));
     await waitFor(() => expect(copied).toEqual([ADDRESS]));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await passTime(20);
     expect((screen.queryByTestId('address-overlay')?.textContent ?? '').includes('Copied')).toBe(isAnnounced);
     expect(unhandled()).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { installPlatform } from '../../../../platform';
 import { ScanRecoverKeyPage } from './scan_recover_key_page';
 import { collectUnhandledRejections } from '../../../../test/unhandled_rejections';
+import { passTime } from '../../../../test/time';
 
 const PHRASE = 'one two three four five six seven eight nine ten eleven twelve';
 
@@ -35,7 +36,7 @@ describe('ScanRecoverKeyPage', () => {
         </IonReactMemoryRouter>
       </IonApp>,
     );
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await passTime(20);
     leave(screen, read);
     expect(released).toBe(1);
     screen.unmount();

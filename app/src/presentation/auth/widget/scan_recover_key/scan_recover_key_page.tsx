@@ -27,10 +27,10 @@ export function ScanRecoverKeyPage() {
   const isDone = useRef(false);
   const [refused] = useState(() => new RefusedCodeHold());
 
-  const accept = (text: string) => {
+  const accept = (text: string, release: () => void) => {
     isDone.current = true;
     args?.onGetDataQr?.(text);
-    camera.release();
+    release();
     appRouter.pop();
   };
   const notSystemQr = (text: string) => {
@@ -41,12 +41,12 @@ export function ScanRecoverKeyPage() {
       void dialog.close();
     });
   };
-  const onText = (text: string | undefined) => {
+  const onText = (text: string | undefined, release: () => void) => {
     if (!text || isDone.current || isDialogOpen.current || refused.isHeld(text)) return;
-    if (isRecoveryQrText(text)) accept(text);
+    if (isRecoveryQrText(text)) accept(text, release);
     else notSystemQr(text);
   };
-  const camera = useCameraSession(onText);
+  const { host: cameraHost, release: releaseCamera } = useCameraSession(onText);
 
   const fromPhotos = async () => {
     try {
@@ -59,7 +59,7 @@ export function ScanRecoverKeyPage() {
       if (!file) return;
       const text = await platform().qrReader.decodeImage(file);
       if (!text || isDone.current) return;
-      if (isRecoveryQrText(text)) accept(text);
+      if (isRecoveryQrText(text)) accept(text, releaseCamera);
       else notSystemQr(text);
     } catch (error) {
       logger.error(error, 'reading the picked photo failed');
@@ -70,7 +70,7 @@ export function ScanRecoverKeyPage() {
     <IonPage data-testid="page-scan-recover-key" className="scan-recover-key">
       <IonContent fullscreen scrollY={false} style={{ '--background': AppColors.black } as CSSProperties}>
         <div
-          ref={camera.host}
+          ref={cameraHost}
           data-testid="recovery-camera"
           style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
         />
@@ -79,7 +79,7 @@ export function ScanRecoverKeyPage() {
           aria-label={s.back}
           data-testid="scan-back"
           onClick={() => {
-            camera.release();
+            releaseCamera();
             appRouter.pop();
           }}
           style={{

@@ -88,7 +88,9 @@ export function CommonPage() {
   const [timers] = useState(() => new OwnedTimers());
   useEffect(() => () => timers.cancelAll(), [timers]);
   const [commonCubit] = useState(() => new CommonCubit());
+  useEffect(() => () => commonCubit.close(), [commonCubit]);
   const [appCubit] = useState(() => createAppCubit());
+  useEffect(() => () => appCubit.close(), [appCubit]);
   const [transfer] = useState(() => getIt.get(TransferCubit));
   const [onTransfer] = useState(() =>
     createTransferResult(transfer, {
@@ -109,9 +111,10 @@ export function CommonPage() {
     }),
   );
   const { pathname } = useLocation();
-  const lastSlot = useRef(0);
+  // The bar keeps showing the last tab while a page above the shell covers it.
+  const [lastSlot, setLastSlot] = useState(0);
   const slot = slotOf(pathname);
-  if (slot >= 0) lastSlot.current = slot;
+  if (slot >= 0 && slot !== lastSlot) setLastSlot(slot);
 
   // The refresh belongs to this shell: a shell that is gone (after a sign-out) stops refreshing.
   useEffect(() => appCubit.fetchDataInterval(), [appCubit]);
@@ -195,9 +198,7 @@ export function CommonPage() {
       <CubitProvider type={AppCubit} cubit={appCubit}>
         <TransferProvider transfer={transfer}>
           {/* IonTabs is itself the page of this route; wrapping it in IonPage would nest two pages. */}
-          <CommonTabs
-            bar={<BottomBar activeSlot={lastSlot.current} width={W} onTapSlot={onTapSlot} onTapScan={onTapScan} />}
-          />
+          <CommonTabs bar={<BottomBar activeSlot={lastSlot} width={W} onTapSlot={onTapSlot} onTapScan={onTapScan} />} />
         </TransferProvider>
       </CubitProvider>
     </CubitProvider>

@@ -11,6 +11,7 @@ import { TransferCubit, type TransferRepos } from '../common/cubit/transfer_cubi
 import { QrCodeCubit } from './cubit/qr_code_cubit';
 import { QrCodePage } from './qr_code_page';
 import { collectUnhandledRejections } from '../../../../test/unhandled_rejections';
+import { passTime } from '../../../../test/time';
 
 const ID = '0b7a3c1e-2d4f-4a6b-8c9d-0e1f2a3b4c5d';
 const refused = () => Promise.reject(new Error('plugin refused'));
@@ -58,7 +59,7 @@ function renderScanner() {
 describe('QrCodePage on a device that refuses its plugins', () => {
   const unhandled = collectUnhandledRejections();
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+  const settle = () => passTime(50);
 
   it("still consumes the link's code and scans it once the camera is ready", async () => {
     const { transfer, scanned } = setUp({});

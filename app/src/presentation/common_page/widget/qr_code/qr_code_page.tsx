@@ -69,7 +69,7 @@ export function QrCodePage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const camera = useCameraSession(
+  const { host: cameraHost, release: releaseCamera } = useCameraSession(
     (text) => {
       if (isListening.current) void cubit.onRead(text, mounted);
     },
@@ -91,12 +91,12 @@ export function QrCodePage() {
       if (!isMounted.current) return;
       const handOff = cubit.handOffFor(next);
       if (handOff === 'close') {
-        camera.release();
+        releaseCamera();
         appRouter.pop();
         cubit.releaseHandOff();
       } else if (handOff === 'checking') {
         void showUtilitiesDialog(s.open_home, s.message_check_qr, (dialog) => {
-          camera.release();
+          releaseCamera();
           // The scanner goes before the home tab is shown: a tab change under it would keep it.
           void dialog.close().finally(() => {
             appRouter.pop();
@@ -114,7 +114,7 @@ export function QrCodePage() {
   return (
     <IonPage data-testid="page-qr-code">
       <IonContent fullscreen scrollY={false} style={{ '--background': AppColors.scannerGround } as CSSProperties}>
-        <div ref={camera.host} data-testid="qr-camera" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />
+        <div ref={cameraHost} data-testid="qr-camera" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />
         {status === Status.idle && (
           <div
             style={{
@@ -146,7 +146,7 @@ export function QrCodePage() {
             <BounceWidget
               onPress={() => {
                 // The camera goes off with the tap, not once the page has animated away.
-                camera.release();
+                releaseCamera();
                 appRouter.pop();
               }}
               testId="qr-close"

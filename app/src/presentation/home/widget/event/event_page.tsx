@@ -61,6 +61,7 @@ export function EventPage() {
   const args = useRouteArgs<EventRouteArgs>();
   const eventId = useEventId(args);
   const [cubit] = useState(() => new EventCubit(getIt.get(HomeRepo), platform().crashReport));
+  useEffect(() => () => cubit.close(), [cubit]);
   const [transfer] = useState(() => getIt.get(TransferCubit));
   const state = useCubitState(cubit);
   const labelSize = s.languageCode === 'ja' ? du(11) : du(10);

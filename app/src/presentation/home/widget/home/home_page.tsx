@@ -38,6 +38,7 @@ const openEvent = (event: EventModel) =>
 /** The first tab: the ongoing café events, newest pages loaded as the visitor scrolls. */
 export function HomePage() {
   const [cubit] = useState(() => new HomeCubit(getIt.get(HomeRepo)));
+  useEffect(() => () => cubit.close(), [cubit]);
   const state = useCubitState(cubit);
   const appCubit = useCubit(AppCubit);
   const numberOriginal = useCubitSelect(appCubit, (s) => s.numberOriginal);

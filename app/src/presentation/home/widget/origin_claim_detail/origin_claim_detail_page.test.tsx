@@ -16,6 +16,7 @@ import { claimButtonLook } from '../../components/claim_button_look';
 import { HomeRepo } from '../../repositories/home_repo';
 import { ButtonType } from '../../../../commons/common_button';
 import { OriginClaimDetailPage } from './origin_claim_detail_page';
+import { passTime } from '../../../../test/time';
 
 const route = vi.hoisted(() => ({ args: undefined as OriginClaimDetailRouteArgs | undefined }));
 vi.mock('../../../../global/route_args', () => ({ useRouteArgs: () => route.args }));
@@ -69,8 +70,7 @@ function setUp(origin: OriginalMaterial = heart) {
 
 /** The button's action runs once its bounce is over. */
 const tapClaim = async () => {
-  fireEvent.click(screen.getByTestId('claim-button'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  await passTime(500, () => fireEvent.click(screen.getByTestId('claim-button')));
 };
 
 describe('claimButtonLook', () => {

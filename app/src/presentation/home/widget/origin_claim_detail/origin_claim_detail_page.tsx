@@ -97,6 +97,7 @@ function OriginClaimDetail({
         fetchOriginalDetail: (id, type) => getIt.get(OriginalRepo).fetchOriginalDetail(id, type),
       }),
   );
+  useEffect(() => () => cubit.close(), [cubit]);
   const state = useCubitState(cubit);
   const transferState = useCubitState(transfer);
   const eventId = origin.eventId ?? event.event?.id ?? 0;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppRepositories } from '../../../../app/repositories/app_repositories';
 import { getIt } from '../../../../app/setup_locator';
 import { appRouter } from '../../../../global/app_router';
@@ -27,6 +27,7 @@ const MAP_OPTIONS = { center: DEFAULT_POSITION, zoom: MAP_INITIAL_ZOOM, minZoom:
 /** The signed-in user's badges on a street map, with a search and a callout per badge. */
 export function MapPage() {
   const [cubit] = useState(() => new MapCubit(getIt.get(AppRepositories)));
+  useEffect(() => () => cubit.close(), [cubit]);
   const [widget] = useState(
     () => new MapWidgetState(cubit, new CanvasMarkerPainter(), new PictureLoader(platform().pictureCache)),
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppRepositories } from '../../../../app/repositories/app_repositories';
 import { getIt } from '../../../../app/setup_locator';
 import { useRouteArgs } from '../../../../global/route_args';
@@ -21,6 +21,7 @@ import { NFTMapCubit } from './cubit/nft_map_cubit';
 export function NFTMapPage() {
   const args = useRouteArgs<NFTMapRouteArgs>();
   const [cubit] = useState(() => new NFTMapCubit(getIt.get(AppRepositories)));
+  useEffect(() => () => cubit.close(), [cubit]);
   const [widget] = useState(
     () =>
       // Opened again after a reload the route has lost its record: the map shows no badge.

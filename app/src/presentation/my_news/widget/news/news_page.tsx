@@ -1,10 +1,11 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso } from 'react-virtuoso';
 import { AppCubit } from '../../../../app/cubit/app_cubit';
 import type { NewModel } from '../../../../app/models/new_model';
 import { getIt } from '../../../../app/setup_locator';
 import { AppStorage, StorageKey } from '../../../../app/storage/app_storage';
+import { Curves, runAnimation } from '../../../../commons/animation';
 import { SheetModal } from '../../../../commons/sheet_modal';
 import { OfflineNote } from '../../../../commons/offline_note';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
@@ -23,6 +24,8 @@ import { NewDetailPage } from './new_detail/new_detail_page';
 import { storedNotificationItem } from './stored_notification';
 
 const SHEET_BREAKPOINT = 0.8;
+/** A tap on the news tab while it shows brings the list back to its top over this long. */
+const RESELECT_SCROLL_MS = 500;
 const SHEET_BREAKPOINTS = [0, SHEET_BREAKPOINT];
 
 /** The news of the signed-in user, with the unread dots; an item opens in a bottom sheet. */
@@ -36,7 +39,18 @@ export function NewsPage() {
   const isInShell = useOptionalCubit(TransferCubit) !== undefined;
   const [cubit] = useState(() => new NewsCubit(getIt.get(NewRepo)));
   const [sheetItem, setSheetItem] = useState<NewModel | undefined>(undefined);
-  const list = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const stopScroll = useRef<() => void>(() => {});
+  useEffect(() => () => stopScroll.current(), []);
+  const scrollToTop = () => {
+    const el = scroller.current;
+    if (!el) return;
+    stopScroll.current();
+    const from = el.scrollTop;
+    stopScroll.current = runAnimation(RESELECT_SCROLL_MS, Curves.easeOut, (v) => {
+      el.scrollTop = from * (1 - v);
+    });
+  };
 
   const showDetail = useCallback(
     async (item: NewModel | undefined) => {
@@ -67,7 +81,7 @@ export function NewsPage() {
   const [noBar] = useState(() => new CommonCubit());
   useCubitListener(commonCubit ?? noBar, (_previous, next) => {
     if (next.tabIndex !== TabSlot.news) return;
-    list.current?.scrollToIndex({ index: 0, behavior: 'smooth' });
+    scrollToTop();
     if (next.currentTab === TabSlot.news) commonCubit?.stateCurrentTab(TabSlot.news);
   });
 
@@ -79,7 +93,10 @@ export function NewsPage() {
   return (
     <IonPage data-testid="page-news" style={{ background: NEWS_BACKGROUND }}>
       <Virtuoso
-        ref={list}
+        scrollerRef={(el) => {
+          scroller.current = el instanceof HTMLElement ? el : null;
+        }}
+        data-testid="news-list"
         data={news}
         style={{ height: '100%', background: NEWS_BACKGROUND }}
         computeItemKey={(i, item) => item.id ?? `i${i}`}

@@ -7,7 +7,7 @@ import type { OriginalStory } from '../../../../app/models/original_material';
 import { AppRepositories } from '../../../../app/repositories/app_repositories';
 import { getIt } from '../../../../app/setup_locator';
 import { saveImage } from '../../../../commons/save_image';
-import { showUtilitiesDialog } from '../../../../commons/utilities_dialog';
+import { showSmallDialog } from '../../../../commons/utilities_dialog';
 import { S, useS } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
 import { useRouteArgs } from '../../../../global/route_args';
@@ -33,7 +33,7 @@ const stories = (nft: NFTModel | undefined): readonly OriginalStory[] => nft?.or
 
 /** "Saved in photo app." with its one button. */
 function showSavedDialog(): Promise<void> {
-  return showUtilitiesDialog(S.current.popup_confirm, S.current.image_saved, (dialog) => void dialog.close());
+  return showSmallDialog(S.current.image_saved, S.current.popup_confirm);
 }
 
 /** An original the user holds: its stories, its data, and saving or sharing its picture. */

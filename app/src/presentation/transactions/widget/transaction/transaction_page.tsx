@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { arrowBack } from 'ionicons/icons';
+import { BounceWidget } from '../../../../commons/bounce_widget';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { getIt } from '../../../../app/setup_locator';
 import { CopiedOverlay, useCopiedFlash } from '../../../../commons/copied_overlay';
@@ -57,16 +58,14 @@ export function TransactionPage() {
           }}
         >
           <div style={{ width: '100%', paddingLeft: 16, boxSizing: 'border-box' }}>
-            <button
-              type="button"
-              aria-label={s.back}
-              data-testid="transaction-back"
-              onClick={() => appRouter.pop()}
+            <BounceWidget
+              label={s.back}
+              testId="transaction-back"
+              onPress={() => appRouter.pop()}
               style={{
                 width: du(45),
                 height: du(45),
                 borderRadius: '50%',
-                border: 'none',
                 background: AppColors.sand,
                 display: 'flex',
                 alignItems: 'center',
@@ -74,7 +73,7 @@ export function TransactionPage() {
               }}
             >
               <IonIcon icon={arrowBack} style={{ fontSize: du(22), color: AppColors.black }} aria-hidden="true" />
-            </button>
+            </BounceWidget>
           </div>
           {nft && entry && <TransactionCard nft={nft} entry={entry} contractAddress={contractAddress} onCopy={copy} />}
         </div>

@@ -2,18 +2,16 @@ import { close } from 'ionicons/icons';
 import { useMemo } from 'react';
 import type { NewModel } from '../../../../../app/models/new_model';
 import { useS } from '../../../../../generated/l10n';
-import { logger } from '../../../../../helpers/logger';
 import { du } from '../../../../../helpers/size_extension';
-import { urlLaunchUniversalLink } from '../../../../../helpers/url_launch';
-import { NEWS_BACKGROUND, NEWS_MUTED, NEWS_TEXT } from '../../../components/news_widget';
+import { launchTappedLink } from '../../../../../helpers/url_launch';
+import { NEWS_BACKGROUND, NEWS_MUTED, NEWS_TEXT, NEWS_TITLE_SIZE } from '../../../components/news_widget';
 import { newsDate, newsPlainText, newsTextParts } from '../../../components/news_text';
 import { AppColors } from '../../../../../global/app_themes';
 import { IonIcon } from '../../../../../commons/ion_icon';
+import { BounceWidget } from '../../../../../commons/bounce_widget';
 
 function openLink(href: string): void {
-  urlLaunchUniversalLink(href).catch((error: unknown) =>
-    logger.error(new Error(`Could not launch ${href}`), String(error)),
-  );
+  void launchTappedLink(href);
 }
 
 /** The full text of one news item, in the bottom sheet. */
@@ -35,15 +33,11 @@ export function NewDetailPage({ item, onClose }: { item: NewModel; onClose: () =
         <span />
         <h2 style={{ margin: 0, fontSize: du(20), fontWeight: 600, color: NEWS_TEXT }}>News</h2>
         <div style={{ justifySelf: 'end' }}>
-          <button
-            type="button"
-            aria-label={s.close}
-            data-testid="news-detail-close"
-            onClick={onClose}
+          <BounceWidget
+            label={s.close}
+            testId="news-detail-close"
+            onPress={onClose}
             style={{
-              background: 'transparent',
-              border: 'none',
-              padding: 0,
               display: 'flex',
               minWidth: 44,
               minHeight: 44,
@@ -52,10 +46,18 @@ export function NewDetailPage({ item, onClose }: { item: NewModel; onClose: () =
             }}
           >
             <IonIcon icon={close} style={{ fontSize: 30, color: NEWS_MUTED }} aria-hidden="true" />
-          </button>
+          </BounceWidget>
         </div>
       </div>
-      <h3 style={{ margin: `${du(16)}px 0 0`, fontSize: du(14), fontWeight: 600, color: NEWS_TEXT }}>
+      <h3
+        data-testid="news-detail-title"
+        style={{
+          margin: `${du(16)}px 0 0`,
+          fontSize: du(NEWS_TITLE_SIZE),
+          fontWeight: 600,
+          color: NEWS_TEXT,
+        }}
+      >
         {item.title ?? ''}
       </h3>
       <div
