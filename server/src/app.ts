@@ -142,7 +142,10 @@ export async function buildServer({
     // having to trust the self-signed certificate.
     ...(tls ? { https: tls, serverFactory: bothProtocols(tls), forceCloseConnections: true } : {}),
   });
-  await app.register(helmet, helmetOptions(settings, () => publicOrigin(app, settings)));
+  await app.register(
+    helmet,
+    helmetOptions(settings, () => publicOrigin(app, settings)),
+  );
   await app.register(cors, corsOptions(settings));
   // JSON answers get their validator and their compressed copy first; the plugin compresses the rest
   // (the app's files).
