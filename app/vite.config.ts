@@ -99,7 +99,8 @@ function devServiceWorker(): Plugin {
 
 /** The development server's TLS: the local server's certificate, once that server has made it. */
 function devServerTls() {
-  const dataDir = resolve(import.meta.dirname, '..', process.env.QUILLORA_DATA_DIR ?? 'server/.data');
+  // Read as the server reads it: `npm run serve` starts it in server/.
+  const dataDir = resolve(import.meta.dirname, '../server', process.env.QUILLORA_DATA_DIR ?? '.data');
   const tls = localServerCertificate(dataDir);
   if (!tls)
     console.warn(

@@ -5,6 +5,7 @@ import {
   openApp,
   resetServer,
   setCrawlDelay,
+  settled,
   shot as photo,
   signIn,
   type OpenOptions,
@@ -199,7 +200,8 @@ describe('an event and its originals', () => {
     await grid.getByText('Scheduled release date').waitFor(WAIT);
     expect(await grid.getByRole('button').count()).toBe(0);
     await grid.getByText('Scheduled release date').click();
-    await page.waitForTimeout(500);
+    // A tap that navigated would still be moving the next page in.
+    await settled(page);
     expect(new URL(page.url()).pathname).toBe(`/common/home/event/${NOT_STARTED_EVENT}`);
   });
 });

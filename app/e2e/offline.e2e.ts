@@ -8,6 +8,10 @@ import {
   newWallet,
   POLL_MS,
   POLL_PATH,
+  atUrl,
+  router,
+  TabSlot,
+  settled,
   SCAN_PATH,
   scanningWallet,
   sessionPerCase,
@@ -87,13 +91,27 @@ async function libraryPictures(page: Page, count: number): Promise<string[]> {
   return pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
 }
 
+/** The badge map over the library, with its markers placed: the one badge of the wallet. */
+async function openBadgeMap(page: Page): Promise<void> {
+  await page.evaluate(() => performance.clearMarks());
+  await router(page).push('/common/badge/map');
+  await until('the map markers', () =>
+    page.evaluate(() => performance.getEntriesByName('map-markers-placed').length > 0),
+  );
+  const markers = await page.evaluate(
+    () => (window as Window & { __quilloraMaps?: { markers(): { id: string }[] } }).__quilloraMaps?.markers() ?? [],
+  );
+  expect(markers.map((m) => m.id)).toEqual(['Umeda Latte Badge1']);
+}
+
 describe('the collection without the network', () => {
   const app = sessionPerCase({ reset: true });
 
   it('starts offline on the last library, pictures and news, and signs in once the network is back', async () => {
     const session = await app.open({ serviceWorkers: true });
     const { page, context } = session;
-    await signIn(page, await newWallet([101, 102]));
+    // Two originals for the library, one badge (Umeda Latte) for the map.
+    await signIn(page, await newWallet([1, 101, 102]));
 
     await page.getByRole('tab', { name: 'Library' }).click();
     const online = await libraryPictures(page, 2);
@@ -102,6 +120,10 @@ describe('the collection without the network', () => {
       'the pictures kept',
       async () => (await keptNames(page)).filter((n) => n.startsWith('picture:')).length === 2,
     );
+    await openBadgeMap(page);
+    await router(page).popTabToRoot(TabSlot.library);
+    await atUrl(page, '/common/badge');
+    await settled(page);
     await page.getByRole('tab', { name: 'News' }).click();
     const firstNews = page
       .getByTestId('page-news')
@@ -125,6 +147,19 @@ describe('the collection without the network', () => {
     await page.getByRole('tab', { name: 'News' }).click();
     await page.getByTestId('page-news').getByText(newsTitle).first().waitFor(WAIT);
     await shot(page, 'offline-news');
+    // What needs the server says so at once, in one line.
+    await page.getByRole('tab', { name: 'Library' }).click();
+    await library(page).getByTestId('badge-cell').first().click();
+    const needs = page.getByTestId('utilities-dialog');
+    await needs.getByText('This needs the network. Please try again once you are online.').waitFor(WAIT);
+    await needs.getByRole('button', { name: 'OK' }).click();
+    await needs.waitFor({ state: 'detached', ...WAIT });
+    await openBadgeMap(page);
+    await page.getByTestId('page-map').getByTestId('offline-note').getByText('You are offline.').waitFor(WAIT);
+    await shot(page, 'offline-map');
+    await router(page).popTabToRoot(TabSlot.library);
+    await atUrl(page, '/common/badge');
+    await settled(page);
 
     // Twice: the network comes back, goes again without a restart, and comes back once more.
     for (let round = 0; round < 2; round += 1) {
@@ -134,7 +169,8 @@ describe('the collection without the network', () => {
       await Promise.all([signInSent, libraryAsked]);
       await note(page).waitFor({ state: 'detached', ...WAIT });
       await context.setOffline(true);
-      await note(page).getByText('You are offline.').waitFor(WAIT);
+      await shot(page, `offline-again-${round}`);
+      await library(page).getByTestId('offline-note').getByText('You are offline.').waitFor(WAIT);
     }
     await context.setOffline(false);
     await note(page).waitFor({ state: 'detached', ...WAIT });

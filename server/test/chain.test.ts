@@ -214,6 +214,33 @@ describe('a node that stops', () => {
     30_000,
   );
 
+  it('starts its own node again after a crash and mints again what the node lost', async () => {
+    const dir = tempDir();
+    const stateFile = join(dir, 'state.json');
+    const server = await serverOn({ chain: { rpcUrl: '', stateFile, blockTimeS: 0 } });
+    const { w, job } = await scan(server);
+    await server.call({ url: '/api/v1/health' });
+    const { ownerOf } = reader(server.app.chain.rpcUrl, server.app.chain.address);
+    expect(await ownerOf(job.onChainTokenId)).toBe(w.walletAddress);
+    // Killed at once: the mint (and maybe the contract) never reached the state file.
+    const crashed = Number(readFileSync(`${stateFile}.pid`, 'utf8'));
+    process.kill(crashed, 'SIGKILL');
+    let owner: string | undefined;
+    for (let i = 0; i < 200 && owner !== w.walletAddress; i++) {
+      await new Promise((done) => setTimeout(done, 100));
+      owner = await ownerOf(job.onChainTokenId).catch(() => undefined);
+    }
+    expect(owner).toBe(w.walletAddress);
+    expect(Number(readFileSync(`${stateFile}.pid`, 'utf8'))).not.toBe(crashed);
+    const history = (await server.call({ url: `/api/v1/user-nft/tx-histories/${job.nftId}`, token: w.accessToken }))
+      .body.data;
+    expect(history.total).toBe(1);
+    const receipt = await reader(server.app.chain.rpcUrl, server.app.chain.address).client.getTransactionReceipt({
+      hash: history.data[0].txHash as Hex,
+    });
+    expect(Number(receipt.blockNumber)).toBe(history.data[0].blockNumber);
+  }, 40_000);
+
   it('leaves a mint unfinished while the node is away for 20 s, and finishes it once it is back', async () => {
     const dir = tempDir();
     const stateFile = join(dir, 'state.json');
@@ -269,6 +296,20 @@ function startProcess(
   });
 }
 
+/** A call to a server in a process of its own, over HTTP. */
+async function api(base: string, path: string, token?: string, body?: unknown) {
+  const res = await fetch(base + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      'app-id': APP_ID,
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return (await res.json()) as { data: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
 describe('a server killed mid-mint', () => {
   it('mints each of 30 scans exactly once after a kill -9 and a restart', async () => {
     const dir = tempDir();
@@ -293,18 +334,6 @@ describe('a server killed mid-mint', () => {
       QUILLORA_AUTH_RATE_LIMIT: '1000',
     };
     const first = await startProcess(env);
-    const api = async (base: string, path: string, token?: string, body?: unknown) => {
-      const res = await fetch(base + path, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: {
-          'app-id': APP_ID,
-          'content-type': 'application/json',
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      return (await res.json()) as { data: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-    };
     const qrs = (await (await fetch(`${first.url}/dev/cafe-qrs`)).json()) as {
       id: string;
       kind: string;
@@ -364,6 +393,54 @@ describe('a server killed mid-mint', () => {
       expect(received).toHaveLength(1);
     }
   }, 90_000);
+
+  it('ends the node a killed server left behind and finds its badges at the next start', async () => {
+    const dir = tempDir();
+    const env = { QUILLORA_DATA_DIR: dir, QUILLORA_TLS: 'off', QUILLORA_PORT: '0', QUILLORA_HOST: '127.0.0.1' };
+    const first = await startProcess({ ...env, QUILLORA_CRAWL_DELAY_S: '0', QUILLORA_BLOCK_TIME_S: '0' });
+    const w = (await api(first.url, '/api/v1/auth/generate-hd-wallet', undefined, {})).data.data as Wallet;
+    const qrs = (await (await fetch(`${first.url}/dev/cafe-qrs`)).json()) as {
+      id: string;
+      kind: string;
+      outcome: string;
+    }[];
+    const job = (
+      await api(
+        first.url,
+        `/api/v1/nft-cafe-qrs/scan/${qrs.find((q) => q.kind === 'original' && q.outcome === 'ok')!.id}`,
+        w.accessToken,
+        {
+          data: {},
+        },
+      )
+    ).data;
+    const q = new URLSearchParams({
+      account: w.walletAddress,
+      onChainOriginId: job.onChainTokenId,
+      type: 'OriginSent',
+    });
+    const status = (url: string) => api(url, `/api/v1/crawl-status/get-transaction-status?${q}`, w.accessToken);
+    while (!(await status(first.url)).data.crawlStatus) await new Promise((done) => setTimeout(done, 50));
+    const leftover = Number(readFileSync(join(dir, 'chain-state.json.pid'), 'utf8'));
+    first.child.kill('SIGKILL');
+
+    const second = await startProcess(env);
+    const alive = (() => {
+      try {
+        process.kill(leftover, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    })();
+    expect(alive).toBe(false);
+    const line = /Chain: JSON-RPC (\S+) .*contract (0x[0-9a-fA-F]{40})/.exec(second.output())!;
+    expect(line[2]).toBe(deterministicAddress(EMBEDDED_ADMIN));
+    expect((await status(second.url)).data).toEqual({ crawlStatus: true, nftId: job.nftId, errorMessage: null });
+    expect(await reader(line[1]!, line[2] as Address).ownerOf(job.onChainTokenId)).toBe(w.walletAddress);
+    second.child.kill('SIGTERM');
+    await new Promise((done) => second.child.once('exit', done));
+  }, 60_000);
 
   it('stops at start with the reason when the node does not answer', async () => {
     const dir = tempDir();

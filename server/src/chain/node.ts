@@ -30,8 +30,20 @@ export interface NodeOptions {
   port?: number;
 }
 
-/** Ends a node a previous run of ours left behind (the server was killed before it could stop it). */
-function endLeftover(pidFile: string, binary: string): void {
+const isAlive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Ends a node a previous run of ours left behind (the server was killed before it could stop it),
+ * asking first, so that it writes its state on the way out.
+ */
+async function endLeftover(pidFile: string, binary: string): Promise<void> {
   if (!existsSync(pidFile)) return;
   const pid = Number(readFileSync(pidFile, 'utf8').trim());
   rmSync(pidFile, { force: true });
@@ -44,7 +56,9 @@ function endLeftover(pidFile: string, binary: string): void {
   }
   if (!cmdline.startsWith(binary)) return;
   try {
-    process.kill(pid, 'SIGKILL');
+    process.kill(pid, 'SIGTERM');
+    for (let i = 0; i < 100 && isAlive(pid); i++) await new Promise((done) => setTimeout(done, 50));
+    if (isAlive(pid)) process.kill(pid, 'SIGKILL');
   } catch {
     // already gone
   }
@@ -52,11 +66,16 @@ function endLeftover(pidFile: string, binary: string): void {
 
 /** A development EVM node on loopback, run as a child process. */
 export class EmbeddedNode {
+  /** Settles when the node's process has ended, for whatever reason. */
+  readonly exited: Promise<void>;
+
   private constructor(
     private readonly _child: ChildProcess,
     readonly rpcUrl: string,
     private readonly _pidFile: string | undefined,
-  ) {}
+  ) {
+    this.exited = new Promise((done) => _child.once('exit', () => done()));
+  }
 
   get pid(): number | undefined {
     return this._child.pid;
@@ -70,7 +89,7 @@ export class EmbeddedNode {
     if (options.stateFile) {
       mkdirSync(dirname(options.stateFile), { recursive: true });
       pidFile = `${options.stateFile}.pid`;
-      endLeftover(pidFile, binary);
+      await endLeftover(pidFile, binary);
       args.push('--state', options.stateFile, '--state-interval', String(options.stateIntervalS ?? 1));
     }
     const child = spawn(binary, args, { stdio: ['ignore', 'pipe', 'pipe'] });
@@ -133,5 +152,63 @@ export class EmbeddedNode {
     child.kill('SIGKILL');
     await exited;
     if (this._pidFile) rmSync(this._pidFile, { force: true });
+  }
+}
+
+/**
+ * The server's own node, started again on the same port from its state file when it ends unasked
+ * (a crash, a kill): the server's client goes on at the same address, and `onRestart` lets the server
+ * compare its records with what the node kept.
+ */
+export class SupervisedNode {
+  private _isStopped = false;
+
+  private constructor(
+    private _node: EmbeddedNode,
+    private readonly _options: NodeOptions,
+    private readonly _onRestart: () => void,
+    private readonly _onError: (err: unknown) => void,
+  ) {
+    this._watch();
+  }
+
+  static async start(
+    options: NodeOptions,
+    onRestart: () => void,
+    onError: (err: unknown) => void,
+  ): Promise<SupervisedNode> {
+    const node = await EmbeddedNode.start(options);
+    return new SupervisedNode(node, { ...options, port: Number(new URL(node.rpcUrl).port) }, onRestart, onError);
+  }
+
+  get rpcUrl(): string {
+    return this._node.rpcUrl;
+  }
+
+  /** The node running now. */
+  get node(): EmbeddedNode {
+    return this._node;
+  }
+
+  async stop(): Promise<void> {
+    this._isStopped = true;
+    await this._node.stop();
+  }
+
+  private _watch(): void {
+    const watched = this._node;
+    void watched.exited.then(async () => {
+      while (!this._isStopped && this._node === watched) {
+        try {
+          this._node = await EmbeddedNode.start(this._options);
+          if (this._isStopped) return void (await this._node.stop());
+          this._watch();
+          this._onRestart();
+        } catch (err) {
+          this._onError(err);
+          await new Promise((done) => setTimeout(done, 1_000));
+        }
+      }
+    });
   }
 }
