@@ -13,7 +13,7 @@ import { SecretBox, safeEqual } from './crypto/secrets';
 import { openDatabase } from './db/database';
 import { userByToken } from './domain/accounts';
 import { Chain } from './chain/client';
-import { EmbeddedNode } from './chain/node';
+import { SupervisedNode } from './chain/node';
 import { reconcile } from './chain/reconcile';
 import { Settler } from './domain/crawler';
 import { publicOrigin, type Services } from './http/context';
@@ -84,12 +84,23 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
   );
 }
 
-/** Connects to the configured node, or starts the server's own when none is configured. */
-async function connectChain(settings: Settings): Promise<{ chain: Chain; node?: EmbeddedNode }> {
+/**
+ * Connects to the configured node, or starts the server's own when none is configured; `onRestart`
+ * hears when the own node had to be started again.
+ */
+async function connectChain(
+  settings: Settings,
+  onRestart: () => void,
+  onError: (err: unknown) => void,
+): Promise<{ chain: Chain; node?: SupervisedNode }> {
   const c = settings.chain;
   const node = c.rpcUrl
     ? undefined
-    : await EmbeddedNode.start({ chainId: c.chainId, blockTimeS: c.blockTimeS, stateFile: c.stateFile || undefined });
+    : await SupervisedNode.start(
+        { chainId: c.chainId, blockTimeS: c.blockTimeS, stateFile: c.stateFile || undefined },
+        onRestart,
+        onError,
+      );
   try {
     const chain = await Chain.connect({
       rpcUrl: node?.rpcUrl ?? c.rpcUrl,
@@ -142,7 +153,10 @@ export async function buildServer({
     // having to trust the self-signed certificate.
     ...(tls ? { https: tls, serverFactory: bothProtocols(tls), forceCloseConnections: true } : {}),
   });
-  await app.register(helmet, helmetOptions(settings, () => publicOrigin(app, settings)));
+  await app.register(
+    helmet,
+    helmetOptions(settings, () => publicOrigin(app, settings)),
+  );
   await app.register(cors, corsOptions(settings));
   // JSON answers get their validator and their compressed copy first; the plugin compresses the rest
   // (the app's files).
@@ -160,7 +174,12 @@ export async function buildServer({
     else jsonParser(request, body.toString(), done);
   });
 
-  const { chain, node } = await connectChain(settings);
+  let nodeRestarted = () => {};
+  const { chain, node } = await connectChain(
+    settings,
+    () => nodeRestarted(),
+    (err) => app.log.error(err, 'starting the EVM node again failed'),
+  );
   const db = openDatabase(settings.db);
   const box = new SecretBox(settings.secretKey);
   const hashes = new HashPool();
@@ -204,6 +223,18 @@ export async function buildServer({
     coinPriceUsd: settings.chain.coinPriceUsd,
     catalog: () => services.cache.catalogs.current(),
   });
+  // The own node lost what it had not yet written to its state file: deploy again if need be, and
+  // mint again what the records hold and the chain no longer does.
+  nodeRestarted = () => {
+    app.log.warn('the EVM node stopped and was started again; comparing records with the chain');
+    void settler
+      .exclusive(async () => {
+        await chain.ensureContract();
+        await services.syncChain();
+      })
+      .then(() => settler.wakeAt(0))
+      .catch((err: unknown) => app.log.error(err, 'comparing records with the restarted node failed'));
+  };
   settler.start();
   // Holdings recorded before their tokens (seed data, tokens a node lost) are minted from the first round.
   settler.wakeAt(0);

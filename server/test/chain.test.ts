@@ -214,6 +214,33 @@ describe('a node that stops', () => {
     30_000,
   );
 
+  it('starts its own node again after a crash and mints again what the node lost', async () => {
+    const dir = tempDir();
+    const stateFile = join(dir, 'state.json');
+    const server = await serverOn({ chain: { rpcUrl: '', stateFile, blockTimeS: 0 } });
+    const { w, job } = await scan(server);
+    await server.call({ url: '/api/v1/health' });
+    const { ownerOf } = reader(server.app.chain.rpcUrl, server.app.chain.address);
+    expect(await ownerOf(job.onChainTokenId)).toBe(w.walletAddress);
+    // Killed at once: the mint (and maybe the contract) never reached the state file.
+    const crashed = Number(readFileSync(`${stateFile}.pid`, 'utf8'));
+    process.kill(crashed, 'SIGKILL');
+    let owner: string | undefined;
+    for (let i = 0; i < 200 && owner !== w.walletAddress; i++) {
+      await new Promise((done) => setTimeout(done, 100));
+      owner = await ownerOf(job.onChainTokenId).catch(() => undefined);
+    }
+    expect(owner).toBe(w.walletAddress);
+    expect(Number(readFileSync(`${stateFile}.pid`, 'utf8'))).not.toBe(crashed);
+    const history = (await server.call({ url: `/api/v1/user-nft/tx-histories/${job.nftId}`, token: w.accessToken }))
+      .body.data;
+    expect(history.total).toBe(1);
+    const receipt = await reader(server.app.chain.rpcUrl, server.app.chain.address).client.getTransactionReceipt({
+      hash: history.data[0].txHash as Hex,
+    });
+    expect(Number(receipt.blockNumber)).toBe(history.data[0].blockNumber);
+  }, 40_000);
+
   it('leaves a mint unfinished while the node is away for 20 s, and finishes it once it is back', async () => {
     const dir = tempDir();
     const stateFile = join(dir, 'state.json');

@@ -10,13 +10,21 @@ defineCustomElement();
 
 export function IonIcon({
   icon,
+  className,
   style,
   'aria-hidden': ariaHidden,
 }: {
   /** An SVG data address from ionicons/icons. */
   icon: string;
+  /** The screen's stylesheet class (size and colour). */
+  className?: string;
   style?: CSSProperties;
   'aria-hidden'?: boolean | 'true' | 'false';
 }) {
-  return element('ion-icon', { icon, style, 'aria-hidden': ariaHidden === undefined ? undefined : String(ariaHidden) });
+  return element('ion-icon', {
+    icon,
+    className,
+    style,
+    'aria-hidden': ariaHidden === undefined ? undefined : String(ariaHidden),
+  });
 }

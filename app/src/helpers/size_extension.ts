@@ -10,9 +10,11 @@ export function recordScreenSize(width: number, height: number): void {
   if (!(width > 0 && height > 0) || width > height) return;
   W = width;
   H = height;
-  // Stylesheets scale by the same unit: `calc(12 * var(--q-du))` is du(12).
-  if (typeof document !== 'undefined')
+  // Stylesheets scale by the same units: `calc(12 * var(--q-du))` is du(12), `calc(5 * var(--q-hp))` hp(5).
+  if (typeof document !== 'undefined') {
     document.documentElement.style.setProperty('--q-du', `${width / DESIGN_WIDTH}px`);
+    document.documentElement.style.setProperty('--q-hp', `${height / 100}px`);
+  }
 }
 
 /** A length of `d` design units in logical pixels: d × W / 375. */

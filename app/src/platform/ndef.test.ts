@@ -45,7 +45,9 @@ describe('the web NFC reader', () => {
       recordType,
       data: new DataView(new TextEncoder().encode(text).buffer),
     });
-    readers[0]?.onreading?.({ message: { records: [record('url', LINK), record('mime', 'x'), record('text', 'hello')] } });
+    readers[0]?.onreading?.({
+      message: { records: [record('url', LINK), record('mime', 'x'), record('text', 'hello')] },
+    });
     await session.stop();
     readers[0]?.onreading?.({ message: { records: [record('url', LINK)] } });
     expect(read).toEqual([LINK, 'hello']);

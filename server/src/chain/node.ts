@@ -66,11 +66,16 @@ async function endLeftover(pidFile: string, binary: string): Promise<void> {
 
 /** A development EVM node on loopback, run as a child process. */
 export class EmbeddedNode {
+  /** Settles when the node's process has ended, for whatever reason. */
+  readonly exited: Promise<void>;
+
   private constructor(
     private readonly _child: ChildProcess,
     readonly rpcUrl: string,
     private readonly _pidFile: string | undefined,
-  ) {}
+  ) {
+    this.exited = new Promise((done) => _child.once('exit', () => done()));
+  }
 
   get pid(): number | undefined {
     return this._child.pid;
@@ -147,5 +152,63 @@ export class EmbeddedNode {
     child.kill('SIGKILL');
     await exited;
     if (this._pidFile) rmSync(this._pidFile, { force: true });
+  }
+}
+
+/**
+ * The server's own node, started again on the same port from its state file when it ends unasked
+ * (a crash, a kill): the server's client goes on at the same address, and `onRestart` lets the server
+ * compare its records with what the node kept.
+ */
+export class SupervisedNode {
+  private _isStopped = false;
+
+  private constructor(
+    private _node: EmbeddedNode,
+    private readonly _options: NodeOptions,
+    private readonly _onRestart: () => void,
+    private readonly _onError: (err: unknown) => void,
+  ) {
+    this._watch();
+  }
+
+  static async start(
+    options: NodeOptions,
+    onRestart: () => void,
+    onError: (err: unknown) => void,
+  ): Promise<SupervisedNode> {
+    const node = await EmbeddedNode.start(options);
+    return new SupervisedNode(node, { ...options, port: Number(new URL(node.rpcUrl).port) }, onRestart, onError);
+  }
+
+  get rpcUrl(): string {
+    return this._node.rpcUrl;
+  }
+
+  /** The node running now. */
+  get node(): EmbeddedNode {
+    return this._node;
+  }
+
+  async stop(): Promise<void> {
+    this._isStopped = true;
+    await this._node.stop();
+  }
+
+  private _watch(): void {
+    const watched = this._node;
+    void watched.exited.then(async () => {
+      while (!this._isStopped && this._node === watched) {
+        try {
+          this._node = await EmbeddedNode.start(this._options);
+          if (this._isStopped) return void (await this._node.stop());
+          this._watch();
+          this._onRestart();
+        } catch (err) {
+          this._onError(err);
+          await new Promise((done) => setTimeout(done, 1_000));
+        }
+      }
+    });
   }
 }

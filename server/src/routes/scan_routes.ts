@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { crawlStatusOf, startJob } from '../domain/crawler';
-import { openJob } from '../domain/open_jobs';
+import { jobByToken, newestJob, openJob } from '../domain/open_jobs';
 import type { CrawlJobRow } from '../domain/rows';
 import type { Services } from '../http/context';
 import { ok, signedIn } from '../http/context';
@@ -97,21 +97,11 @@ export function scanRoutes(app: FastifyInstance, s: Services): void {
     if (q.account && q.account.toLowerCase() !== user.address.toLowerCase()) {
       throw badRequest('badRequest', { detail: ' (account: not this wallet)' });
     }
-    let job: CrawlJobRow | undefined;
-    if (q.onChainOriginId !== undefined) {
-      job = s.db
-        .prepare('SELECT * FROM crawl_jobs WHERE user_id = ? AND token_id = ?')
-        .get(user.id, q.onChainOriginId) as CrawlJobRow | undefined;
-    } else {
-      // Without a token id, the newest operation of the user for that QR or event answers.
-      job = s.db
-        .prepare(
-          `SELECT * FROM crawl_jobs WHERE user_id = ? AND type = ? AND (? IS NULL OR qr_id = ?)
-           AND (? IS NULL OR event_id = ?) ORDER BY id DESC LIMIT 1`,
-        )
-        .get(user.id, q.type, q.qrId ?? null, q.qrId ?? null, q.eventId ?? null, q.eventId ?? null) as
-        CrawlJobRow | undefined;
-    }
+    // Without a token id, the newest operation of the user for that QR or event answers.
+    const job =
+      q.onChainOriginId !== undefined
+        ? jobByToken(s.db, user.id, q.onChainOriginId)
+        : newestJob(s.db, user.id, q.type, q.qrId, q.eventId);
     if (!job || !answersTo(job, q.type, q.onChainOriginId !== undefined)) throw notFound();
     return ok(reply, crawlStatusOf(job, request.lang));
   });

@@ -1,29 +1,19 @@
 import { checkmark, copyOutline, timeOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
 import type { NFTModel } from '../../../app/models/nft_model';
 import type { UserNftHistory } from '../../../app/models/user_nft_history';
 import { ImageWidget } from '../../../commons/image_widget';
 import { useS } from '../../../generated/l10n';
-import { AppColors, AppThemes } from '../../../global/app_themes';
-import { du, H, W } from '../../../helpers/size_extension';
+import { du } from '../../../helpers/size_extension';
 import { transactionTime } from './transaction_time';
 import { IonIcon } from '../../../commons/ion_icon';
+import './transaction_card.css';
 
-const LINK = AppColors.linkOnSand;
-const label: CSSProperties = {
-  fontSize: du(13),
-  fontWeight: 600,
-  color: AppColors.black,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-const value: CSSProperties = { fontSize: du(13), fontWeight: 600, color: LINK };
-const space = (percent: number) => <div style={{ height: (percent / 100) * W }} />;
-/** A thin line centred in a band `height` high. */
-const divider = (height: number) => (
-  <div style={{ height, display: 'flex', alignItems: 'center' }}>
-    <div style={{ height: 1, width: '100%', background: AppColors.hairline }} />
+/** An empty band between rows. */
+const space = (className: 'tx-gap-3' | 'tx-gap-5' | 'tx-gap-6') => <div className={className} />;
+/** A thin line centred in a band. */
+const divider = (className: 'tx-divider' | 'tx-divider tx-divider-wide') => (
+  <div className={className}>
+    <div className="tx-divider-line" />
   </div>
 );
 
@@ -41,38 +31,12 @@ export function TransactionCard({
 }) {
   const s = useS();
   return (
-    <section
-      data-testid="transaction-card"
-      aria-label="Transaction Details"
-      style={{
-        width: 0.9 * W,
-        height: 0.72 * H,
-        background: AppColors.sand,
-        borderRadius: AppThemes.appBorderRadius,
-        padding: 10,
-        boxSizing: 'border-box',
-        overflowY: 'auto',
-        color: AppColors.black,
-      }}
-    >
-      <h1 style={{ margin: 0, fontSize: du(16), fontWeight: 700, whiteSpace: 'nowrap' }}>Transaction Details</h1>
-      <div style={{ padding: 10 }}>
-        <div style={label}>Smart Contract Address</div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: du(4) }}>
-          <span
-            data-testid="contract-address"
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: du(12),
-              fontWeight: 400,
-              overflowWrap: 'anywhere',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+    <section data-testid="transaction-card" aria-label="Transaction Details" className="transaction-card">
+      <h1 className="tx-title">Transaction Details</h1>
+      <div className="tx-body">
+        <div className="tx-label">Smart Contract Address</div>
+        <div className="tx-contract-row">
+          <span data-testid="contract-address" className="tx-contract">
             {contractAddress}
           </span>
           <button
@@ -80,98 +44,62 @@ export function TransactionCard({
             aria-label={s.copy_contract_address}
             data-testid="copy-contract"
             onClick={onCopy}
-            style={{
-              width: du(40),
-              height: du(40),
-              minWidth: 40,
-              minHeight: 40,
-              borderRadius: '50%',
-              border: 'none',
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            className="tx-copy"
           >
-            <IonIcon
-              icon={copyOutline}
-              style={{ fontSize: du(20), color: AppColors.secondaryText }}
-              aria-hidden="true"
-            />
+            <IonIcon icon={copyOutline} className="tx-copy-icon" aria-hidden="true" />
           </button>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
-          <span style={label}>Status:</span>
-          <span
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 5,
-              padding: 5,
-              borderRadius: AppThemes.appBorderRadius5,
-              background: 'rgba(146, 249, 188, 0.28)',
-            }}
-          >
-            <IonIcon icon={checkmark} style={{ fontSize: 15, color: AppColors.successMark }} aria-hidden="true" />
-            <span style={{ fontSize: du(8), fontWeight: 600, color: AppColors.successText }}>Success</span>
+        <div className="tx-row">
+          <span className="tx-label">Status:</span>
+          <span className="tx-status">
+            <IonIcon icon={checkmark} className="tx-success-mark" aria-hidden="true" />
+            <span className="tx-success">Success</span>
           </span>
         </div>
-        {space(3)}
-        <div style={label}>Timestamp:</div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
-          <IonIcon icon={timeOutline} style={{ fontSize: 15, color: AppColors.fadedInk }} aria-hidden="true" />
-          <span data-testid="transaction-time" style={{ fontSize: du(12), fontWeight: 400 }}>
+        {space('tx-gap-3')}
+        <div className="tx-label">Timestamp:</div>
+        <div className="tx-row">
+          <IonIcon icon={timeOutline} className="tx-time-icon" aria-hidden="true" />
+          <span data-testid="transaction-time" className="tx-time">
             {transactionTime(entry.blockTimestamp)}
           </span>
         </div>
-        {divider(0.06 * W)}
-        <div style={label}>Tokens Transferred:</div>
-        {space(6)}
-        <div style={{ display: 'flex' }}>
-          <span style={{ ...label, flex: 1 }}>From</span>
-          <span style={{ ...value, flex: 2 }}>ADMIN</span>
+        {divider('tx-divider tx-divider-wide')}
+        <div className="tx-label">Tokens Transferred:</div>
+        {space('tx-gap-6')}
+        <div className="tx-flex-row">
+          <span className="tx-label tx-from-label">From</span>
+          <span className="tx-value tx-from">ADMIN</span>
         </div>
-        {space(3)}
-        <div style={{ display: 'flex', gap: 5, minWidth: 0 }}>
-          <span style={{ ...label, flex: 'none' }}>To</span>
-          <span
-            data-testid="transaction-to"
-            style={{ ...value, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-          >
+        {space('tx-gap-3')}
+        <div className="tx-to-row">
+          <span className="tx-label tx-to-label">To</span>
+          <span data-testid="transaction-to" className="tx-value tx-to">
             {entry.toAddress ?? ''}
           </span>
         </div>
-        {space(3)}
-        {/* Wraps rather than cuts: with large text the token id and the name would be lost. */}
-        <div style={{ fontSize: du(12), overflowWrap: 'anywhere' }}>
+        {space('tx-gap-3')}
+        <div className="tx-token">
           <span>ERC-721</span>
-          <span style={{ color: AppColors.fadedInk }}> For</span>
+          <span className="tx-faded"> For</span>
           <span> Token ID</span>
-          <span style={{ fontWeight: 600, color: LINK }}>{` [${entry.onChainNftId ?? ''}]`}</span>
-          <span style={{ fontWeight: 600, color: LINK }}>{` ${nft.name ?? ''}`}</span>
+          <span className="tx-token-value">{` [${entry.onChainNftId ?? ''}]`}</span>
+          <span className="tx-token-value">{` ${nft.name ?? ''}`}</span>
         </div>
-        {space(5)}
-        <div
-          style={{
-            width: du(66) + 8,
-            padding: 4,
-            background: AppColors.sand,
-            border: '1px solid rgba(173, 173, 173, 0.5)',
-            borderRadius: 12,
-          }}
-        >
-          <div style={{ width: du(66), height: du(112), overflow: 'hidden', borderRadius: 8 }}>
+        {space('tx-gap-5')}
+        <div className="tx-picture-frame">
+          <div className="tx-picture">
             <ImageWidget imageUrl={nft.originalImage ?? ''} width={du(66)} height={du(112)} fit="cover" />
           </div>
         </div>
-        {space(5)}
-        {divider(10)}
-        {space(5)}
-        <div style={label}>Transaction Fee:</div>
-        <div style={{ fontSize: du(13), fontWeight: 400 }}>{`${entry.txFee ?? ''} MATIC`}</div>
-        {space(5)}
-        <div style={label}>Gas Price:</div>
-        <div style={{ fontSize: du(13), fontWeight: 400 }}>{`${entry.gasPrice ?? ''} MATIC`}</div>
+        {space('tx-gap-5')}
+        {divider('tx-divider')}
+        {space('tx-gap-5')}
+        <div className="tx-label">Transaction Fee:</div>
+        <div className="tx-fee">{`${entry.txFee ?? ''} MATIC`}</div>
+        {space('tx-gap-5')}
+        <div className="tx-label">Gas Price:</div>
+        <div className="tx-fee">{`${entry.gasPrice ?? ''} MATIC`}</div>
       </div>
     </section>
   );

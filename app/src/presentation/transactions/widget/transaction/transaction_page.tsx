@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { arrowBack } from 'ionicons/icons';
 import { BounceWidget } from '../../../../commons/bounce_widget';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { getIt } from '../../../../app/setup_locator';
 import { CopiedOverlay, useCopiedFlash } from '../../../../commons/copied_overlay';
 import { useS } from '../../../../generated/l10n';
@@ -19,8 +19,7 @@ import { TransactionRepo } from '../../repositories/transaction_repo';
 import { TransactionCubit } from './cubit/transaction_cubit';
 import { AppColors } from '../../../../global/app_themes';
 import { IonIcon } from '../../../../commons/ion_icon';
-
-const contentStyle = { '--background': AppColors.navy } as CSSProperties;
+import './transaction_page.css';
 
 /** The chain transaction behind the NFT this page was opened with: the first history entry. */
 export function TransactionPage() {
@@ -47,17 +46,9 @@ export function TransactionPage() {
   const entry = state.transactions[0];
   return (
     <IonPage data-testid="page-transaction">
-      <IonContent fullscreen style={contentStyle}>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 16,
-            padding: `calc(env(safe-area-inset-top, 0px) + 16px) 0 ${du(24)}px`,
-          }}
-        >
-          <div style={{ width: '100%', paddingLeft: 16, boxSizing: 'border-box' }}>
+      <IonContent fullscreen className="transaction-page">
+        <div className="tx-page-body">
+          <div className="tx-back-row">
             <BounceWidget
               label={s.back}
               testId="transaction-back"
@@ -72,7 +63,7 @@ export function TransactionPage() {
                 justifyContent: 'center',
               }}
             >
-              <IonIcon icon={arrowBack} style={{ fontSize: du(22), color: AppColors.black }} aria-hidden="true" />
+              <IonIcon icon={arrowBack} className="tx-back-icon" aria-hidden="true" />
             </BounceWidget>
           </div>
           {nft && entry && <TransactionCard nft={nft} entry={entry} contractAddress={contractAddress} onCopy={copy} />}
