@@ -23,6 +23,7 @@ import {
   tapShownNotification,
   testOrigin,
   unexpected,
+  until,
   type LaunchOptions,
   type OpenOptions,
   type WalletUser,
@@ -319,6 +320,81 @@ describe('news tab', () => {
     await newsListed(page);
     expect(await page.getByTestId('news-detail').count()).toBe(0);
     expect(unexpected(app.session.errors, ...NO_PUSH)).toEqual([]);
+  });
+});
+
+describe('the timings and sizes the account and news tabs keep', () => {
+  it('hides "Copied" at a tap anywhere on the account tab, before its own time runs out', async () => {
+    const page = await start({ permissions: CLIPBOARD, clockAt: CLOCK_START });
+    await signIn(page, await newWallet());
+    await openTab(page, 'account');
+    const overlay = page.getByTestId('account-overlay');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    for (let round = 0; round < 2; round += 1) {
+      await page.getByTestId('copy-address').click();
+      await overlay.getByText('Copied').waitFor({ timeout: T });
+      // The page's clock stands still: only the tap can take the overlay away.
+      await page.clock.runFor(100);
+      await page.locator('.account-heading').click();
+      await overlay.waitFor({ state: 'detached', timeout: T });
+    }
+  });
+
+  it('shows news titles at 12, the item in a sheet of 80 % of the screen, and scrolls back up in 500 ms', async () => {
+    const page = await start({ clockAt: CLOCK_START });
+    // Enough news for the list to scroll.
+    await page.route('**/api/v1/notifications?**', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { data: { data: NewsJson[] } };
+      const first = answer.data.data[0];
+      if (!first) throw new Error('the seed has no news');
+      // The first keeps its own id, so that its detail can be read.
+      const many = Array.from({ length: 40 }, (_, i) => ({
+        ...first,
+        id: i === 0 ? first.id : 9_000 + i,
+        title: `News ${i + 1}`,
+      }));
+      await route.fulfill({ json: { ...answer, data: { ...answer.data, data: many, total: many.length } } });
+    });
+    await signIn(page, await newWallet());
+    await openTab(page, 'news');
+    const title = page.getByText('News 1', { exact: true });
+    await title.waitFor({ timeout: T });
+    expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe('12px');
+
+    const list = page.getByTestId('news-list');
+    const scrollTop = () => list.evaluate((el) => el.scrollTop);
+    // From here the page's time moves only when the flow says so.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    for (let round = 0; round < 2; round += 1) {
+      const from = await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        return el.scrollTop;
+      });
+      expect(from).toBeGreaterThan(300);
+      await page.getByTestId('tab-news').click();
+      // Half way through the time, an ease-out has covered about two thirds of the way.
+      await page.clock.runFor(250);
+      const left = (await scrollTop()) / from;
+      expect(left).toBeGreaterThan(0.25);
+      expect(left).toBeLessThan(0.4);
+      await page.clock.runFor(260);
+      expect(await scrollTop()).toBe(0);
+    }
+
+    await title.click();
+    const detail = page.getByTestId('news-detail');
+    let last = '';
+    await until('the sheet at rest', async () => {
+      await page.clock.runFor(200);
+      const now = JSON.stringify(await detail.boundingBox({ timeout: 1_000 }).catch(() => null));
+      const isStill = now !== 'null' && now === last;
+      last = now;
+      return isStill;
+    });
+    const box = await detail.boundingBox();
+    // The sheet stands at its breakpoint: what shows of it, from its top edge down, is 80 % of the screen.
+    // (The sheet's own rim takes a few pixels of it.)
+    expect(Math.abs((812 - box!.y) / 812 - 0.8)).toBeLessThan(0.015);
   });
 });
 

@@ -129,6 +129,8 @@ describe("an owned original's stories", () => {
     const detail = page.getByTestId('page-original-event-detail');
     await detail.getByTestId('owned-original').waitFor(WAIT);
     const saved = page.getByTestId('utilities-dialog');
+    // From here the page's time moves only when the flow says so.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     for (let round = 0; round < 2; round += 1) {
       const download = page.waitForEvent('download', WAIT);
       await detail.getByRole('button', { name: 'Download an NFT image' }).click();
@@ -141,8 +143,10 @@ describe("an owned original's stories", () => {
       }
       expect(waited).toBeGreaterThanOrEqual(2_000);
       expect(waited).toBeLessThanOrEqual(2_100);
-      await saved.getByText('Saved in photo app.').waitFor(WAIT);
-      await page.clock.runFor(1_000);
+      await until('the dialog shown', async () => {
+        await page.clock.runFor(100);
+        return saved.getByText('Saved in photo app.').isVisible();
+      });
       // Widths as laid out: the opening animation scales the dialog for a moment.
       const confirm = saved.getByRole('button', { name: 'Confirm' });
       expect(await saved.evaluate((el) => (el as HTMLElement).offsetWidth)).toBe(250);

@@ -2,9 +2,12 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   atUrl,
+  CLOCK_START,
+  countRequests,
   newWallet,
   openApp,
   router,
+  sessionPerCase,
   settled,
   shot,
   signIn,
@@ -207,6 +210,36 @@ describe('the badge maps in Chromium, without tiles', () => {
     } finally {
       page.off('request', onRequest);
       await session.context.unroute('**/api/v1/user-nft/owned-badges?**');
+    }
+  });
+});
+
+describe('the badge map search', () => {
+  const app = sessionPerCase();
+
+  it('asks the server one second after the last key, search after search', async () => {
+    const session = await app.open({ clockAt: CLOCK_START });
+    const { page } = session;
+    await signIn(page, await newWallet([UMEDA_LATTE, NAMBA_LATTE]));
+    await router(page).activateTab(TabSlot.library);
+    await atUrl(page, '/common/badge');
+    await router(page).push('/common/badge/map');
+    await atUrl(page, '/common/badge/map');
+    const field = page.getByTestId('map-search');
+    await field.waitFor();
+    const searches = countRequests(page, '/user-nft/owned-badges?name=');
+    // From here the page's time moves only when the flow says so.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    for (const [round, text] of ['Namba', 'Umeda'].entries()) {
+      await field.fill(text.slice(0, 2));
+      await page.clock.runFor(500);
+      await field.fill(text);
+      await page.clock.runFor(999);
+      // Nothing may go out yet: a short real wait lets a request that did show itself.
+      await page.waitForTimeout(300);
+      expect(searches()).toBe(round);
+      await page.clock.runFor(1);
+      await expect.poll(searches, { timeout: 15_000 }).toBe(round + 1);
     }
   });
 });

@@ -106,6 +106,29 @@ describe('conditional and compressed answers', () => {
   });
 });
 
+it("keeps a user's own pages until their holdings change", async () => {
+  server = await startServer();
+  const token = await walletWith(server, [1]);
+  const url = '/api/v1/user-nft/owned-badges?type=BADGE&page=1&size=30';
+  const ids = (body: string) => (JSON.parse(body).data.data as { id: number }[]).map((n) => n.id).sort();
+  const before = await get(server, url, token);
+  expect(ids(before.body)).toEqual([1]);
+  const qr = (
+    (await server.call({ url: '/dev/cafe-qrs' })).body as { id: string; kind: string; nftId: number; outcome: string }[]
+  ).find((q) => q.kind === 'badge' && q.outcome === 'ok' && q.nftId !== 1)!;
+  const scanned = await server.call({
+    method: 'POST',
+    url: `/api/v1/nft-cafe-qrs/scan/${qr.id}`,
+    token,
+    body: { data: {} },
+  });
+  expect(scanned.status).toBe(200);
+  await server.app.crawls.settleAll();
+  const after = await get(server, url, token, { 'if-none-match': before.headers.etag as string });
+  expect(after.statusCode).toBe(200);
+  expect(ids(after.body)).toEqual([1, qr.nftId].sort());
+});
+
 describe('records shared between visitors', () => {
   it("builds for a user exactly what a builder of their own would, and the schemas' serializers drop nothing", () => {
     const db = openDatabase(':memory:');

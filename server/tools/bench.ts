@@ -40,7 +40,14 @@ interface Answer {
   body: string;
 }
 
-function call(origin: string, agent: Agent, method: string, path: string, body?: object): Promise<Answer> {
+function call(
+  origin: string,
+  agent: Agent,
+  method: string,
+  path: string,
+  body?: object,
+  extra: Record<string, string> = {},
+): Promise<Answer> {
   const payload = body ? JSON.stringify(body) : undefined;
   return new Promise((done, fail) => {
     const req = request(
@@ -48,12 +55,7 @@ function call(origin: string, agent: Agent, method: string, path: string, body?:
       {
         method,
         agent,
-        headers: {
-          'app-id': APP_ID,
-          ...(payload ? { 'content-type': 'application/json' } : {}),
-          // The /dev/ routes take changes only as from the server's own pages.
-          ...(path.startsWith('/dev/') ? { origin } : {}),
-        },
+        headers: { 'app-id': APP_ID, ...(payload ? { 'content-type': 'application/json' } : {}), ...extra },
       },
       (res) => {
         let text = '';
@@ -303,7 +305,8 @@ async function hotReads(): Promise<void> {
   try {
     // A visitor with a few badges and an original, as on a campaign day: their own marks are in the pages.
     const setup = new Agent({ keepAlive: true });
-    const made = await call(origin, setup, 'POST', '/dev/wallets', { nftIds: [1, 2, 4, 101] });
+    // The /dev/ routes take changes only from the server's own pages, as a browser names them.
+    const made = await call(origin, setup, 'POST', '/dev/wallets', { nftIds: [1, 2, 4, 101] }, { origin });
     setup.destroy();
     if (made.status !== 200) throw new Error(`no wallet for the load: ${made.status} ${made.body}`);
     const token = JSON.parse(made.body).data.data.accessToken as string;

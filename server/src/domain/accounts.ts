@@ -107,3 +107,8 @@ export function userRecord(s: SignIn): Record<string, unknown> {
     seedPhrase: s.account.phrase,
   };
 }
+
+/** Deletes a wallet: the account, its keys, tokens, devices and progress (receipts stay on the chain). */
+export function deleteWallet(db: Db, userId: number): void {
+  atomically(db, () => statement(db, 'DELETE FROM users WHERE id = ?').run(userId));
+}

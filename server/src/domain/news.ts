@@ -26,7 +26,7 @@ const newestFirst = (a: NewsRow, b: NewsRow) =>
  * its user's own items and which they have seen.
  */
 export class NewsCache {
-  private _kept: { version: number; rows: NewsRow[]; records: Map<string, Json> } | undefined;
+  private _kept: { version: number; rows: NewsRow[]; records: Map<string, Json>; turns: number[] } | undefined;
 
   constructor(private readonly _db: Db) {}
 
@@ -34,9 +34,21 @@ export class NewsCache {
     const version = dataVersion(this._db, 'news');
     if (this._kept?.version !== version) {
       const rows = statement(this._db, 'SELECT * FROM news WHERE user_id IS NULL').all() as NewsRow[];
-      this._kept = { version, rows: rows.sort(newestFirst), records: new Map() };
+      const starts = statement(this._db, 'SELECT DISTINCT start_time FROM news').all() as { start_time: string }[];
+      const turns = starts.map((r) => Date.parse(r.start_time)).sort((a, b) => a - b);
+      this._kept = { version, rows: rows.sort(newestFirst), records: new Map(), turns };
     }
     return this._kept;
+  }
+
+  /**
+   * Names what the news a user sees depends on besides the user: the news' version and how many items
+   * have come out by `now` (an item shows from its start time on).
+   */
+  keyAt(now: Date): string {
+    const kept = this._broadcasts();
+    const ms = now.getTime();
+    return `${kept.version}.${kept.turns.filter((t) => t <= ms).length}`;
   }
 
   /** The items a user may see at `now`, newest first, with the ids they have seen. */

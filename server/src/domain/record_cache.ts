@@ -84,11 +84,24 @@ export class RecordCache {
     return { records, catalog, holdings, sharedKey, eventBytes };
   }
 
-  /** A user's holdings, read again only after a write to them (counted by the database). */
-  private _holdingsOf(userId: number): Holdings {
+  /**
+   * An answer that is all one user's, kept serialised under a key that names everything it depends
+   * on (the shared key, the user and their holdings digest, the query).
+   */
+  userAnswer(key: string, build: () => string): Buffer {
+    return this._marked.get(`answer|${key}`, () => Buffer.from(build()));
+  }
+
+  /** Counts writes to a user's own marks (holdings, receipts, progress, news seen). */
+  userVersion(userId: number): number {
     const row = statement(this._db, 'SELECT version FROM holdings_versions WHERE user_id = ?').get(userId) as
       { version: number } | undefined;
-    const version = row?.version ?? 0;
+    return row?.version ?? 0;
+  }
+
+  /** A user's holdings, read again only after a write to them (counted by the database). */
+  private _holdingsOf(userId: number): Holdings {
+    const version = this.userVersion(userId);
     const kept = this._holdings.get(userId);
     this._holdings.delete(userId);
     const holdings = kept?.version === version ? kept.holdings : new Holdings(this._db, userId);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { createWallet, recoverWallet, userRecord } from '../domain/accounts';
+import { createWallet, deleteWallet, recoverWallet, userRecord } from '../domain/accounts';
 import { registerDevice, releaseDevice } from '../domain/devices';
 import type { Services } from '../http/context';
 import { NO_STORE, ok, signedIn } from '../http/context';
@@ -102,10 +102,7 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
 
   app.delete('/api/v1/user/me', async (request, reply) => {
     const user = signedIn(request);
-    s.db.transaction(() => {
-      // Receipts stay on the chain; the account, its keys, tokens, devices and progress go.
-      s.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
-    })();
+    deleteWallet(s.db, user.id);
     return reply.send({ data: null, status: true, code: 200, message: message('deleted', request.lang) });
   });
 }

@@ -1,3 +1,4 @@
+import { nftIdOfToken, storyArt } from '../domain/lookups';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -28,8 +29,7 @@ function labelOf(catalog: Catalog, s: Services, kind: ArtKind, id: number): stri
     case 'event':
       return catalog.eventById.get(id)?.art;
     case 'story':
-      return (s.db.prepare('SELECT art FROM original_stories WHERE id = ?').get(id) as { art: string } | undefined)
-        ?.art;
+      return storyArt(s.db, id);
   }
 }
 
@@ -84,9 +84,8 @@ export function mediaRoutes(app: FastifyInstance, s: Services): void {
   // The contract's tokenURI: the metadata of the NFT kind the token was minted as.
   app.get('/media/token/:tokenId', async (request, reply) => {
     const { tokenId } = parse(z.object({ tokenId: z.string().regex(/^\d{1,30}$/) }), request.params);
-    const row = s.db.prepare('SELECT nft_id FROM mints WHERE token_id = ?').get(tokenId) as
-      { nft_id: number } | undefined;
-    const nft = row && s.cache.catalogs.current().nfts.get(row.nft_id);
+    const nftId = nftIdOfToken(s.db, tokenId);
+    const nft = nftId === undefined ? undefined : s.cache.catalogs.current().nfts.get(nftId);
     if (!nft) throw notFound();
     return reply.send(metadataOf(nft));
   });

@@ -5,6 +5,9 @@ import { gps } from '../domain/records';
 import type { MintRow, NftRow } from '../domain/rows';
 import type { Services } from '../http/context';
 import { ok, recordsFor } from '../http/context';
+import { sendJsonParts } from '../http/conditional';
+import type { UserRecords } from '../domain/record_cache';
+import fastJson from 'fast-json-stringify';
 import { notFound } from '../http/errors';
 import { answer, gpsSchema, historySchema, nftDetailSchema, pageAnswer, replies } from '../http/schemas';
 import { idParams, pageOf, pageQuery, parse } from '../http/validate';
@@ -19,11 +22,33 @@ const ownedQuery = z.object({
 const detailQuery = z.object({ type: z.enum(['NFT', 'MATERIAL', 'BADGE', 'ORIGINAL']).optional() });
 const historyQuery = z.object(pageQuery);
 
+const ownedSchema = pageAnswer(nftDetailSchema, {
+  claimableOrigins: { type: 'array', items: nftDetailSchema },
+  circularCenterPoint: gpsSchema,
+  radius: { type: 'number' },
+});
+const serializeOwned = fastJson(ownedSchema);
+
 export function nftRoutes(app: FastifyInstance, s: Services): void {
+  /**
+   * A page of the user's own NFTs. The answer is all theirs, so it is kept whole, serialised, until their
+   * holdings or the shared records change (an original's claimability also turns with time, which the
+   * shared key follows).
+   */
   async function owned(request: FastifyRequest, reply: FastifyReply, defaultType: 'BADGE' | 'ORIGINAL') {
     const q = parse(ownedQuery, request.query);
+    const mine = recordsFor(s, request);
+    const key = [mine.sharedKey, mine.user.id, mine.holdings.digest, defaultType, JSON.stringify(q)].join('|');
+    const text = s.cache.userAnswer(key, () => serializeOwned({ data: ownedBody(mine, q, defaultType) }));
+    return sendJsonParts(request, reply, [text], key);
+  }
+
+  function ownedBody(
+    { records, catalog, holdings }: UserRecords,
+    q: ReturnType<typeof ownedQuery.parse>,
+    defaultType: 'BADGE' | 'ORIGINAL',
+  ): Record<string, unknown> {
     const type = q.type ?? defaultType;
-    const { records, catalog, holdings } = recordsFor(s, request);
     const needle = q.name?.trim().toLowerCase() ?? '';
     const lastMint = (id: number) => (holdings.mintsByNft.get(id) ?? []).at(-1)?.id ?? 0;
     let rows: NftRow[] = [...holdings.amounts.keys()]
@@ -55,16 +80,10 @@ export function nftRoutes(app: FastifyInstance, s: Services): void {
         body.radius = Math.max(0.5, Math.round(farKm * 100) / 100);
       }
     }
-    return ok(reply, body);
+    return body;
   }
 
-  const ownedAnswer = replies(
-    pageAnswer(nftDetailSchema, {
-      claimableOrigins: { type: 'array', items: nftDetailSchema },
-      circularCenterPoint: gpsSchema,
-      radius: { type: 'number' },
-    }),
-  );
+  const ownedAnswer = replies(ownedSchema);
   app.get('/api/v1/user-nft/owned-badges', ownedAnswer, (request, reply) => owned(request, reply, 'BADGE'));
   app.get('/api/v1/user-nft/owned-original-badges', ownedAnswer, (request, reply) => owned(request, reply, 'ORIGINAL'));
   app.get('/api/v1/user-nft-cafe/owned-original-badges', ownedAnswer, (request, reply) =>

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { crawlStatusOf, startJob } from '../domain/crawler';
-import { openJob } from '../domain/open_jobs';
+import { jobByToken, newestJob, openJob } from '../domain/open_jobs';
 import type { CrawlJobRow } from '../domain/rows';
 import type { Services } from '../http/context';
 import { ok, signedIn } from '../http/context';
 import { badRequest, notFound } from '../http/errors';
+import { answer, crawlStatusSchema, nftTypeSchema, replies, scanPermissionSchema } from '../http/schemas';
 import { codeParams, intText, parse, UUID } from '../http/validate';
 
 const scanBody = z.object({ data: z.object({}).passthrough().optional() }).strict();
@@ -38,14 +39,14 @@ export function scanRoutes(app: FastifyInstance, s: Services): void {
     return { qr, catalog };
   };
 
-  app.get('/api/v1/user-nft-cafe/nft-type/:code', async (request, reply) => {
+  app.get('/api/v1/user-nft-cafe/nft-type/:code', replies(answer(nftTypeSchema)), async (request, reply) => {
     signedIn(request);
     const { code } = parse(codeParams, request.params);
     const { qr } = qrOf(code);
     return ok(reply, { type: qr.kind === 'original' ? 'ORIGINAL' : 'BADGE' });
   });
 
-  app.get('/api/v1/nft-cafe-qrs/allow-scan-badge', async (request, reply) => {
+  app.get('/api/v1/nft-cafe-qrs/allow-scan-badge', replies(answer(scanPermissionSchema)), async (request, reply) => {
     const user = signedIn(request);
     return ok(reply, { ableToScan: user.able_to_scan === 1 });
   });
@@ -91,27 +92,17 @@ export function scanRoutes(app: FastifyInstance, s: Services): void {
     });
   });
 
-  app.get('/api/v1/crawl-status/get-transaction-status', async (request, reply) => {
+  app.get('/api/v1/crawl-status/get-transaction-status', replies(answer(crawlStatusSchema)), async (request, reply) => {
     const user = signedIn(request);
     const q = parse(crawlQuery, request.query);
     if (q.account && q.account.toLowerCase() !== user.address.toLowerCase()) {
       throw badRequest('badRequest', { detail: ' (account: not this wallet)' });
     }
-    let job: CrawlJobRow | undefined;
-    if (q.onChainOriginId !== undefined) {
-      job = s.db
-        .prepare('SELECT * FROM crawl_jobs WHERE user_id = ? AND token_id = ?')
-        .get(user.id, q.onChainOriginId) as CrawlJobRow | undefined;
-    } else {
-      // Without a token id, the newest operation of the user for that QR or event answers.
-      job = s.db
-        .prepare(
-          `SELECT * FROM crawl_jobs WHERE user_id = ? AND type = ? AND (? IS NULL OR qr_id = ?)
-           AND (? IS NULL OR event_id = ?) ORDER BY id DESC LIMIT 1`,
-        )
-        .get(user.id, q.type, q.qrId ?? null, q.qrId ?? null, q.eventId ?? null, q.eventId ?? null) as
-        CrawlJobRow | undefined;
-    }
+    // Without a token id, the newest operation of the user for that QR or event answers.
+    const job =
+      q.onChainOriginId !== undefined
+        ? jobByToken(s.db, user.id, q.onChainOriginId)
+        : newestJob(s.db, user.id, q.type, q.qrId, q.eventId);
     if (!job || !answersTo(job, q.type, q.onChainOriginId !== undefined)) throw notFound();
     return ok(reply, crawlStatusOf(job, request.lang));
   });

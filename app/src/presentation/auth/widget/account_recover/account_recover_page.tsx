@@ -10,14 +10,14 @@ import { appRouter } from '../../../../global/app_router';
 import { HomeRoute, ScanRecoverKeyRoute } from '../../../../global/routes';
 import { useCubitListener, useCubitState, useCubit } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
-import { du } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { AuthRepo } from '../../repositories/auth_repo';
-import { column, errorText, textButton } from '../../components/auth_styles';
+import { errorText, textButton } from '../../components/auth_styles';
 import { askCameraForScan } from '../../../../commons/camera_permission';
 import { AccountRecoverCubit } from './cubit/account_recover_cubit';
 import { spreadWords, WORD_COUNT } from './recovery_words';
 import { AppColors } from '../../../../global/app_themes';
+import './account_recover_page.css';
 
 const emptyFields = () => Array.from({ length: WORD_COUNT }, () => '');
 
@@ -65,10 +65,8 @@ export function AccountRecoverPage() {
   };
 
   const field = (i: number) => (
-    <label key={i} style={{ display: 'flex', alignItems: 'center', gap: du(6), marginBottom: du(8) }}>
-      <span
-        style={{ minWidth: du(24), fontSize: du(14), color: AppColors.text, textAlign: 'right', whiteSpace: 'nowrap' }}
-      >{`${i + 1}.`}</span>
+    <label key={i} className="recover-field">
+      <span className="recover-number">{`${i + 1}.`}</span>
       <input
         data-testid={`word-${i + 1}`}
         aria-label={`${i + 1}.`}
@@ -79,18 +77,7 @@ export function AccountRecoverPage() {
         autoCorrect="off"
         spellCheck={false}
         size={1}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: du(38),
-          padding: `0 ${du(10)}px`,
-          border: 'none',
-          borderRadius: 12,
-          background: AppColors.white,
-          fontSize: 16,
-          color: AppColors.text,
-          caretColor: AppColors.cursor,
-        }}
+        className="recover-word"
       />
     </label>
   );
@@ -99,7 +86,7 @@ export function AccountRecoverPage() {
     <IonPage data-testid="page-account-recover">
       <IonContent fullscreen>
         <div
-          style={{ ...column, padding: `calc(env(safe-area-inset-top, 0px) + ${du(28)}px) ${du(20)}px ${du(32)}px` }}
+          className="account-recover"
           onClick={(e) => {
             // A tap outside the fields puts the keyboard away.
             if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement) {
@@ -107,31 +94,27 @@ export function AccountRecoverPage() {
             }
           }}
         >
-          <h1 style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', color: AppColors.text }}>
-            <span style={{ fontSize: du(28), fontWeight: 900 }}>{'LOGIN\n'}</span>
-            <span style={{ fontSize: du(16), fontWeight: 600 }}>{s.login}</span>
+          <h1 className="recover-title">
+            <span className="recover-title-big">{'LOGIN\n'}</span>
+            <span className="recover-title-small">{s.login}</span>
           </h1>
           {state.status === Status.failure && (
             <p data-testid="login-mismatch" style={errorText}>
               {s.message_login}
             </p>
           )}
-          <p style={{ fontSize: du(14), color: AppColors.secondaryText, textAlign: 'center' }}>
-            {s.account_recovery_summary}
-          </p>
-          <div style={{ alignSelf: 'flex-start', fontSize: du(15), fontWeight: 600, color: AppColors.text }}>
-            {s.account_recovery_type}
-          </div>
-          <div style={{ display: 'flex', gap: du(12), width: '100%', marginTop: du(10) }}>
-            <div style={{ flex: 1, minWidth: 0 }}>{[0, 1, 2, 3, 4, 5].map(field)}</div>
-            <div style={{ flex: 1, minWidth: 0 }}>{[6, 7, 8, 9, 10, 11].map(field)}</div>
+          <p className="recover-summary">{s.account_recovery_summary}</p>
+          <div className="recover-type">{s.account_recovery_type}</div>
+          <div className="recover-columns">
+            <div className="recover-column">{[0, 1, 2, 3, 4, 5].map(field)}</div>
+            <div className="recover-column">{[6, 7, 8, 9, 10, 11].map(field)}</div>
           </div>
           {state.checkKey === false && (
             <p data-testid="verify-key" style={errorText}>
               {s.verify_key}
             </p>
           )}
-          <div style={{ display: 'flex', flexDirection: 'column', gap: du(14), marginTop: du(12) }}>
+          <div className="recover-buttons">
             <CommonButtons
               type={ButtonType.primary}
               text={s.account_recovery_scan_qr}

@@ -13,14 +13,13 @@ import { appRouter } from '../../../../global/app_router';
 import { HomeRoute } from '../../../../global/routes';
 import { useCubit, useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
-import { du } from '../../../../helpers/size_extension';
 import { platform } from '../../../../platform';
-import { column } from '../../components/auth_styles';
 import { PhraseWords } from '../../components/phrase_words';
 import { RecoverKeyWidget } from '../../components/recover_key_widget';
 import { RecoverKeyCubit } from './cubit/recover_key_cubit';
 import { AppColors } from '../../../../global/app_themes';
 import { IonIcon } from '../../../../commons/ion_icon';
+import './recover_key_page.css';
 
 /** The new wallet's address and phrase; the user keeps the phrase before going on. */
 export function RecoverKeyPage() {
@@ -59,61 +58,32 @@ export function RecoverKeyPage() {
   return (
     <IonPage data-testid="page-recover-key">
       <IonContent fullscreen>
-        <div
-          style={{
-            ...column,
-            gap: du(16),
-            padding: `calc(env(safe-area-inset-top, 0px) + ${du(28)}px) ${du(20)}px ${du(32)}px`,
-          }}
-        >
+        <div className="recover-key">
           <RecoverKeyWidget />
-          <div style={{ width: '100%' }}>
-            <div style={{ fontSize: du(14), fontWeight: 600, color: AppColors.text, marginBottom: du(6) }}>
-              {s.wallet_address}
-            </div>
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                border: `1px solid ${AppColors.line}`,
-                borderRadius: 12,
-                background: AppColors.white,
-                padding: `${du(10)}px ${du(12)}px`,
-                gap: du(10),
-              }}
-            >
-              <span
-                data-testid="wallet-address"
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  // The whole address, wrapped where it must: a cut-off address cannot be checked.
-                  overflowWrap: 'anywhere',
-                  fontSize: du(13),
-                }}
-              >
+          <div className="rk-block">
+            <div className="rk-label">{s.wallet_address}</div>
+            <div className="rk-address-box">
+              <span data-testid="wallet-address" className="rk-address">
                 {user?.walletAddress ?? ''}
               </span>
-              <span style={{ width: 1, alignSelf: 'stretch', background: AppColors.line }} />
+              <span className="rk-divider" />
               <button
                 type="button"
                 aria-label={s.copy_wallet_address}
                 data-testid="copy-address"
                 onClick={() => void copyAddress()}
-                style={{ background: 'transparent', border: 'none', padding: 0, display: 'flex' }}
+                className="rk-copy"
               >
-                <IonIcon icon={copyOutline} style={{ fontSize: du(20), color: AppColors.text }} aria-hidden="true" />
+                <IonIcon icon={copyOutline} className="rk-copy-icon" aria-hidden="true" />
               </button>
             </div>
           </div>
-          <div style={{ width: '100%' }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: du(6), fontWeight: 700, color: AppColors.text }}>
-              <IonIcon icon={warning} style={{ color: AppColors.warning, fontSize: du(20) }} aria-hidden="true" />
-              <span style={{ fontSize: du(15) }}>{s.recovery_key_save}</span>
+          <div className="rk-block">
+            <div className="rk-warning">
+              <IonIcon icon={warning} className="rk-warning-icon" aria-hidden="true" />
+              <span className="rk-warning-text">{s.recovery_key_save}</span>
             </div>
-            <p style={{ fontSize: du(13), color: AppColors.secondaryText, margin: `${du(6)}px 0 0` }}>
-              {s.recovery_key_note_save_account}
-            </p>
+            <p className="rk-note">{s.recovery_key_note_save_account}</p>
           </div>
           <PhraseWords phrase={user?.seedPhrase} />
           <RememberAccount
@@ -125,16 +95,9 @@ export function RecoverKeyPage() {
             type="button"
             data-testid="confirm"
             onClick={confirm}
-            style={{
-              width: '86%',
-              height: du(48),
-              borderRadius: 30,
-              border: 'none',
-              fontSize: 16,
-              fontWeight: 600,
-              color: AppColors.navy,
-              background: state.goToHome ? AppColors.sand : 'rgba(192, 191, 191, 0.65)',
-            }}
+            className="rk-confirm"
+            // Greyed until the phrase was copied or saved.
+            style={{ background: state.goToHome ? AppColors.sand : 'rgba(192, 191, 191, 0.65)' }}
           >
             {s.confirm}
           </button>

@@ -16,6 +16,7 @@ import { AuthRepo } from '../../../auth/repositories/auth_repo';
 import { NewRepo } from '../../../my_news/repositories/new_repo';
 import { CommonPage } from './common_page';
 import { TransferCubit, type TransferRepos } from './cubit/transfer_cubit';
+import { WaitingScans } from '../../../../app/storage/waiting_scans';
 
 const fetchNews = vi.fn(async () => []);
 
@@ -34,6 +35,7 @@ function registerFakes(): void {
     getTotalClaimableOrigins: async () => '0',
   } as unknown as AppRepositories);
   locator.registerSingleton(TransferCubit, new TransferCubit({} as TransferRepos));
+  locator.registerSingleton(WaitingScans, new WaitingScans());
 }
 
 function renderShell() {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NFTMapCubit, REPEAT_DETAIL_DELAY_MS } from './nft_map_cubit';
+import { NFTMapCubit } from './nft_map_cubit';
 
 describe('NFTMapCubit', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('asks once, then shows the stored record again after a pause', async () => {
+  it('asks once, then shows the stored record again after half a second', async () => {
     vi.useFakeTimers();
     const fetchNftDetail = vi.fn((id: number) => Promise.resolve({ id, name: 'detail' }));
     const cubit = new NFTMapCubit({ fetchNftDetail });
@@ -12,7 +12,7 @@ describe('NFTMapCubit', () => {
     cubit.updatePopUpBadge();
     const second = cubit.fetchDetailNft({ id: 5 });
     expect([cubit.state.status, cubit.state.showBadgeDetail]).toEqual(['progress', false]);
-    await vi.advanceTimersByTimeAsync(REPEAT_DETAIL_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(500 - 1);
     expect(cubit.state.showBadgeDetail).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await second;
