@@ -285,6 +285,11 @@ export const newsSchema = obj({
   seen: bool,
 });
 
+export const nftTypeSchema = obj({ type: str });
+export const scanPermissionSchema = obj({ ableToScan: bool });
+export const crawlStatusSchema = obj({ crawlStatus: bool, nftId: intOrNull, errorMessage: strOrNull });
+export const publicKeySchema = obj({ publicKey: str });
+
 /** `{data: <schema>}`, the envelope of every answer. */
 export function answer(data: unknown): Schema {
   return obj({ data });

@@ -6,6 +6,7 @@ import type { CrawlJobRow } from '../domain/rows';
 import type { Services } from '../http/context';
 import { ok, signedIn } from '../http/context';
 import { badRequest, notFound } from '../http/errors';
+import { answer, crawlStatusSchema, nftTypeSchema, replies, scanPermissionSchema } from '../http/schemas';
 import { codeParams, intText, parse, UUID } from '../http/validate';
 
 const scanBody = z.object({ data: z.object({}).passthrough().optional() }).strict();
@@ -38,14 +39,14 @@ export function scanRoutes(app: FastifyInstance, s: Services): void {
     return { qr, catalog };
   };
 
-  app.get('/api/v1/user-nft-cafe/nft-type/:code', async (request, reply) => {
+  app.get('/api/v1/user-nft-cafe/nft-type/:code', replies(answer(nftTypeSchema)), async (request, reply) => {
     signedIn(request);
     const { code } = parse(codeParams, request.params);
     const { qr } = qrOf(code);
     return ok(reply, { type: qr.kind === 'original' ? 'ORIGINAL' : 'BADGE' });
   });
 
-  app.get('/api/v1/nft-cafe-qrs/allow-scan-badge', async (request, reply) => {
+  app.get('/api/v1/nft-cafe-qrs/allow-scan-badge', replies(answer(scanPermissionSchema)), async (request, reply) => {
     const user = signedIn(request);
     return ok(reply, { ableToScan: user.able_to_scan === 1 });
   });
@@ -91,7 +92,7 @@ export function scanRoutes(app: FastifyInstance, s: Services): void {
     });
   });
 
-  app.get('/api/v1/crawl-status/get-transaction-status', async (request, reply) => {
+  app.get('/api/v1/crawl-status/get-transaction-status', replies(answer(crawlStatusSchema)), async (request, reply) => {
     const user = signedIn(request);
     const q = parse(crawlQuery, request.query);
     if (q.account && q.account.toLowerCase() !== user.address.toLowerCase()) {
