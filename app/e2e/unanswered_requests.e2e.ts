@@ -28,6 +28,7 @@ const FAULTS = [
   {
     name: 'the server down',
     answer: (route: Route) => route.abort('connectionrefused'),
+    failure: 'Something went wrong',
     provoke: async (page: Page, step: () => Promise<void>) => {
       await step();
       await page.clock.runFor(1_000);
@@ -36,6 +37,7 @@ const FAULTS = [
   {
     name: 'an answer that never comes',
     answer: () => undefined,
+    failure: 'Connection timeout with API server',
     provoke: async (page: Page, step: () => Promise<void>, path: string) => {
       const sent = page.waitForRequest((r) => r.url().includes(path), LONG_WAIT);
       await step();
@@ -52,7 +54,22 @@ const PROVOKED = ['Failed to load resource', 'ERR_', 'ApiFailure'];
 
 const app = sessionPerCase({ reset: true, crawlDelay: 0 });
 
-describe.each(FAULTS)('with $name', ({ answer, provoke }) => {
+describe.each(FAULTS)('with $name', ({ answer, provoke, failure }) => {
+  it('the start still signs the stored wallet in and shows the shell, start after start', async () => {
+    const user = await newWallet();
+    const session = await app.open({ clockAt: CLOCK_START });
+    const { page } = session;
+    await page.route('**/api/v1/**', answer);
+    for (let round = 0; round < 2; round += 1) {
+      await signIn(page, user);
+      // Past the limit the shell still stands, its lists in their loading look.
+      await page.clock.runFor(REQUEST_LIMIT_MS + 1_000);
+      await page.getByTestId('page-home').waitFor(WAIT);
+      expect(await storage(page).read('user')).not.toBeNull();
+    }
+    expect(session.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+
   it('the terms keep "I agree" busy and "Go back" working, try after try', async () => {
     const session = await app.open({ clockAt: CLOCK_START });
     const { page } = session;
@@ -110,6 +127,32 @@ describe.each(FAULTS)('with $name', ({ answer, provoke }) => {
       await page.clock.runFor(1_000);
     }
     expect(await storage(page).read('user')).not.toBeNull();
+    expect(unexpected(session.errors, ...PROVOKED)).toEqual([]);
+  });
+
+  it('a claim ends in a dialog that says so, claim after claim', async () => {
+    const session = await app.open({ clockAt: CLOCK_START });
+    const { page } = session;
+    // An Umeda Latte badge opens the originals of "Umeda Latte Week".
+    await signIn(page, await newWallet([1]));
+    const path = '/events-cafe/claim-origin';
+    await page.route(`**/api/v1${path}**`, answer);
+    const claim = page.getByTestId('page-origin-claim-detail');
+    const dialog = page.getByTestId('utilities-dialog');
+    for (let round = 0; round < 2; round += 1) {
+      await page.getByTestId('tab-home').click();
+      await page.getByTestId('event-card-2').click(WAIT);
+      const cell = page.getByTestId('original-cell-104');
+      await cell.getByText('Exchange for NFT').waitFor(WAIT);
+      await cell.click();
+      await claim.getByTestId('claim-button').waitFor(WAIT);
+      await provoke(page, () => claim.getByTestId('claim-button').click(), path);
+      await page.clock.runFor(2_000);
+      await dialog.getByText(failure).waitFor(WAIT);
+      await dialog.getByRole('button').last().click();
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+      await page.clock.runFor(1_000);
+    }
     expect(unexpected(session.errors, ...PROVOKED)).toEqual([]);
   });
 

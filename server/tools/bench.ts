@@ -263,11 +263,8 @@ async function scanToMinted(): Promise<void> {
         wallets.map(async (w: { accessToken: string; walletAddress: string }) => {
           const t0 = performance.now();
           const job = (await api('POST', `/api/v1/nft-cafe-qrs/scan/${qr.id}`, w.accessToken, { data: {} })).data;
-          const q = new URLSearchParams({
-            account: w.walletAddress,
-            onChainOriginId: job.onChainTokenId,
-            type: 'OriginSent',
-          });
+          // A badge's scan names no token: its job is found by the QR, as the app asks for it.
+          const q = new URLSearchParams({ account: w.walletAddress, type: 'ScanCafeBadge', qrId: String(job.qrId) });
           for (;;) {
             const s = (await api('GET', `/api/v1/crawl-status/get-transaction-status?${q}`, w.accessToken)).data;
             if (s.crawlStatus) {

@@ -94,19 +94,23 @@ export class KeptAnswers {
   }
 }
 
-/** At the latest, a kept answer is written this long after it came. */
-const KEEP_WITHIN_MS = 1_000;
+interface BackgroundScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
+}
 
-/** Runs `task` once the page has a free moment, after the frame being drawn, or within a second. */
+/**
+ * Runs `task` as background work, after what the page is drawing; where the browser has no task
+ * priorities, in the next task.
+ */
 function afterTheScreen(task: () => void): void {
-  let isDone = false;
-  const run = () => {
-    if (isDone) return;
-    isDone = true;
-    task();
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  setTimeout(run, KEEP_WITHIN_MS);
+  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    scheduler
+      .postTask(task, { priority: 'background' })
+      .catch((error: unknown) => logger.error(error, 'keeping an answer'));
+  } else {
+    setTimeout(task, 0);
+  }
 }
 
 /** The app's one set of kept answers, in the platform's kept store. */
