@@ -51,4 +51,26 @@ describe('refreshing when the network is back', () => {
     await vi.advanceTimersByTimeAsync(REFRESH_QUIET_MS * 3);
     expect(app.saveUserModel).toHaveBeenCalledTimes(3);
   });
+
+  it('refreshes at once on each return after the device reported its network gone, however soon', async () => {
+    const net = new Connectivity(true);
+    const app = oneEndpointDown(net);
+    refreshWhenBack(app, net);
+    for (const round of [1, 2, 3]) {
+      net.deviceOffline();
+      await vi.advanceTimersByTimeAsync(1_000);
+      net.deviceOnline();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(app.saveUserModel).toHaveBeenCalledTimes(round);
+    }
+    // Gone and back while the refresh is still under way: once more when it ends, not twice at once.
+    net.deviceOffline();
+    net.deviceOnline();
+    net.deviceOffline();
+    net.deviceOnline();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(app.saveUserModel).toHaveBeenCalledTimes(4);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(app.saveUserModel).toHaveBeenCalledTimes(5);
+  });
 });
