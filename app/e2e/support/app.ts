@@ -178,6 +178,8 @@ async function sameEveryRun(phraseWords: string[]): Promise<void> {
       // Each to a fixed length too: a token id of two figures or three moves what follows.
       const now = was
         .replace(/0x[0-9a-fA-F]+/g, '0xa')
+        // The end of a shortened address ("0x04B...bCdE").
+        .replace(/\.\.\.[0-9a-fA-F]+\b/g, '...0')
         .replace(/\b(?=[0-9a-fA-F]*[0-9])[0-9a-fA-F]+\b/g, '0')
         // A phrase word stands alone (after its number); "code" in a sentence is the sentence's.
         .replace(/^(\s*(?:[0-9]+\.\s*)?)([a-z]+)(\s*)$/, (all, before: string, w: string, after: string) =>

@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
-import { du } from '../../../helpers/size_extension';
-import { accountStyles as st } from './account_styles';
+import './account_styles.css';
 
 const WORDS = 12;
 const HIDDEN_WORD = '*****';
@@ -15,16 +14,16 @@ export function PhraseBox({ phrase, isShown }: { phrase: string | undefined; isS
   const rows = isShown ? words : Array.from({ length: WORDS }, () => HIDDEN_WORD);
   const half = Math.ceil(rows.length / 2);
   const column = (from: number, to: number) => (
-    <ol start={from + 1} style={st.phraseColumn}>
+    <ol start={from + 1} className="acc-phrase-column">
       {rows.slice(from, to).map((word, i) => (
-        <li key={from + i} style={{ fontSize: du(14), lineHeight: `${du(28)}px` }}>
+        <li key={from + i} className="acc-phrase-word">
           {`${from + i + 1}.  ${word}`}
         </li>
       ))}
     </ol>
   );
   return (
-    <div data-testid="phrase-box" data-shown={isShown} style={st.phraseBox}>
+    <div data-testid="phrase-box" data-shown={isShown} className="acc-phrase-box">
       {column(0, half)}
       {column(half, rows.length)}
     </div>

@@ -1,8 +1,7 @@
 import { copyOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useS } from '../../../generated/l10n';
-import { du } from '../../../helpers/size_extension';
 import { genWalletText } from '../widget/account/cubit/account_cubit';
-import { accountStyles as st } from './account_styles';
+import './account_styles.css';
 import { IonIcon } from '../../../commons/ion_icon';
 
 /** "Wallet address" with its eye button, and the address box with the copy icon. */
@@ -19,33 +18,33 @@ export function WalletAddressBox({
 }) {
   const s = useS();
   return (
-    <section style={{ width: '100%' }}>
-      <div style={st.headingRow}>
-        <h2 style={st.heading}>{s.wallet_address}</h2>
+    <section className="acc-address-section">
+      <div className="acc-heading-row">
+        <h2 className="acc-heading">{s.wallet_address}</h2>
         <button
           type="button"
-          style={st.iconButton}
+          className="acc-icon-button"
           aria-label={s.show_wallet_address}
           aria-pressed={isShown}
           data-testid="toggle-address"
           onClick={onToggle}
         >
-          <IonIcon icon={isShown ? eyeOutline : eyeOffOutline} style={st.icon} aria-hidden="true" />
+          <IonIcon icon={isShown ? eyeOutline : eyeOffOutline} className="acc-icon" aria-hidden="true" />
         </button>
       </div>
-      <div style={st.addressBox}>
-        <span data-testid="account-address" style={st.addressText}>
+      <div className="acc-address-box">
+        <span data-testid="account-address" className="acc-address">
           {isShown ? (address ?? '') : genWalletText(address)}
         </span>
-        <span style={st.divider} />
+        <span className="acc-divider" />
         <button
           type="button"
-          style={st.iconButton}
+          className="acc-icon-button"
           aria-label={s.copy_wallet_address}
           data-testid="copy-address"
           onClick={onCopy}
         >
-          <IonIcon icon={copyOutline} style={{ ...st.icon, fontSize: du(20) }} aria-hidden="true" />
+          <IonIcon icon={copyOutline} className="acc-icon acc-copy-icon" aria-hidden="true" />
         </button>
       </div>
     </section>

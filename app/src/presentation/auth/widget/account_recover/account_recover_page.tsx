@@ -12,7 +12,7 @@ import { useCubitListener, useCubitState, useCubit } from '../../../../helpers/c
 import { logger } from '../../../../helpers/logger';
 import { Status } from '../../../../helpers/status';
 import { AuthRepo } from '../../repositories/auth_repo';
-import { errorText, textButton } from '../../components/auth_styles';
+import '../../components/auth_styles.css';
 import { askCameraForScan } from '../../../../commons/camera_permission';
 import { AccountRecoverCubit } from './cubit/account_recover_cubit';
 import { spreadWords, WORD_COUNT } from './recovery_words';
@@ -99,7 +99,7 @@ export function AccountRecoverPage() {
             <span className="recover-title-small">{s.login}</span>
           </h1>
           {state.status === Status.failure && (
-            <p data-testid="login-mismatch" style={errorText}>
+            <p data-testid="login-mismatch" className="auth-error">
               {s.message_login}
             </p>
           )}
@@ -110,7 +110,7 @@ export function AccountRecoverPage() {
             <div className="recover-column">{[6, 7, 8, 9, 10, 11].map(field)}</div>
           </div>
           {state.checkKey === false && (
-            <p data-testid="verify-key" style={errorText}>
+            <p data-testid="verify-key" className="auth-error">
               {s.verify_key}
             </p>
           )}
@@ -130,7 +130,7 @@ export function AccountRecoverPage() {
               onTap={login}
             />
           </div>
-          <button type="button" style={textButton} data-testid="go-back" onClick={() => appRouter.pop()}>
+          <button type="button" className="auth-text-button" data-testid="go-back" onClick={() => appRouter.pop()}>
             {s.go_back}
           </button>
         </div>

@@ -19,7 +19,6 @@ import { whenIdle } from '../../../../helpers/idle';
 import { useCubit, useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
 import { du, hp } from '../../../../helpers/size_extension';
-import { SPLASH_BACKGROUND } from '../../components/auth_styles';
 import { isStaticSplashShown, removeStaticSplash } from '../../components/static_splash';
 import { LoginCubit } from './cubit/login_cubit';
 import { AppColors } from '../../../../global/app_themes';
@@ -116,7 +115,7 @@ export function LoginPage() {
     <IonPage data-testid="page-login">
       {/* A plain box rather than ion-content, whose code (and the overlay helpers it shares a module
           with) would otherwise come with the start screen. It scrolls only when large text needs it. */}
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: SPLASH_BACKGROUND }}>
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: AppColors.taskSwitcher }}>
         <div
           style={{
             minHeight: '100%',

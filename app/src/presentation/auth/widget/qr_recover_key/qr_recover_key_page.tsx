@@ -14,11 +14,10 @@ import { useCubit, useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
 import { du, W } from '../../../../helpers/size_extension';
 import { platform } from '../../../../platform';
-import { column } from '../../components/auth_styles';
+import '../../components/auth_styles.css';
 import { drawPhraseWords } from '../../components/phrase_image';
 import { PhraseQr } from '../../components/phrase_qr';
 import { PhraseWords } from '../../components/phrase_words';
-import { AppColors } from '../../../../global/app_themes';
 import { IonIcon } from '../../../../commons/ion_icon';
 
 /** Saves the numbered words as a picture; answers whether it was stored. */
@@ -60,33 +59,11 @@ export function QrRecoverKeyPage() {
   return (
     <IonPage data-testid="page-qr-recover-key">
       <IonContent fullscreen>
-        <div
-          style={{
-            ...column,
-            gap: du(16),
-            padding: `calc(env(safe-area-inset-top, 0px) + ${du(16)}px) ${du(20)}px ${du(32)}px`,
-          }}
-        >
-          <button
-            type="button"
-            aria-label={s.back}
-            onClick={() => appRouter.pop()}
-            style={{
-              alignSelf: 'flex-start',
-              width: du(40),
-              height: du(40),
-              borderRadius: '50%',
-              border: 'none',
-              background: AppColors.white,
-              boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <IonIcon icon={arrowBack} style={{ fontSize: du(22), color: AppColors.text }} aria-hidden="true" />
+        <div className="auth-column qr-recover-column">
+          <button type="button" aria-label={s.back} onClick={() => appRouter.pop()} className="qr-recover-back">
+            <IonIcon icon={arrowBack} className="qr-recover-back-icon" aria-hidden="true" />
           </button>
-          <h1 style={{ margin: 0, fontSize: du(20), fontWeight: 700, color: AppColors.text }}>{s.save_key}</h1>
+          <h1 className="auth-heading">{s.save_key}</h1>
           {phrase && <PhraseQr phrase={phrase} size={du(200)} />}
           <PhraseWords phrase={phrase} />
           <CommonButtons

@@ -4,9 +4,7 @@ import { useState } from 'react';
 import { ButtonType, CommonButtons } from '../../../../commons/common_button';
 import { useS } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
-import { du } from '../../../../helpers/size_extension';
-import { column, errorText, textButton } from '../../components/auth_styles';
-import { AppColors } from '../../../../global/app_themes';
+import '../../components/auth_styles.css';
 
 /**
  * An account-name form that nothing in the app opens: wallets have no names, so "Next" only
@@ -20,33 +18,23 @@ export function SignUpPage() {
   return (
     <IonPage data-testid="page-sign-up">
       <IonContent fullscreen>
-        <div style={{ ...column, gap: du(14), paddingTop: `calc(env(safe-area-inset-top, 0px) + ${du(28)}px)` }}>
-          <h1 style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', color: AppColors.text }}>
-            <span style={{ fontSize: du(28), fontWeight: 900 }}>{'Sign up\n'}</span>
-            <span style={{ fontSize: du(16), fontWeight: 600 }}>{s.sign_up}</span>
+        <div className="auth-column sign-up-column">
+          <h1 className="auth-title">
+            <span className="auth-title-big">{'Sign up\n'}</span>
+            <span className="auth-title-small">{s.sign_up}</span>
           </h1>
-          <label style={{ width: '100%', fontSize: 16, color: AppColors.text }}>
+          <label className="sign-up-label">
             {s.account_name}
             <input
               value={name}
               placeholder={s.enter_account_name}
               onChange={(e) => setName(e.target.value)}
-              style={{
-                display: 'block',
-                width: '100%',
-                boxSizing: 'border-box',
-                marginTop: du(6),
-                padding: 12,
-                border: 'none',
-                borderRadius: 12,
-                background: AppColors.white,
-                fontSize: 16,
-              }}
+              className="sign-up-input"
             />
           </label>
-          {isChecked && isEmpty && <p style={errorText}>{s.verify_account_name}</p>}
+          {isChecked && isEmpty && <p className="auth-error">{s.verify_account_name}</p>}
           <CommonButtons type={ButtonType.primary} text={s.next} onTap={() => setChecked(true)} />
-          <button type="button" style={textButton} onClick={() => appRouter.pop()}>
+          <button type="button" className="auth-text-button" onClick={() => appRouter.pop()}>
             {s.return_login}
           </button>
         </div>

@@ -13,11 +13,10 @@ import { logger } from '../../../../helpers/logger';
 import { du, hp } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { AuthRepo } from '../../repositories/auth_repo';
-import { column, textButton } from '../../components/auth_styles';
+import '../../components/auth_styles.css';
 import { TermsOfServiceCubit } from './cubit/terms_of_service_cubit';
 import { getData } from './terms_document';
 import './terms_of_service_page.css';
-import { AppColors } from '../../../../global/app_themes';
 
 /** The terms of use; "I agree" creates the wallet. */
 export function TermsOfServicePage() {
@@ -52,8 +51,8 @@ export function TermsOfServicePage() {
   return (
     <IonPage data-testid="page-terms">
       <IonContent fullscreen>
-        <div style={{ ...column, paddingTop: `calc(env(safe-area-inset-top, 0px) + ${du(24)}px)`, gap: du(16) }}>
-          <h1 style={{ fontSize: du(20), fontWeight: 700, color: AppColors.text, margin: 0 }}>{s.terms_of_service}</h1>
+        <div className="auth-column terms-column">
+          <h1 className="auth-heading">{s.terms_of_service}</h1>
           <div style={{ position: 'relative', width: '100%' }}>
             <div
               ref={box}
@@ -78,7 +77,7 @@ export function TermsOfServicePage() {
             isLoading={state.status === Status.progress}
             onTap={() => void cubit.signUp()}
           />
-          <button type="button" style={textButton} data-testid="go-back" onClick={() => appRouter.pop()}>
+          <button type="button" className="auth-text-button" data-testid="go-back" onClick={() => appRouter.pop()}>
             {s.go_back}
           </button>
         </div>

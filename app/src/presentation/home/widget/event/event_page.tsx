@@ -1,7 +1,7 @@
 import { IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
-import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import type { NFTModel } from '../../../../app/models/nft_model';
 import type { OriginalMaterial } from '../../../../app/models/original_material';
@@ -34,14 +34,12 @@ import { PageHeader } from '../../components/page_header';
 import { HomeRepo } from '../../repositories/home_repo';
 import { EventCubit } from './cubit/event_cubit';
 import { AppColors } from '../../../../global/app_themes';
+import './event_page.css';
 
-const BACKGROUND = AppColors.navy;
 const TEXT = AppColors.sand;
 const REFRESH_HOLD_MS = 300;
 // Cells far off screen skip their layout, so an event with many originals still scrolls smoothly.
-const cellBox: CSSProperties = { aspectRatio: '20 / 37', minWidth: 0, contentVisibility: 'auto' };
 // Ionic reads the content's colour from its CSS custom property.
-const contentStyle = { '--background': BACKGROUND } as CSSProperties;
 
 const protectThen = (open: () => void) => {
   AppScreenProtector.offScreen().catch((error: unknown) => logger.error(error, 'protecting an original'));
@@ -113,22 +111,22 @@ export function EventPage() {
 
   return (
     <IonPage data-testid="page-event">
-      <IonContent style={contentStyle} fullscreen>
+      <IonContent className="event-page" fullscreen>
         <IonRefresher slot="fixed" pullMin={60} pullMax={120} onIonRefresh={(e) => void onRefresh(e)}>
           <IonRefresherContent pullingIcon="lines" refreshingSpinner="lines" />
         </IonRefresher>
         <BackCircleButton />
-        <div style={{ paddingTop: 'var(--ion-safe-area-top, 0px)', color: TEXT }}>
+        <div className="ev-body">
           {!detail && (
-            <div style={{ display: 'flex', justifyContent: 'center', paddingTop: du(120) }}>
+            <div className="ev-loading">
               <LoadingDot />
             </div>
           )}
           {detail && <PageHeader image={event?.image ?? args?.eventModel?.image ?? ''} event={detail} />}
           {detail && (
-            <section style={{ background: BACKGROUND, padding: '16px 24px', width: '100%', boxSizing: 'border-box' }}>
-              <h1 style={{ fontSize: du(20), fontWeight: 400, margin: 0 }}>{event?.name ?? ''}</h1>
-              <div style={{ height: 16 }} />
+            <section className="ev-about">
+              <h1 className="ev-name">{event?.name ?? ''}</h1>
+              <div className="ev-gap-16" />
               <ReadMoreText
                 data={event?.description ?? ''}
                 trimMode={TrimMode.Line}
@@ -140,8 +138,8 @@ export function EventPage() {
                 style={{ fontSize: labelSize, fontWeight: 400, color: TEXT }}
                 testId="event-description"
               />
-              <div style={{ height: 16 }} />
-              <p style={{ fontSize: du(13), margin: 0 }} data-testid="event-period">
+              <div className="ev-gap-16" />
+              <p className="ev-period" data-testid="event-period">
                 {s.period}
                 <br />
                 {period}
@@ -150,33 +148,24 @@ export function EventPage() {
           )}
           {(event?.nfts?.length ?? 0) > 0 && (
             <>
-              <h2 style={{ fontSize: du(14), fontWeight: 100, margin: 0, padding: '32px 0 16px 24px' }}>
-                {s.Target_badge_list}
-              </h2>
-              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16, padding: '0 16px' }}>
+              <h2 className="ev-heading ev-badges-heading">{s.Target_badge_list}</h2>
+              <div className="ev-badges">
                 {state.nftList.map((nft, i) => (
                   <BadgeTile key={nft.id ?? `at-${i}`} nft={nft} isLoading={isLoading} onOpen={onOpenBadge} />
                 ))}
               </div>
             </>
           )}
-          <div style={{ height: 32 }} />
-          {!isLoading && (
-            <h2 style={{ fontSize: du(14), fontWeight: 100, margin: 0, padding: '0 24px', textAlign: 'left' }}>
-              {s.nft_list}
-            </h2>
-          )}
-          <div
-            data-testid="originals-grid"
-            style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, padding: du(15) }}
-          >
+          <div className="ev-gap-32" />
+          {!isLoading && <h2 className="ev-heading ev-originals-heading">{s.nft_list}</h2>}
+          <div data-testid="originals-grid" className="ev-originals">
             {cells.map(({ material, view }, i) => (
-              <div key={material.originalMaterialsId ?? `at-${i}`} style={cellBox}>
+              <div key={material.originalMaterialsId ?? `at-${i}`} className="ev-cell">
                 <OriginalCell material={material} view={view} labelSize={labelSize} onTap={onTapOriginal} />
               </div>
             ))}
           </div>
-          <div style={{ height: du(100) }} />
+          <div className="ev-gap-end" />
         </div>
       </IonContent>
     </IonPage>

@@ -2,7 +2,7 @@ import { IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import type { NFTModel } from '../../../../app/models/nft_model';
 import { getIt } from '../../../../app/setup_locator';
@@ -32,6 +32,7 @@ import { OriginalRepo } from '../../repositories/original_repo';
 import { OriginalDetailCubit } from './cubit/original_detail_cubit';
 import { BackCircleButton } from '../../components/back_circle_button';
 import { IonIcon } from '../../../../commons/ion_icon';
+import './original_detail_page.css';
 
 const REFRESH_HOLD_MS = 300;
 const ACCENT = AppColors.primary;
@@ -86,25 +87,23 @@ export function OriginalDetailPage() {
   const { issued, acquired } = supplyOf(nft);
   return (
     <IonPage data-testid="page-original-detail">
-      <IonContent style={{ '--background': AppColors.background } as CSSProperties}>
+      <IonContent className="original-detail-page">
         <IonRefresher slot="fixed" pullMin={60} onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <div style={{ padding: `calc(var(--ion-safe-area-top, 0px) + ${du(45) + 24}px) 16px ${du(120)}px` }}>
+        <div className="od-body">
           <ExpandedWidget expand={!state.isShowFullDetail}>
-            <h1 style={{ margin: 0, textAlign: 'center', fontSize: 20, fontWeight: 700, color: AppColors.text }}>
-              {nft?.name ?? ''}
-            </h1>
+            <h1 className="od-name">{nft?.name ?? ''}</h1>
           </ExpandedWidget>
-          <div style={{ height: 16 }} />
+          <div className="od-gap-16" />
           <ContainerWidget borderRadius={24} style={{ position: 'relative', flexDirection: 'column' }}>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+            <div className="od-card-column">
               <button
                 type="button"
                 aria-label={nft?.name ?? ''}
                 data-testid="original-picture"
                 onClick={() => nft && appRouter.push(new ImageNFTRoute({ nft }))}
-                style={{ padding: 0, border: 'none', background: 'none' }}
+                className="od-picture"
               >
                 <ImageWidget
                   imageUrl={nft?.image ?? ''}
@@ -116,40 +115,25 @@ export function OriginalDetailPage() {
               {nft && isClaimed && <ClaimedSection nft={nft} cubit={cubit} isOpen={state.isShowFullDetail} />}
             </div>
             {isClaimed && state.status !== Status.progress && (
-              <div style={{ position: 'absolute', top: 16, right: 16 }}>
+              <div className="od-done">
                 <DoneAnimation />
               </div>
             )}
           </ContainerWidget>
           {!isClaimed && (
-            <div
-              data-testid="original-supply"
-              style={{
-                marginTop: 8,
-                // Grows when large text wraps the figures.
-                minHeight: 46,
-                padding: '5px 0',
-                boxSizing: 'border-box',
-                borderRadius: 16,
-                background: 'rgba(77, 77, 77, 0.12)',
-                display: 'flex',
-                alignItems: 'center',
-                fontSize: 12,
-                color: AppColors.text,
-              }}
-            >
-              <span style={{ flex: 1, textAlign: 'center' }}>
+            <div data-testid="original-supply" className="od-supply">
+              <span className="od-supply-figure">
                 {s.total_issued}: {issued}
               </span>
-              <span style={{ width: 1, alignSelf: 'stretch', margin: '10px 0', background: 'rgba(0, 0, 0, 0.2)' }} />
-              <span style={{ flex: 1, textAlign: 'center' }}>
+              <span className="od-supply-divider" />
+              <span className="od-supply-figure">
                 {s.total_release}: {acquired}
               </span>
             </div>
           )}
-          <div style={{ height: 24 }} />
+          <div className="od-gap-24" />
           {!isClaimed && (
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <div className="od-claim-row">
               <CommonButtons
                 type={claim.isEnabled ? ButtonType.primary : ButtonType.disable}
                 text={s.get_origin_nft}
@@ -163,7 +147,7 @@ export function OriginalDetailPage() {
           )}
         </div>
       </IonContent>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 }}>
+      <div className="original-detail-overlay">
         <TransferringWidget />
         <BackCircleButton
           onTap={() => appRouter.pop()}
@@ -177,8 +161,8 @@ export function OriginalDetailPage() {
 function ClaimedSection({ nft, cubit, isOpen }: { nft: NFTModel; cubit: OriginalDetailCubit; isOpen: boolean }) {
   const s = useS();
   return (
-    <div style={{ width: '100%', marginTop: du(8) }}>
-      <hr style={{ height: 1, margin: 0, border: 'none', background: 'rgba(0, 0, 0, 0.2)' }} />
+    <div className="od-claimed">
+      <hr className="od-claimed-rule" />
       <ExpandedWidget expand={isOpen}>
         <OriginalInfoSection
           nft={nft}
@@ -190,18 +174,7 @@ function ClaimedSection({ nft, cubit, isOpen }: { nft: NFTModel; cubit: Original
         data-testid="original-info-toggle"
         aria-expanded={isOpen}
         onClick={() => cubit.toggleShowFullDetail()}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 4,
-          width: '100%',
-          padding: 8,
-          border: 'none',
-          background: 'none',
-          color: AppColors.text,
-          font: 'inherit',
-        }}
+        className="od-info-toggle"
       >
         {isOpen ? s.non_expression : s.detailed_representation}
         <IonIcon icon={isOpen ? chevronUp : chevronDown} aria-hidden="true" />
