@@ -282,7 +282,15 @@ function startProcess(
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  cleanups.push(() => void child.kill('SIGKILL'));
+  // Asked to stop first, so that a server of a failed test takes its own node along.
+  cleanups.push(async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((done) => child.once('exit', done));
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+    await exited;
+    clearTimeout(timer);
+  });
   let out = '';
   return new Promise((done, fail) => {
     const onData = (chunk: Buffer) => {

@@ -11,7 +11,7 @@ import { whenOnline } from '../../../../commons/needs_network';
 import { ImageWidget } from '../../../../commons/image_widget';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
 import { useS } from '../../../../generated/l10n';
-import { AppColors, AppThemes } from '../../../../global/app_themes';
+import './origin_claim_detail_page.css';
 import { appRouter } from '../../../../global/app_router';
 import { useRouteArgs } from '../../../../global/route_args';
 import { OriginalEventDetailRoute, type OriginClaimDetailRouteArgs } from '../../../../global/routes';
@@ -31,10 +31,7 @@ import { ownedEntry } from '../../components/original_rules';
 import { HomeRepo } from '../../repositories/home_repo';
 import { OriginClaimCubit } from './cubit/origin_claim_cubit';
 
-const BACKGROUND = AppColors.navy;
-const TEXT = AppColors.sand;
 // Ionic reads the content's colour from its CSS custom property.
-const contentStyle = { '--background': BACKGROUND } as CSSProperties;
 const TITLE_LINE = 32;
 const SUPPLY_BAR = 8 + 46;
 const MIN_PICTURE_HEIGHT = 240;
@@ -58,19 +55,10 @@ export function OriginClaimDetailPage() {
   const [transfer] = useState(() => getIt.get(TransferCubit));
   return (
     <IonPage data-testid="page-origin-claim-detail">
-      <IonContent style={contentStyle} fullscreen>
+      <IonContent className="origin-claim-page" fullscreen>
         <BackCircleButton />
         <TransferProvider transfer={transfer}>
-          <div
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              zIndex: 1,
-              paddingTop: 'var(--ion-safe-area-top, 0px)',
-            }}
-          >
+          <div className="oc-banner">
             <TransferringWidget />
           </div>
           {args && <OriginClaimDetail origin={args.origin} event={args.eventDetailModel} transfer={transfer} />}
@@ -136,67 +124,25 @@ function OriginClaimDetail({
   };
 
   return (
-    <div
-      style={{
-        padding: `calc(var(--ion-safe-area-top, 0px) + ${du(45) + 24}px) ${du(24)}px 0`,
-        color: TEXT,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <h1
-        style={{
-          ...AppThemes.lightTextTheme.headlineLarge,
-          color: TEXT,
-          margin: 0,
-          width: '100%',
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {nft?.name ?? ''}
-      </h1>
-      <div style={{ height: du(10) }} />
-      <div
-        style={{ ...pictureBox(), position: 'relative', aspectRatio: '9 / 16', borderRadius: 12, overflow: 'hidden' }}
-      >
+    <div className="oc-body">
+      <h1 className="oc-name">{nft?.name ?? ''}</h1>
+      <div className="oc-gap-10" />
+      <div className="oc-picture" style={pictureBox()}>
         <ImageWidget imageUrl={nft?.image} width="100%" height="100%" alt={nft?.name ?? ''} />
         {isOwned && (
-          <div style={{ position: 'absolute', top: du(5), right: du(5) }}>
+          <div className="oc-done">
             <DoneAnimation scale={0.7} />
           </div>
         )}
       </div>
-      <div
-        data-testid="supply-bar"
-        style={{
-          marginTop: 8,
-          // Grows when large text wraps the figures.
-          minHeight: 46,
-          width: '100%',
-          padding: '5px 16px',
-          boxSizing: 'border-box',
-          // A shade more see-through than the design's 65 %, so the white figures stay readable (4.5 : 1).
-          background: 'rgba(192, 191, 191, 0.55)',
-          borderRadius: 16,
-          display: 'flex',
-          alignItems: 'center',
-          color: AppColors.white,
-          fontSize: 13,
-        }}
-      >
-        <span style={{ flex: 1, textAlign: 'center' }}>{`${s.Limited_number}: ${supply?.totalSupply ?? 0}`}</span>
-        <span style={{ width: 1, height: 36, background: AppColors.white }} />
-        <span style={{ flex: 1, textAlign: 'center' }}>
-          {`${s.detail_nft_issued}: ${supply?.totalCirculatingSupply ?? 0}`}
-        </span>
+      <div data-testid="supply-bar" className="oc-supply">
+        <span className="oc-supply-figure">{`${s.Limited_number}: ${supply?.totalSupply ?? 0}`}</span>
+        <span className="oc-supply-divider" />
+        <span className="oc-supply-figure">{`${s.detail_nft_issued}: ${supply?.totalCirculatingSupply ?? 0}`}</span>
       </div>
-      <div style={{ height: du(24) }} />
+      <div className="oc-gap-24" />
       <CommonButtons testId="claim-button" onTap={onTap} {...look} />
-      <div style={{ height: du(120) }} />
+      <div className="oc-gap-end" />
     </div>
   );
 }

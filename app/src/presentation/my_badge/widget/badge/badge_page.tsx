@@ -3,7 +3,7 @@ import { mapOutline } from 'ionicons/icons';
 import { IonContent } from '../../../../commons/ion_content';
 import { IonIcon } from '../../../../commons/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NFTModel } from '../../../../app/models/nft_model';
 import { AppCubit } from '../../../../app/cubit/app_cubit';
 import { AppRepositories } from '../../../../app/repositories/app_repositories';
@@ -15,7 +15,7 @@ import { TransferringWidget } from '../../../../commons/transferring_widget';
 import { VirtualGrid } from '../../../../commons/virtual_grid';
 import { appRouter } from '../../../../global/app_router';
 import { useS } from '../../../../generated/l10n';
-import { AppColors } from '../../../../global/app_themes';
+import './badge_page.css';
 import { MapRoute, OriginalEventDetailRoute, OriginalRoute, TabSlot, TabStack } from '../../../../global/routes';
 import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
@@ -31,20 +31,6 @@ import { PENDING_REFRESH_TICK_MS, pendingBadgeRefresh } from './pending_badge_re
 
 const SCROLL_TOP_MS = 500;
 const REFRESH_HOLD_MS = 300;
-
-const contentStyle = { '--background': AppColors.taskSwitcher } as CSSProperties;
-
-const headerButton: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 6,
-  padding: '8px 14px',
-  borderRadius: 20,
-  background: AppColors.sand,
-  color: AppColors.navy,
-  fontSize: 14,
-  fontWeight: 600,
-};
 
 /** Opens the stories of a badge the user owns. */
 function openBadge(nft: NFTModel): void {
@@ -148,36 +134,28 @@ function Badge() {
   const list = state.nftList;
   return (
     <IonPage data-testid="page-badge">
-      <IonContent ref={content} style={contentStyle}>
+      <IonContent ref={content} className="badge-page">
         <IonRefresher slot="fixed" pullMin={60} onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
         <TransferringWidget />
         <OfflineNote />
-        <div
-          style={{
-            padding: `${du(16)}px 16px 0`,
-            display: 'flex',
-            flexWrap: 'wrap',
-            alignItems: 'flex-start',
-            gap: 12,
-          }}
-        >
-          <div style={{ flex: 1 }}>
-            <h1 style={{ margin: 0, color: AppColors.white, fontWeight: 700, fontSize: du(36) }}>Library</h1>
-            <p lang="ja" style={{ margin: 0, color: AppColors.white, fontSize: du(14) }}>
+        <div className="bp-header">
+          <div className="bp-heading-block">
+            <h1 className="bp-heading">Library</h1>
+            <p lang="ja" className="bp-heading-ja">
               ライブラリー
             </p>
           </div>
-          <div style={{ display: 'flex', gap: 8, marginTop: du(12) }}>
+          <div className="bp-buttons">
             <BounceWidget onPress={() => appRouter.push(new MapRoute())} testId="open-badge-map">
-              <span style={headerButton}>
-                <IonIcon icon={mapOutline} aria-hidden="true" style={{ fontSize: 16 }} />
+              <span className="bp-button">
+                <IonIcon icon={mapOutline} aria-hidden="true" className="bp-button-icon" />
                 {s.badge_map}
               </span>
             </BounceWidget>
             <BounceWidget onPress={() => appRouter.push(new OriginalRoute())} testId="open-originals">
-              <span style={headerButton}>{s.originals}</span>
+              <span className="bp-button">{s.originals}</span>
             </BounceWidget>
           </div>
         </div>

@@ -1,14 +1,14 @@
 import { IonPage, useIonViewWillEnter, type RefresherEventDetail } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppCubit } from '../../../../app/cubit/app_cubit';
 import type { NFTModel } from '../../../../app/models/nft_model';
 import { getIt } from '../../../../app/setup_locator';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
 import { VirtualGrid } from '../../../../commons/virtual_grid';
 import { appRouter } from '../../../../global/app_router';
-import { AppColors } from '../../../../global/app_themes';
+import './original_page.css';
 import { OriginalDetailRoute } from '../../../../global/routes';
 import { useCubit, useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
@@ -22,7 +22,6 @@ import { OriginalRepo } from '../../repositories/original_repo';
 import { OriginalCubit, originalGridCellCount } from './cubit/original_cubit';
 
 const REFRESH_HOLD_MS = 300;
-const contentStyle = { '--background': AppColors.taskSwitcher } as CSSProperties;
 
 function openOriginal(nft: NFTModel): void {
   if (nft.id === undefined) return;
@@ -83,17 +82,17 @@ export function OriginalPage() {
   const list = state.originList;
   return (
     <IonPage data-testid="page-original">
-      <IonContent ref={content} style={contentStyle}>
+      <IonContent ref={content} className="original-page">
         <IonRefresher slot="fixed" pullMin={60} onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
         <TransferringWidget />
-        <div style={{ padding: `${du(16)}px 16px 16px`, display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div className="op-header">
           {/* Opened from the library, not from the bar: its own way back. */}
           <BackCircleButton onTap={() => appRouter.pop()} />
           <div>
-            <h1 style={{ margin: 0, color: AppColors.white, fontWeight: 700, fontSize: du(36) }}>Library</h1>
-            <p lang="ja" style={{ margin: 0, color: AppColors.white, fontSize: du(14) }}>
+            <h1 className="op-heading">Library</h1>
+            <p lang="ja" className="op-heading-ja">
               ライブラリー
             </p>
           </div>
