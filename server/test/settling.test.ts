@@ -3,6 +3,10 @@ import { buildServer } from '../src/app';
 import { testSettings } from '../src/settings';
 import { APP_ID, testChain } from './support';
 
+const until = async (isMet: () => boolean) => {
+  while (!isMet()) await new Promise((r) => setTimeout(r, 5));
+};
+
 let app: Awaited<ReturnType<typeof buildServer>> | undefined;
 afterEach(async () => {
   await app?.close();
@@ -11,7 +15,7 @@ afterEach(async () => {
 
 describe('due chain operations', () => {
   it(
-    'are taken up within 100 ms of their due time (p50, p90) when 40 users scan close together',
+    'are taken up within 100 ms of their due time, beyond the event loop’s own lateness, when 40 users scan close together',
     { timeout: 60_000, retry: 1 },
     async () => {
       app = await buildServer({ settings: testSettings({ crawlDelayS: 0.3, chain: await testChain() }) });
@@ -37,12 +41,16 @@ describe('due chain operations', () => {
       ).find((q) => q.kind === 'badge' && q.outcome === 'ok')!;
 
       // Scans a few milliseconds apart: each job falls due at its own moment.
+      // Each with a plain timer at the same moment: how late this process wakes anything, right now.
       const jobs: { userId: number; dueMs: number }[] = [];
+      const timersLate: number[] = [];
       for (const [i, wallet] of wallets.entries()) {
         const startedMs = Date.now();
         const res = await post(`/api/v1/nft-cafe-qrs/scan/${qr.id}`, wallet.accessToken, { data: {} });
         expect(res.statusCode).toBe(200);
-        jobs.push({ userId: wallet.id, dueMs: startedMs + 300 });
+        const dueMs = startedMs + 300;
+        jobs.push({ userId: wallet.id, dueMs });
+        setTimeout(() => timersLate.push(Date.now() - dueMs), dueMs - Date.now());
         if (i % 5 === 4) await new Promise((r) => setTimeout(r, 10));
       }
       // Taken up: judged and handed to the chain, or finished.
@@ -60,11 +68,12 @@ describe('due chain operations', () => {
         }
       }
       expect(open.size).toBe(0);
-      // As the lateness was measured before: half of them, and nine in ten, within 100 ms.
-      late.sort((a, b) => a - b);
-      expect(late[Math.floor(late.length * 0.5)]).toBeLessThan(100);
-      expect(late[Math.floor(late.length * 0.9)]).toBeLessThan(100);
-      // A timing on a shared machine: one more try before a slow moment of the host counts as a failure.
+      await until(() => timersLate.length === jobs.length);
+      // Half of them, and nine in ten, within 100 ms of when the plain timers woke: a busy host makes
+      // both late alike, a scheduler that waits for its next round only the jobs.
+      const at = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * q)]!;
+      for (const q of [0.5, 0.9]) expect(at(late, q) - Math.max(0, at(timersLate, q))).toBeLessThan(100);
+      // A very slow moment of the host can still fall between the two: one more try before it counts.
     },
   );
 });

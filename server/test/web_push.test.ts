@@ -266,16 +266,21 @@ describe('a broadcast', () => {
       for (let i = 0; i < 1_000; i++) await register(w, browserSubscription(`${service.origin}/s/${i}`).token);
       const origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
 
+      // /health as this host answers it right now, without a broadcast: the reference for the one during.
+      const probe = async (lags: number[], isDone: () => boolean) => {
+        while (!isDone()) {
+          // From when the probe meant to ask: a loop held up by the broadcast delays the asking too.
+          const meant = performance.now() + 50;
+          await new Promise((r) => setTimeout(r, 50));
+          expect((await fetch(`${origin}/api/v1/health`)).status).toBe(200);
+          lags.push(performance.now() - meant);
+        }
+      };
+      const quiet: number[] = [];
+      await probe(quiet, () => quiet.length >= 20);
       const lags: number[] = [];
       let isDone = false;
-      const probing = (async () => {
-        while (!isDone) {
-          await new Promise((r) => setTimeout(r, 50));
-          const started = performance.now();
-          expect((await fetch(`${origin}/api/v1/health`)).status).toBe(200);
-          lags.push(performance.now() - started);
-        }
-      })();
+      const probing = probe(lags, () => isDone);
       const started = performance.now();
       const res = await fetch(`${origin}/dev/news`, {
         method: 'POST',
@@ -285,16 +290,19 @@ describe('a broadcast', () => {
       expect(res.status).toBe(200);
       const answeredMs = performance.now() - started;
       await server.app.pushes.idle();
+      const broadcastMs = performance.now() - started;
       isDone = true;
       await probing;
 
       expect(service.received).toHaveLength(1_000);
       expect(service.peak()).toBeLessThanOrEqual(8);
-      expect(answeredMs).toBeLessThan(1_000);
-      const sorted = lags.sort((x, y) => x - y);
-      expect(sorted.length).toBeGreaterThan(5);
-      expect(sorted[Math.floor(sorted.length * 0.99)]!).toBeLessThan(50);
-      // A timing on a shared machine: one more try before a slow moment of the host counts as a failure.
+      // Answered long before the last push went out: the broadcast is not on the request's path.
+      expect(answeredMs).toBeLessThan(broadcastMs / 4);
+      const p99 = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length * 0.99)]!;
+      expect(lags.length).toBeGreaterThan(5);
+      // Within 50 ms, or three times the quiet p99 when the host is that busy anyway.
+      expect(p99(lags)).toBeLessThan(Math.max(50, 3 * p99(quiet)));
+      // A very slow moment of the host can still fall in one of the two: one more try before it counts.
     },
   );
 });

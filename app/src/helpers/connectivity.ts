@@ -19,6 +19,7 @@ export class ConnectivityState extends ValueState<ConnectivityState> {
 export class Connectivity extends Cubit<ConnectivityState> {
   /** Answers arrive all the time; only going offline needs to know when the last one came. */
   private _reachedAt: number | undefined;
+  private _deviceDrops = 0;
 
   constructor(isOnline: boolean) {
     super(new ConnectivityState(!isOnline));
@@ -27,6 +28,17 @@ export class Connectivity extends Cubit<ConnectivityState> {
   markReached(at = Date.now()): void {
     this._reachedAt = at;
     if (this.state.isOffline) this.emit(new ConnectivityState(false, at));
+  }
+
+  /** The device reports its network gone: unlike a failed request, an outage beyond doubt. */
+  deviceOffline(): void {
+    this._deviceDrops += 1;
+    this.markUnreachable();
+  }
+
+  /** How often the device has reported its network gone. */
+  get deviceDrops(): number {
+    return this._deviceDrops;
   }
 
   markUnreachable(): void {
@@ -67,7 +79,7 @@ export function connectivity(): Connectivity {
     const made = new Connectivity(typeof navigator === 'undefined' || navigator.onLine !== false);
     if (typeof window !== 'undefined') {
       window.addEventListener('online', () => made.deviceOnline());
-      window.addEventListener('offline', () => made.markUnreachable());
+      window.addEventListener('offline', () => made.deviceOffline());
     }
     instance = made;
   }
