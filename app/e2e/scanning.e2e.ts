@@ -52,14 +52,26 @@ describe('scanning a café QR', () => {
     const { page } = session;
     await signIn(page, user);
     const polls = countRequests(page, POLL_PATH);
+    // The installed clock runs on in real time until paused, and the tick starts when the scan's
+    // answer arrives: the answer waits for a still clock, so only runFor counts towards the poll.
+    await page.route(
+      `**${SCAN_PATH}**`,
+      async (route) => {
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+        await route.continue();
+      },
+      { times: 1 },
+    );
 
     // The café QR holds a URL; only its last segment, the QR id, goes to the server.
-    expect(await scanCafeQr(page)).toBe(qr.id);
+    expect(await scanCafeQr(page, { closes: false })).toBe(qr.id);
+    expect(polls()).toBe(0);
+    // The scanner closes on the page's timers, which now move only with the clock.
+    await page.clock.runFor(POLL_MS - 500);
+    await page.getByTestId('page-qr-code').waitFor({ state: 'hidden', ...WAIT });
     // The banner at the top of the home tab says the transfer is under way.
     await page.getByTestId('page-home').getByTestId('transferring-widget').getByText('Transferring').waitFor(WAIT);
     await shot(page, 'scan-transferring');
-    expect(polls()).toBe(0);
-    await page.clock.runFor(POLL_MS - 500);
     expect(polls()).toBe(0);
     await page.clock.runFor(500);
     await expect.poll(polls, WAIT).toBe(1);
