@@ -1,10 +1,12 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import bcrypt from 'bcryptjs';
 import fastJson from 'fast-json-stringify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SecretBox } from '../src/crypto/secrets';
 import { openDatabase } from '../src/db/database';
 import { Catalog, Holdings } from '../src/domain/catalog';
 import { Records } from '../src/domain/records';
+import { testSettings } from '../src/settings';
 import { eventSchema, nftDetailSchema, nftSchema } from '../src/http/schemas';
 import { seedOsaka } from '../seeds/osaka';
 import { APP_ID, startServer, type TestServer } from './support';
@@ -177,5 +179,71 @@ describe('addresses of pictures and media', () => {
     });
     const body = (await res.json()) as { data: { image: string } };
     expect(body.data.image.startsWith(`http://localhost:${port}/media/`)).toBe(true);
+  });
+});
+
+describe("the routes' declared answers", () => {
+  it('send every member of each answer as its handler built it', async () => {
+    server = await startServer({ latestAppVersion: '2.0.0-5', requiredAppBuild: 3 });
+    const s = server;
+    // What each handler handed to the serializer, by route, to hold against what was sent.
+    const built = new Map<string, unknown>();
+    s.app.addHook('preSerialization', async (request, _reply, payload) => {
+      built.set(`${request.method} ${request.routeOptions.url}`, payload);
+      return payload;
+    });
+    const sent = async (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, token?: string, body?: unknown) => {
+      const res = await s.call({ method, url, token, body });
+      expect(res.status, url).toBe(200);
+      return res.body;
+    };
+    const w = await s.newWallet();
+    const detail = (await sent('GET', '/api/v1/events-cafe/2', w.accessToken)).data;
+    const original = detail.event.eventOriginalMaterials.find((m: { isSpecial: boolean }) => !m.isSpecial);
+    const holder = await walletWith(s, [detail.event.nfts[0].id]);
+    const qr = ((await s.call({ url: '/dev/cafe-qrs' })).body as { id: string; kind: string; outcome: string }[]).find(
+      (q) => q.kind === 'original' && q.outcome === 'ok',
+    )!;
+
+    const calls: [route: string, url: string, token?: string, body?: unknown][] = [
+      ['POST /api/v1/auth/generate-hd-wallet', '/api/v1/auth/generate-hd-wallet', undefined, {}],
+      [
+        'POST /api/v1/auth/recovery-hd-wallet',
+        '/api/v1/auth/recovery-hd-wallet',
+        undefined,
+        { seedPhrase: bcrypt.hashSync(w.seedPhrase, testSettings().salt), seedPhrasePlainText: w.seedPhrase },
+      ],
+      // Outdated and required, outdated only, and current (an empty string).
+      ['GET /api/v1/user/check-app-version', '/api/v1/user/check-app-version?appVersion=2-1.0.0'],
+      ['GET /api/v1/user/check-app-version', '/api/v1/user/check-app-version?appVersion=4-1.0.0'],
+      ['GET /api/v1/user/check-app-version', '/api/v1/user/check-app-version?appVersion=5-2.0.0'],
+      [
+        'PATCH /api/v1/user/device-token/:userId',
+        `/api/v1/user/device-token/${w.id}`,
+        w.accessToken,
+        { deviceToken: 'device-1', isLogin: true },
+      ],
+      [
+        'POST /api/v1/events-cafe/claim-origin',
+        '/api/v1/events-cafe/claim-origin',
+        holder,
+        { eventId: 2, originalMaterialId: original.originalMaterialsId },
+      ],
+      ['POST /api/v1/nft-cafe-qrs/scan/:code', `/api/v1/nft-cafe-qrs/scan/${qr.id}`, holder, { data: {} }],
+      ['GET /api/v1/web-push/public-key', '/api/v1/web-push/public-key'],
+      ['DELETE /api/v1/user/me', '/api/v1/user/me', w.accessToken],
+    ];
+    const seen: unknown[] = [];
+    for (const [route, url, token, body] of calls) {
+      built.delete(route);
+      const method = route.split(' ')[0] as 'GET' | 'POST' | 'PATCH' | 'DELETE';
+      const answer = await sent(method, url, token, body);
+      expect(built.has(route), url).toBe(true);
+      expect(answer, url).toEqual(JSON.parse(JSON.stringify(built.get(route))));
+      seen.push(answer.data);
+    }
+    // The cases above did reach both forms of the version answer and a scan naming its token.
+    expect(seen.slice(2, 5).map((d) => typeof d)).toEqual(['object', 'object', 'string']);
+    expect(seen[7]).toHaveProperty('onChainTokenId');
   });
 });

@@ -290,6 +290,47 @@ export const scanPermissionSchema = obj({ ableToScan: bool });
 export const crawlStatusSchema = obj({ crawlStatus: bool, nftId: intOrNull, errorMessage: strOrNull });
 export const publicKeySchema = obj({ publicKey: str });
 
+/** A sign-in's user record: the app stores all twelve members, key and phrase included. */
+export const signInSchema = obj({
+  accessToken: str,
+  refreshToken: nul,
+  name: str,
+  hdWalletId: int,
+  walletAddress: str,
+  privateKey: str,
+  role: str,
+  id: int,
+  isLocked: bool,
+  createdAt: str,
+  updatedAt: str,
+  seedPhrase: str,
+});
+
+/** An empty string while the installed build is current, otherwise what the update prompt shows. */
+export const appVersionSchema = {
+  anyOf: [str, obj({ latestVersion: str, isUpdated: bool, isRequire: bool, link: str })],
+};
+
+export const deviceTokenSchema = obj({ userId: int, isLogin: bool });
+
+/**
+ * A mint that was started (a claim or a scan). The token, event and single-event members are sent only
+ * when they apply, so none of them is required.
+ */
+export const mintStartedSchema = obj({
+  account: str,
+  nftPurpose: str,
+  status: str,
+  nftId: int,
+  onChainTokenId: str,
+  eventId: int,
+  qrId: int,
+  inOnlyOneEvent: int,
+});
+
+/** The answer of a deletion: no data, with the status members beside it. */
+export const deletedSchema = obj({ data: nul, status: bool, code: int, message: str });
+
 /** `{data: <schema>}`, the envelope of every answer. */
 export function answer(data: unknown): Schema {
   return obj({ data });
@@ -300,7 +341,7 @@ export function pageAnswer(items: unknown, more: Record<string, unknown> = {}): 
   return answer(obj({ data: list(items), total: int, ...more }));
 }
 
-/** The route option that declares a GET's answer (200) for Fastify's compiled serializer. */
+/** The route option that declares a route's answer (200) for Fastify's compiled serializer. */
 export function replies(schema: Schema): { schema: { response: { 200: Schema } } } {
   return { schema: { response: { 200: schema } } };
 }

@@ -6,6 +6,7 @@ import type { Services } from '../http/context';
 import { NO_STORE, ok, signedIn } from '../http/context';
 import { ApiError } from '../http/errors';
 import { message } from '../http/messages';
+import { answer, appVersionSchema, deletedSchema, deviceTokenSchema, replies, signInSchema } from '../http/schemas';
 import { emptyBody, intText, parse } from '../http/validate';
 
 const recoveryBody = z
@@ -44,7 +45,7 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
   // Per client: wallet creation and recovery are the costly calls anyone may make without a login.
   // One bucket for both: a client may make this many creations and recoveries together per minute.
   const authLimit = app.rateLimit({ max: s.settings.authPerMinute, timeWindow: 60_000 });
-  const authRoute = { config: { public: true }, onRequest: authLimit };
+  const authRoute = { config: { public: true }, onRequest: authLimit, ...replies(answer(signInSchema)) };
 
   app.post('/api/v1/auth/generate-hd-wallet', authRoute, async (request, reply) => {
     parse(emptyBody, request.body);
@@ -67,20 +68,24 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     return ok(reply.header('cache-control', NO_STORE), { data: userRecord(signIn) });
   });
 
-  app.get('/api/v1/user/check-app-version', { config: { public: true } }, async (request, reply) => {
-    const query = parse(versionQuery, request.query);
-    const installedBuild = Number(query.appVersion.split('-')[0]);
-    const latestBuild = buildOfLatest(s.settings.latestAppVersion);
-    if (installedBuild >= latestBuild) return ok(reply, '');
-    return ok(reply, {
-      latestVersion: s.settings.latestAppVersion,
-      isUpdated: true,
-      isRequire: installedBuild < s.settings.requiredAppBuild,
-      link: s.settings.storeUrl,
-    });
-  });
+  app.get(
+    '/api/v1/user/check-app-version',
+    { config: { public: true }, ...replies(answer(appVersionSchema)) },
+    async (request, reply) => {
+      const query = parse(versionQuery, request.query);
+      const installedBuild = Number(query.appVersion.split('-')[0]);
+      const latestBuild = buildOfLatest(s.settings.latestAppVersion);
+      if (installedBuild >= latestBuild) return ok(reply, '');
+      return ok(reply, {
+        latestVersion: s.settings.latestAppVersion,
+        isUpdated: true,
+        isRequire: installedBuild < s.settings.requiredAppBuild,
+        link: s.settings.storeUrl,
+      });
+    },
+  );
 
-  app.patch('/api/v1/user/device-token/:userId', async (request, reply) => {
+  app.patch('/api/v1/user/device-token/:userId', replies(answer(deviceTokenSchema)), async (request, reply) => {
     const user = signedIn(request);
     const { userId } = parse(z.object({ userId: intText() }).strict(), request.params);
     const body = parse(deviceTokenBody, request.body);
@@ -100,7 +105,7 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     return ok(reply, { userId: user.id, isLogin: body.isLogin });
   });
 
-  app.delete('/api/v1/user/me', async (request, reply) => {
+  app.delete('/api/v1/user/me', replies(deletedSchema), async (request, reply) => {
     const user = signedIn(request);
     deleteWallet(s.db, user.id);
     return reply.send({ data: null, status: true, code: 200, message: message('deleted', request.lang) });

@@ -7,7 +7,14 @@ import type { Services } from '../http/context';
 import { ok, recordsFor } from '../http/context';
 import { badRequest, notFound } from '../http/errors';
 import { sendJsonParts } from '../http/conditional';
-import { answer, eventSchema, originalMaterialListSchema, pageAnswer, replies } from '../http/schemas';
+import {
+  answer,
+  eventSchema,
+  mintStartedSchema,
+  originalMaterialListSchema,
+  pageAnswer,
+  replies,
+} from '../http/schemas';
 import { boolText, idParams, intText, pageOf, pageQuery, parse } from '../http/validate';
 
 const eventListQuery = z.object({
@@ -68,7 +75,7 @@ export function eventRoutes(app: FastifyInstance, s: Services): void {
     return ok(reply, { event: records.event(event), origins: records.ownedOrigins(id) });
   });
 
-  app.post('/api/v1/events-cafe/claim-origin', async (request, reply) => {
+  app.post('/api/v1/events-cafe/claim-origin', replies(answer(mintStartedSchema)), async (request, reply) => {
     const body = parse(claimBody, request.body);
     const { catalog, holdings, user } = recordsFor(s, request);
     const now = s.now();

@@ -6,7 +6,14 @@ import type { CrawlJobRow } from '../domain/rows';
 import type { Services } from '../http/context';
 import { ok, signedIn } from '../http/context';
 import { badRequest, notFound } from '../http/errors';
-import { answer, crawlStatusSchema, nftTypeSchema, replies, scanPermissionSchema } from '../http/schemas';
+import {
+  answer,
+  crawlStatusSchema,
+  mintStartedSchema,
+  nftTypeSchema,
+  replies,
+  scanPermissionSchema,
+} from '../http/schemas';
 import { codeParams, intText, parse, UUID } from '../http/validate';
 
 const scanBody = z.object({ data: z.object({}).passthrough().optional() }).strict();
@@ -51,7 +58,7 @@ export function scanRoutes(app: FastifyInstance, s: Services): void {
     return ok(reply, { ableToScan: user.able_to_scan === 1 });
   });
 
-  app.post('/api/v1/nft-cafe-qrs/scan/:code', async (request, reply) => {
+  app.post('/api/v1/nft-cafe-qrs/scan/:code', replies(answer(mintStartedSchema)), async (request, reply) => {
     const user = signedIn(request);
     const { code } = parse(codeParams, request.params);
     parse(scanBody, request.body);
