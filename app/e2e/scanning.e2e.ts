@@ -316,6 +316,8 @@ describe('scanning a café QR', () => {
     await storage(page).write('setNotificationData', JSON.stringify({ id: 1, title: 'Hello', content: 'World' }));
     await signIn(page, user);
     await expect.poll(() => page.evaluate(() => location.pathname), WAIT).toBe('/common/news');
-    await expect.poll(() => page.getByRole('tab', { name: 'News' }).getAttribute('aria-selected'), WAIT).toBe('true');
+    // The news page opens the tapped item in a sheet, which hides the tab bar from role queries.
+    await page.getByTestId('news-detail').waitFor(WAIT);
+    expect(await page.getByTestId('tab-news').getAttribute('aria-selected')).toBe('true');
   });
 });
