@@ -12,8 +12,8 @@ const features = readdirSync(new URL('./app/src/presentation/', import.meta.url)
 
 /**
  * Taken from @ionic/react, whose one module the start screen loads, these would be bundled with the
- * start screen; commons/ion_content.tsx, commons/ion_icon.tsx, commons/ionic_parts.tsx and
- * commons/sheet_modal.tsx define them where they are used.
+ * start screen; commons/ion_content.tsx, commons/ion_icon.tsx, commons/ion_toggle.tsx,
+ * commons/ionic_parts.tsx and commons/sheet_modal.tsx define them where they are used.
  */
 const startBundleIonic = {
   name: '@ionic/react',
@@ -24,11 +24,12 @@ const startBundleIonic = {
     'IonRefresher',
     'IonRefresherContent',
     'IonSpinner',
+    'IonToggle',
     'IonModal',
     'useIonModal',
   ],
   message:
-    'Use commons/ion_content.tsx, commons/ion_icon.tsx, commons/ionic_parts.tsx or commons/sheet_modal.tsx, so the start screen does not load it.',
+    'Use commons/ion_content.tsx, commons/ion_icon.tsx, commons/ion_toggle.tsx, commons/ionic_parts.tsx or commons/sheet_modal.tsx, so the start screen does not load it.',
 };
 
 /**

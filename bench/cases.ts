@@ -64,6 +64,9 @@ export async function startScreen(browser: Browser, t: Target): Promise<Sample> 
     const r = await readPage(p.page);
     const idle = idleAfter(r, r.readyAt);
     const before = r.resources.filter((x) => x.start < r.readyAt);
+    if (process.env.BENCH_DEBUG) {
+      for (const x of before.filter(isJs)) console.log(t.name, x.size, new URL(x.name).pathname);
+    }
     const after = r.resources.filter((x) => x.start >= r.readyAt);
     return {
       fcp: r.fcp,

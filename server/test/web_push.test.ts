@@ -300,8 +300,10 @@ describe('a broadcast', () => {
       expect(answeredMs).toBeLessThan(broadcastMs / 4);
       const p99 = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length * 0.99)]!;
       expect(lags.length).toBeGreaterThan(5);
-      // Within 50 ms, or three times the quiet p99 when the host is that busy anyway.
-      expect(p99(lags)).toBeLessThan(Math.max(50, 3 * p99(quiet)));
+      // Within 50 ms, or three times the quiet p99 when the host is that busy anyway, or a twentieth of
+      // the whole broadcast when a starved host stretches every turn: encrypting all in one go holds
+      // the loop for over a third of it.
+      expect(p99(lags)).toBeLessThan(Math.max(50, 3 * p99(quiet), broadcastMs / 20));
       // A very slow moment of the host can still fall in one of the two: one more try before it counts.
     },
   );

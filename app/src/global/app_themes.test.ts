@@ -40,7 +40,11 @@ describe('the named colours', () => {
   });
 
   it('are the only theme properties (with the design unit) any stylesheet uses, and none writes a raw hex colour', () => {
-    const names = new Set([...Object.keys(DesignColors).map((n) => cssColorProperty(n as ColorName)), '--q-du', '--q-hp']);
+    const names = new Set([
+      ...Object.keys(DesignColors).map((n) => cssColorProperty(n as ColorName)),
+      '--q-du',
+      '--q-hp',
+    ]);
     for (const file of cssFiles(SRC)) {
       const css = readFileSync(file, 'utf8');
       for (const [, used] of css.matchAll(/var\((--q-[a-z-]+)\)/g)) expect(names, `${file}: ${used}`).toContain(used);

@@ -1,4 +1,4 @@
-import { IonPage, IonToggle, useIonViewDidLeave } from '@ionic/react';
+import { IonPage, useIonViewDidLeave } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppCubit } from '../../../../app/cubit/app_cubit';
@@ -16,6 +16,7 @@ import { RememberStatusOverlay } from '../../../../commons/remember_account';
 import { RememberStatus } from '../../../../commons/remember_status';
 import { TransferringWidget } from '../../../../commons/transferring_widget';
 import { showUtilitiesDialog } from '../../../../commons/utilities_dialog';
+import { IonToggle } from '../../../../commons/ion_toggle';
 import { S, useS } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
 import { LoginRoute, ScanRecoverKeyRoute, TabSlot } from '../../../../global/routes';
@@ -165,11 +166,11 @@ export function AccountPage() {
           <CommonButtons type={ButtonType.red} text={s.delete_wallet} onTap={confirmDelete} testId="delete-wallet" />
           <IonToggle
             className="account-contrast"
-            data-testid="high-contrast"
+            testId="high-contrast"
             checked={isHighContrast}
             justify="space-between"
-            onIonChange={(e) =>
-              void contrast.choose(e.detail.checked).catch((error: unknown) => logger.error(error, 'contrast'))
+            onChange={(checked) =>
+              void contrast.choose(checked).catch((error: unknown) => logger.error(error, 'contrast'))
             }
           >
             {s.high_contrast}
