@@ -21,6 +21,7 @@ import {
   shot,
   signIn,
   storage,
+  until,
 } from './support';
 
 async function tapScan(page: Page): Promise<void> {
@@ -52,12 +53,22 @@ describe('scanning a café QR', () => {
     const { page } = session;
     await signIn(page, user);
     const polls = countRequests(page, POLL_PATH);
-    // The installed clock runs on in real time until paused, and the tick starts when the scan's
-    // answer arrives: the answer waits for a still clock, so only runFor counts towards the poll.
+    // The installed clock runs on in real time until paused, and the tick starts once the scan's
+    // answer has been read: the answer waits for a still clock, and the clock moves only once the
+    // tick has been set up, so only runFor counts towards the poll.
+    await page.evaluate(() => {
+      const counted = window as Window & { __e2eTicks?: number };
+      const setTimer = window.setInterval.bind(window);
+      counted.__e2eTicks = 0;
+      window.setInterval = ((run: TimerHandler, ms?: number, ...rest: unknown[]) => {
+        if (ms === 3_000) counted.__e2eTicks = (counted.__e2eTicks ?? 0) + 1;
+        return setTimer(run, ms, ...rest);
+      }) as typeof window.setInterval;
+    });
     await page.route(
       `**${SCAN_PATH}**`,
       async (route) => {
-        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
         await route.continue();
       },
       { times: 1 },
@@ -65,6 +76,9 @@ describe('scanning a café QR', () => {
 
     // The café QR holds a URL; only its last segment, the QR id, goes to the server.
     expect(await scanCafeQr(page, { closes: false })).toBe(qr.id);
+    await until('the transfer tick', () =>
+      page.evaluate(() => (window as Window & { __e2eTicks?: number }).__e2eTicks === 1),
+    );
     expect(polls()).toBe(0);
     // The scanner closes on the page's timers, which now move only with the clock.
     await page.clock.runFor(POLL_MS - 500);
@@ -75,7 +89,8 @@ describe('scanning a café QR', () => {
     expect(polls()).toBe(0);
     await page.clock.runFor(500);
     await expect.poll(polls, WAIT).toBe(1);
-    await page.clock.runFor(3_000);
+    // The poll's answer starts the completion delay whenever it is read: the clock runs on again.
+    await page.clock.resume();
 
     // A badge of several events: the home tab lists them (a badge of one event opens its page).
     const dialog = resultDialog(page, 'I received my badge. NFTs can be exchanged');
@@ -316,6 +331,8 @@ describe('scanning a café QR', () => {
     await storage(page).write('setNotificationData', JSON.stringify({ id: 1, title: 'Hello', content: 'World' }));
     await signIn(page, user);
     await expect.poll(() => page.evaluate(() => location.pathname), WAIT).toBe('/common/news');
-    await expect.poll(() => page.getByRole('tab', { name: 'News' }).getAttribute('aria-selected'), WAIT).toBe('true');
+    // The news page opens the tapped item in a sheet, which hides the tab bar from role queries.
+    await page.getByTestId('news-detail').waitFor(WAIT);
+    expect(await page.getByTestId('tab-news').getAttribute('aria-selected')).toBe('true');
   });
 });
