@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createPublicClient, http, parseEther, zeroAddress, type Address, type Hex } from 'viem';
@@ -191,11 +191,20 @@ describe('a node that stops', () => {
       const first = await serverOn({ db: join(dir, 'q.sqlite'), chain });
       const kept = await scan(first);
       await first.call({ url: '/api/v1/health' });
-      if (waitForDump) await new Promise((done) => setTimeout(done, 2_500));
+      // What the node had written out before the two mints below; on a busy machine it may write
+      // again before it is killed, so the test puts back the dump taken here (or none at all).
+      const dumped = join(dir, 'state-before.json');
+      if (waitForDump) {
+        for (let i = 0; i < 100 && !existsSync(stateFile); i++) await new Promise((done) => setTimeout(done, 100));
+        await new Promise((done) => setTimeout(done, 2_500));
+        copyFileSync(stateFile, dumped);
+      }
       const lost = [await scan(first), await scan(first)];
       await first.call({ url: '/api/v1/health' });
       await node.kill();
       await first.app.close();
+      if (waitForDump) copyFileSync(dumped, stateFile);
+      else rmSync(stateFile, { force: true });
 
       const again = await ownNode({ stateFile, stateIntervalS: 2, port: Number(new URL(node.rpcUrl).port) });
       const { ownerOf } = reader(again.rpcUrl, first.app.chain.address);
