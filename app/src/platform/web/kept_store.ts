@@ -1,39 +1,8 @@
 import type { KeptStore } from '../kept_store';
+import { ENTRIES, inStore, KEYS, openSealedDb, type SealedEntry } from './sealed_db';
 
 const DB_NAME = 'quillora-kept';
-const KEYS = 'keys';
-const ENTRIES = 'entries';
 const KEY_ID = 'key';
-
-interface SealedEntry {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function openDb(): Promise<IDBDatabase> {
-  const open = indexedDB.open(DB_NAME, 1);
-  open.onupgradeneeded = () => {
-    open.result.createObjectStore(KEYS);
-    open.result.createObjectStore(ENTRIES);
-  };
-  return request(open);
-}
-
-function inStore<T>(
-  db: IDBDatabase,
-  name: string,
-  mode: IDBTransactionMode,
-  run: (s: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  return request(run(db.transaction(name, mode).objectStore(name)));
-}
 
 /**
  * AES-GCM over IndexedDB, in a database of its own beside the stored user's: its key is generated
@@ -44,7 +13,7 @@ export function webKeptStore(): KeptStore {
   let db: Promise<IDBDatabase> | undefined;
   let key: Promise<CryptoKey> | undefined;
   const database = () => {
-    db ??= openDb();
+    db ??= openSealedDb(DB_NAME);
     db.catch(() => (db = undefined));
     return db;
   };

@@ -1,39 +1,8 @@
 import type { SecureStore } from '../secure_store';
+import { ENTRIES, inStore, KEYS, openSealedDb, type SealedEntry } from './sealed_db';
 
 const DB_NAME = 'quillora-secure';
-const KEYS = 'keys';
-const ENTRIES = 'entries';
 const MASTER_KEY_ID = 'master';
-
-interface SealedEntry {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function openDb(): Promise<IDBDatabase> {
-  const open = indexedDB.open(DB_NAME, 1);
-  open.onupgradeneeded = () => {
-    open.result.createObjectStore(KEYS);
-    open.result.createObjectStore(ENTRIES);
-  };
-  return request(open);
-}
-
-async function inStore<T>(
-  db: IDBDatabase,
-  name: string,
-  mode: IDBTransactionMode,
-  run: (s: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  return request(run(db.transaction(name, mode).objectStore(name)));
-}
 
 /**
  * AES-GCM in the browser. The key is generated non-extractable and kept as a CryptoKey object in
@@ -41,7 +10,7 @@ async function inStore<T>(
  */
 export function webSecureStore(): SecureStore {
   const state = (async () => {
-    const db = await openDb();
+    const db = await openSealedDb(DB_NAME);
     let key = await inStore<CryptoKey | undefined>(db, KEYS, 'readonly', (s) => s.get(MASTER_KEY_ID));
     if (!key) {
       key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
