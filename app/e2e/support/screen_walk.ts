@@ -51,6 +51,13 @@ export const type =
   (testIdOrSelector: string, text: string): Step =>
   async (page) =>
     page.locator(selector(testIdOrSelector)).first().fill(text, WAIT);
+/** Scrolls the page's content to its end, for what lies below the first view. */
+export const scrollToEnd =
+  (pageTestId: string): Step =>
+  async (page) =>
+    page
+      .locator(`[data-testid="${pageTestId}"] ion-content`)
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
 export const steps =
   (...all: Step[]): Step =>
   async (page) => {
@@ -101,6 +108,13 @@ export const SCREENS: Screen[] = [
     open: tapTo('badge-cell'),
     page: 'page-original-event-detail',
     ready: 'owned-original',
+  },
+  // The held original's data and actions lie below the stories, on no other picture.
+  {
+    name: 'original data',
+    open: scrollToEnd('page-original-event-detail'),
+    page: 'page-original-event-detail',
+    ready: 'hashtag',
   },
   { name: 'story viewer', open: tapTo('story-page'), page: 'page-image-zoom', hasNoControls: true },
   { name: 'map', open: steps(back, back, push('/common/badge/map')), page: 'page-map' },
