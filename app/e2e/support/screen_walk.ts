@@ -50,6 +50,13 @@ export const tapTo = (testIdOrSelector: string) => enters(tap(testIdOrSelector))
 /** The element of the page shown now (the stack keeps hidden copies of earlier pages). */
 const shown = (page: Page, pageTestId: string, inner: string) =>
   page.locator(`[data-testid="${pageTestId}"]:not(.ion-page-hidden) ${inner}`).first();
+/** Scrolls the page's content to its end, for what lies below the first view. */
+export const scrollToEnd =
+  (pageTestId: string): Step =>
+  async (page) =>
+    page
+      .locator(`[data-testid="${pageTestId}"] ion-content`)
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
 export const steps =
   (...all: Step[]): Step =>
   async (page) => {
@@ -100,6 +107,13 @@ export const SCREENS: Screen[] = [
     open: tapTo('badge-cell'),
     page: 'page-original-event-detail',
     ready: 'owned-original',
+  },
+  // The held original's data and actions lie below the stories, on no other picture.
+  {
+    name: 'original data',
+    open: scrollToEnd('page-original-event-detail'),
+    page: 'page-original-event-detail',
+    ready: 'hashtag',
   },
   { name: 'story viewer', open: tapTo('story-page'), page: 'page-image-zoom', hasNoControls: true },
   { name: 'story viewer controls', open: tap('image-zoom'), page: 'page-image-zoom' },
