@@ -50,6 +50,10 @@ export const tapTo = (testIdOrSelector: string) => enters(tap(testIdOrSelector))
 /** The element of the page shown now (the stack keeps hidden copies of earlier pages). */
 const shown = (page: Page, pageTestId: string, inner: string) =>
   page.locator(`[data-testid="${pageTestId}"]:not(.ion-page-hidden) ${inner}`).first();
+export const type =
+  (testIdOrSelector: string, text: string): Step =>
+  async (page) =>
+    page.locator(selector(testIdOrSelector)).first().fill(text, WAIT);
 /** Scrolls the page's content to its end, for what lies below the first view. */
 export const scrollToEnd =
   (pageTestId: string): Step =>
@@ -128,6 +132,13 @@ export const SCREENS: Screen[] = [
     ready: 'video-position',
   },
   { name: 'map', open: steps(back, back, push('/common/badge/map')), page: 'page-map' },
+  { name: 'map search', open: type('map-search', 'Umeda'), page: 'page-map', ready: 'map-search-results' },
+  {
+    name: 'badge on the map',
+    open: tap('[data-testid="map-search-results"] button'),
+    page: 'page-map',
+    ready: 'badge-callout',
+  },
   { name: 'originals', open: steps(back, push('/common/original')), page: 'page-original', ready: 'original-card' },
   { name: 'original held', open: tapTo('[data-testid="original-card"]'), page: 'page-original-detail' },
   {
