@@ -65,12 +65,14 @@ export class HttpBase {
     return this._send({ method: 'delete', url: ApiPath.userMe });
   }
 
-  private async _send(config: AxiosRequestConfig): Promise<unknown> {
+  private _send(config: AxiosRequestConfig): Promise<unknown> {
+    // Once the client is here a request starts in the caller's own turn, ahead of whatever else
+    // that turn goes on to do (the rest of a screen's effects, its first render).
+    if (this._client) return this._client.send(config, this._token);
     this._loading ??= import('./http_client').then(({ createHttpClient }) => {
       this._client = createHttpClient(this, this._options.adapter);
       return this._client;
     });
-    const client = await this._loading;
-    return client.send(config, this._token);
+    return this._loading.then((client) => client.send(config, this._token));
   }
 }
