@@ -40,6 +40,9 @@ const COMPOSITION = [
   'global/route_table.tsx',
   'global/tab_routes.tsx',
   'global/signed_in_pages.ts',
+  'global/ways_in_pages.ts',
+  'global/shell_page.ts',
+  'global/shared_pages.ts',
   'global/test_pages.tsx',
 ];
 

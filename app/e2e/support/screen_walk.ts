@@ -47,6 +47,17 @@ export const tap =
   async (page) =>
     page.locator(selector(testIdOrSelector)).first().click(WAIT);
 export const tapTo = (testIdOrSelector: string) => enters(tap(testIdOrSelector));
+export const type =
+  (testIdOrSelector: string, text: string): Step =>
+  async (page) =>
+    page.locator(selector(testIdOrSelector)).first().fill(text, WAIT);
+/** Scrolls the page's content to its end, for what lies below the first view. */
+export const scrollToEnd =
+  (pageTestId: string): Step =>
+  async (page) =>
+    page
+      .locator(`[data-testid="${pageTestId}"] ion-content`)
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
 export const steps =
   (...all: Step[]): Step =>
   async (page) => {
@@ -98,8 +109,22 @@ export const SCREENS: Screen[] = [
     page: 'page-original-event-detail',
     ready: 'owned-original',
   },
+  // The held original's data and actions lie below the stories, on no other picture.
+  {
+    name: 'original data',
+    open: scrollToEnd('page-original-event-detail'),
+    page: 'page-original-event-detail',
+    ready: 'hashtag',
+  },
   { name: 'story viewer', open: tapTo('story-page'), page: 'page-image-zoom', hasNoControls: true },
   { name: 'map', open: steps(back, back, push('/common/badge/map')), page: 'page-map' },
+  { name: 'map search', open: type('map-search', 'Umeda'), page: 'page-map', ready: 'map-search-results' },
+  {
+    name: 'badge on the map',
+    open: tap('[data-testid="map-search-results"] button'),
+    page: 'page-map',
+    ready: 'badge-callout',
+  },
   { name: 'originals', open: steps(back, push('/common/original')), page: 'page-original', ready: 'original-card' },
   { name: 'original held', open: tapTo('[data-testid="original-card"]'), page: 'page-original-detail' },
   {

@@ -16,6 +16,7 @@ import { showUtilitiesDialog, showUtilitiesDialogSuccess } from '../commons/util
 import { useS } from '../generated/l10n';
 import { AppThemes } from '../global/app_themes';
 import sampleImage from '../assets/image/background/image_login.svg';
+import './gallery_toolbar.css';
 
 const LONG_LINE_TEXT = Array.from({ length: 40 }, (_, i) => `Line ${i + 1} of a story that runs on.`).join(' ');
 const SHORT_LINE_TEXT = 'A short description that fits well within ten lines.';

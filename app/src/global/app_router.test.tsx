@@ -259,3 +259,29 @@ describe('appRouter', () => {
     await visible('page-login');
   });
 });
+
+describe('appRouter.preloadCodeOf', () => {
+  it("fetches a path's screens, then those of the route table a fetched screen brings, each once", async () => {
+    const fetched: string[] = [];
+    const code = (name: string, onArrival = () => {}) => {
+      let isLoaded = false;
+      return {
+        isLoaded: () => isLoaded,
+        preload: async () => {
+          fetched.push(name);
+          onArrival();
+          isLoaded = true;
+        },
+      };
+    };
+    // The shell's code brings the table of its tabs, as the real shell brings tab_routes.
+    const tab = code('tab');
+    const shell = code('shell', () => appRouter.addPageCode((path) => (path === '/preload-test/tab' ? [tab] : [])));
+    appRouter.addPageCode((path) => (path.startsWith('/preload-test/') ? [shell] : []));
+
+    await appRouter.preloadCodeOf('/preload-test/tab');
+    await appRouter.preloadCodeOf('/preload-test/tab');
+
+    expect(fetched).toEqual(['shell', 'tab']);
+  });
+});

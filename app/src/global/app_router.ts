@@ -85,6 +85,20 @@ class AppRouter {
     this._lookups.push(lookup);
   }
 
+  /**
+   * Fetches ahead the code of every screen the paths show. A screen's code may bring a route table
+   * of its own (the tab shell brings the tabs'), so the paths are looked up again once it is here.
+   */
+  async preloadCodeOf(...paths: string[]): Promise<void> {
+    const asked = new Set<PageCode>();
+    for (;;) {
+      const next = paths.flatMap((path) => this._codeFor(path)).filter((code) => !code.isLoaded() && !asked.has(code));
+      if (next.length === 0) return;
+      next.forEach((code) => asked.add(code));
+      await Promise.all(next.map((code) => code.preload()));
+    }
+  }
+
   /** Every location change, reported by the root view (browser back included). */
   onLocation(url: string): void {
     this._url = url;

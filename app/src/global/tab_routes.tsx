@@ -2,15 +2,17 @@ import { IonRouterOutlet, IonTabs, NavContext } from '@ionic/react';
 import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { appRouter } from './app_router';
-import { page, pageCodeOf, Pages, pushedPath, show, type LazyPage, type PageTable } from './route_table';
+import { page, pageCodeOf, pushedPath, show, type LazyPage, type PageTable } from './lazy_page';
 import { ChildSegment, isShellUrl, RoutePath, STACK_CHILDREN, TabStack } from './routes';
+import { SharedPages } from './shared_pages';
 
 /*
  * The tab shell's routing. It loads with the shell, so the start screen carries none of the tab
- * pages' loaders; the pages that are also reached from the top-level stack come from the route table.
+ * pages' loaders; the pages that the top-level stack shows as well are the shared ones.
  */
 
 const TabPages = {
+  Home: page(() => import('../presentation/home/widget/home/home_page'), 'HomePage'),
   Event: page(() => import('../presentation/home/widget/event/event_page'), 'EventPage'),
   OriginClaimDetail: page(
     () => import('../presentation/home/widget/origin_claim_detail/origin_claim_detail_page'),
@@ -39,20 +41,20 @@ const CHILD_PAGES: Record<keyof typeof ChildSegment, LazyPage> = {
   event: TabPages.Event,
   nftMap: TabPages.NFTMap,
   originalDetail: TabPages.OriginalDetail,
-  imageNft: Pages.ImageNFT,
-  transaction: Pages.Transaction,
+  imageNft: SharedPages.ImageNFT,
+  transaction: SharedPages.Transaction,
   badgeDescription: TabPages.BadgeDescription,
   originalEventDetail: TabPages.OriginalEventDetail,
   originClaimDetail: TabPages.OriginClaimDetail,
   map: TabPages.Map,
-  qrRecoverKey: Pages.QrRecoverKey,
+  qrRecoverKey: SharedPages.QrRecoverKey,
 };
 
 const STACK_ROOTS: Record<TabStack, LazyPage | undefined> = {
-  [TabStack.home]: Pages.Home,
+  [TabStack.home]: TabPages.Home,
   [TabStack.badge]: TabPages.Badge,
   [TabStack.empty]: undefined,
-  [TabStack.news]: Pages.News,
+  [TabStack.news]: SharedPages.News,
   [TabStack.account]: TabPages.Account,
   [TabStack.original]: TabPages.Original,
 };

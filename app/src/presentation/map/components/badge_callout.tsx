@@ -1,12 +1,11 @@
 import { close } from 'ionicons/icons';
 import type { NFTModel } from '../../../app/models/nft_model';
 import { useS } from '../../../generated/l10n';
-import { AppColors, AppThemes } from '../../../global/app_themes';
-import { du, H } from '../../../helpers/size_extension';
-import { BadgeRows, descriptionLinkStyle, LinkText } from './badge_rows';
+import { BadgeRows, LinkText } from './badge_rows';
 import { mapLabels } from './map_labels';
 import { shortBadgeName } from './map_markers';
 import { IonIcon } from '../../../commons/ion_icon';
+import './badge_callout.css';
 
 export interface BadgeCalloutProps {
   readonly nft: NFTModel;
@@ -17,9 +16,6 @@ export interface BadgeCalloutProps {
   readonly onDescription: () => void;
   readonly onClose?: () => void;
 }
-
-const POINTER = du(21);
-const PICTURE_MIN_SHARE = 0.3;
 
 /** The card over the marker with the badge's picture and data. */
 export function BadgeCallout({
@@ -33,8 +29,6 @@ export function BadgeCallout({
   const s = useS();
   const labels = mapLabels();
   const isClaimed = nft.claimed !== undefined;
-  const height = H / 2 - du(100) + (isSingleBadge ? 32 : 0);
-  const bottom = (isSingleBadge ? 0.43 * H : H / 2) + du(16);
   const canOpenPicture = isSingleBadge || isClaimed;
   const name = shortBadgeName(nft.name);
   const index = nft.claimed?.indexNumber;
@@ -43,21 +37,7 @@ export function BadgeCallout({
       role="dialog"
       aria-label={nft.name ?? ''}
       data-testid="badge-callout"
-      style={{
-        position: 'absolute',
-        zIndex: 1000,
-        left: '5%',
-        width: '90%',
-        bottom,
-        height: `calc(${height}px - env(safe-area-inset-top, 0px))`,
-        boxSizing: 'border-box',
-        background: AppColors.white,
-        borderRadius: AppThemes.appBorderRadius,
-        padding: '8px 12px',
-        display: 'flex',
-        flexDirection: 'column',
-        boxShadow: '0 4px 16px rgba(0, 0, 0, 0.12)',
-      }}
+      className={isSingleBadge ? 'badge-callout bc-single' : 'badge-callout'}
     >
       {isSingleBadge && (
         <button
@@ -65,55 +45,31 @@ export function BadgeCallout({
           aria-label={s.close}
           data-testid="badge-callout-close"
           onClick={onClose}
-          style={{ position: 'absolute', top: 8, right: 8, background: 'none', border: 'none', padding: 0 }}
+          className="bc-close"
         >
-          <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 20, color: AppColors.iconGrey }} />
+          <IonIcon icon={close} aria-hidden="true" className="bc-close-icon" />
         </button>
       )}
-      {/* With large text the rows take more room: the picture keeps a part of the card and the rows
-          scroll under it. */}
-      <div style={{ flex: 1, minHeight: PICTURE_MIN_SHARE * height, display: 'flex', justifyContent: 'center' }}>
+      <div className="bc-picture-row">
         <button
           type="button"
           aria-label={labels.picture}
           data-testid="badge-callout-picture"
           disabled={!canOpenPicture}
           onClick={onPicture}
-          style={{
-            position: 'relative',
-            height: '100%',
-            aspectRatio: '1',
-            padding: 6,
-            border: 'none',
-            background: AppColors.white,
-            borderRadius: 18,
-            boxShadow: `0 0 0 1px ${AppColors.outline}`,
-            opacity: 1,
-          }}
+          className="bc-picture"
         >
-          {nft.image && (
-            <img
-              src={nft.image}
-              alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 12, display: 'block' }}
-            />
-          )}
-          {!isClaimed && (
-            <span style={{ position: 'absolute', inset: 6, borderRadius: 12, background: 'rgba(255,255,255,0.75)' }} />
-          )}
+          {nft.image && <img src={nft.image} alt="" className="bc-picture-image" />}
+          {!isClaimed && <span className="bc-picture-veil" />}
         </button>
       </div>
-      <div
-        data-testid="badge-callout-name"
-        style={{ textAlign: 'center', fontSize: 15, fontWeight: 600, color: AppColors.text, margin: '6px 0 4px' }}
-      >
+      <div data-testid="badge-callout-name" className="bc-name">
         {name}
         {index !== undefined && ` #${index}`}
       </div>
-      <div style={{ minHeight: 0, overflowY: 'auto' }}>
+      <div className="bc-rows">
         <BadgeRows
           nft={nft}
-          margin={isSingleBadge ? 12 : 30}
           needsMintHash
           onTransaction={onTransaction}
           description={
@@ -122,25 +78,12 @@ export function BadgeCallout({
               fallbackLabel="説明"
               onTap={onDescription}
               testId="badge-description-link"
-              style={descriptionLinkStyle}
+              isWide
             />
           }
         />
       </div>
-      <span
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: '50%',
-          bottom: -POINTER / 2 + 1,
-          width: 0,
-          height: 0,
-          transform: 'translateX(-50%)',
-          borderLeft: `${POINTER / 2}px solid transparent`,
-          borderRight: `${POINTER / 2}px solid transparent`,
-          borderTop: `${POINTER / 2}px solid ${AppColors.white}`,
-        }}
-      />
+      <span aria-hidden="true" className="bc-pointer" />
     </div>
   );
 }

@@ -6,13 +6,13 @@ import type { NFTModel } from '../../../app/models/nft_model';
 import { useS } from '../../../generated/l10n';
 import { appRouter } from '../../../global/app_router';
 import { BadgeDescriptionRoute, ImageNFTRoute, TransactionRoute } from '../../../global/routes';
-import { du } from '../../../helpers/size_extension';
 import { BadgeCallout } from './badge_callout';
 import type { LeafletMap, MapOptions } from './leaflet_map';
 import { mapLabels } from './map_labels';
 import type { MapEvents } from './map_surface';
 import { MapView } from './map_view';
 import { RoundButton } from './round_button';
+import './map_screen.css';
 
 /** What both map screens' state holders publish about the badge whose callout may show. */
 export interface CalloutState {
@@ -71,17 +71,10 @@ export function MapScreen({
   return (
     <IonPage data-testid={testId}>
       <IonContent fullscreen scrollY={false}>
-        <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <div className="map-screen">
           <MapView options={options} events={widget.events} onReady={onReady} label={labels.badgeMap} />
-          <div
-            style={{
-              position: 'absolute',
-              zIndex: 1100,
-              top: `calc(env(safe-area-inset-top, 0px) + ${du(8)}px)`,
-              left: 16,
-            }}
-          >
-            <div style={{ display: 'flex', alignItems: 'center', gap: du(10) }}>
+          <div className="ms-top">
+            <div className="ms-back-row">
               <RoundButton icon={chevronBack} label={s.back} onTap={() => appRouter.pop()} testId="map-back" />
               {besideBack}
             </div>
@@ -92,7 +85,7 @@ export function MapScreen({
             label={labels.myLocation}
             onTap={onMyLocation}
             testId="map-my-location"
-            style={{ position: 'absolute', zIndex: 1100, right: 16, bottom: du(90) }}
+            className="ms-my-location"
           />
           {isCalloutShown && (
             <BadgeCallout

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import './map_view.css';
 import { createLeafletMap, type LeafletMap, type MapOptions } from './leaflet_map';
 import type { MapEvents } from './map_surface';
-import { AppColors } from '../../../global/app_themes';
 
 export interface MapViewProps {
   readonly options: MapOptions;
@@ -65,14 +64,5 @@ export function MapView({ options, events, onReady, label }: MapViewProps) {
     };
   }, []);
 
-  return (
-    <div
-      ref={element}
-      role="region"
-      aria-label={label}
-      data-testid="map-view"
-      className="quillora-map"
-      style={{ position: 'absolute', inset: 0, background: AppColors.mapGround }}
-    />
-  );
+  return <div ref={element} role="region" aria-label={label} data-testid="map-view" className="quillora-map" />;
 }

@@ -1,30 +1,21 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { NFTModel } from '../../../app/models/nft_model';
 import { BounceWidget } from '../../../commons/bounce_widget';
 import { DoneAnimation } from '../../../commons/done_animation';
 import { ImageWidget } from '../../../commons/image_widget';
-import { du } from '../../../helpers/size_extension';
+import './badge_cell.css';
 
-const RADIUS = 12;
+// The shared bounce and picture boxes take a style rather than a class. The placeholder's
+// corners in badge_cell.css match these.
+const CELL: CSSProperties = { display: 'block', width: '100%', height: '100%', position: 'relative' };
+const PICTURE: CSSProperties = { borderRadius: 12 };
 
 /** One owned badge: its picture with the NFT mark; a tap opens its stories. */
 export const BadgeCell = memo(function BadgeCell({ nft, onTap }: { nft: NFTModel; onTap: (nft: NFTModel) => void }) {
   return (
-    <BounceWidget
-      onPress={() => onTap(nft)}
-      label={nft.name ?? ''}
-      testId="badge-cell"
-      style={{ display: 'block', width: '100%', height: '100%', position: 'relative' }}
-    >
-      <ImageWidget
-        imageUrl={nft.image ?? ''}
-        width="100%"
-        height="100%"
-        fit="cover"
-        style={{ borderRadius: RADIUS }}
-        keepOffline
-      />
-      <div style={{ position: 'absolute', top: du(5), right: du(5) }}>
+    <BounceWidget onPress={() => onTap(nft)} label={nft.name ?? ''} testId="badge-cell" style={CELL}>
+      <ImageWidget imageUrl={nft.image ?? ''} width="100%" height="100%" fit="cover" style={PICTURE} keepOffline />
+      <div className="badge-cell-mark">
         <DoneAnimation scale={0.7} />
       </div>
     </BounceWidget>
@@ -33,11 +24,5 @@ export const BadgeCell = memo(function BadgeCell({ nft, onTap }: { nft: NFTModel
 
 /** An empty slot after the badges. */
 export function BadgePlaceholderCell() {
-  return (
-    <div
-      data-testid="badge-placeholder"
-      aria-hidden="true"
-      style={{ width: '100%', height: '100%', borderRadius: RADIUS, background: 'rgba(77, 77, 77, 0.25)' }}
-    />
-  );
+  return <div data-testid="badge-placeholder" aria-hidden="true" className="badge-placeholder-cell" />;
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './info_row.css';
 
 /**
  * One "label: value" line of an original's data. In Japanese the label keeps a column of its own;
@@ -15,18 +16,10 @@ export function InfoRow({
   isJapanese: boolean;
   testId?: string;
 }) {
-  if (isJapanese) {
-    return (
-      <div data-testid={testId} style={{ display: 'flex', marginTop: 5 }}>
-        <span style={{ width: 70, flex: 'none' }}>{label}: </span>
-        <span style={{ flex: 1, overflowWrap: 'anywhere' }}>{value}</span>
-      </div>
-    );
-  }
   return (
-    <div data-testid={testId} style={{ marginTop: 5, overflowWrap: 'anywhere' }}>
-      <span style={{ marginRight: 8 }}>{label}: </span>
-      <span>{value}</span>
+    <div data-testid={testId} className={`original-info-row ${isJapanese ? 'oir-columns' : 'oir-flow'}`}>
+      <span className="oir-label">{label}: </span>
+      <span className="oir-value">{value}</span>
     </div>
   );
 }

@@ -4,14 +4,12 @@ import { BounceWidget } from '../../../commons/bounce_widget';
 import { ProofCardButton } from '../../../commons/proof_card_button';
 import { AppEnvironment } from '../../../evn';
 import { useS } from '../../../generated/l10n';
-import { du } from '../../../helpers/size_extension';
 import { InfoRow } from './info_row';
 import { LightBarButton } from '../../../commons/light_bar_button';
 import { mintDateText } from './mint_date';
-import { AppColors } from '../../../global/app_themes';
 import { IonIcon } from '../../../commons/ion_icon';
+import './owned_original_section.css';
 
-export const LINK_ON_DARK = AppColors.linkOnDark;
 const numberText = (n: number | undefined) => (n === undefined ? '' : String(n));
 
 /**
@@ -42,49 +40,21 @@ export function OwnedOriginalSection({
   const circulating = numberText(material?.totalCirculatingSupply);
   const hashtag = `#${s.hashtag}`;
   return (
-    <section data-testid="owned-original" style={{ margin: `0 25px`, color: AppColors.white, fontSize: 14 }}>
-      <h2
-        style={{
-          margin: `${du(8)}px 0 0`,
-          fontSize: 20,
-          fontWeight: 700,
-          display: '-webkit-box',
-          WebkitLineClamp: 4,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+    <section data-testid="owned-original" className="owned-original">
+      <h2 className="oo-name">
         {nft.name ?? ''}
         {index !== undefined && ` #${index}`}
       </h2>
-      <button
-        type="button"
-        data-testid="contract-address"
-        onClick={onOpenContract}
-        style={{
-          display: 'block',
-          width: '100%',
-          marginTop: du(10),
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          color: 'inherit',
-          font: 'inherit',
-          textAlign: 'start',
-        }}
-      >
-        {/* One line at the designed size; larger text wraps it rather than cutting the label short. */}
-        <span style={{ display: 'block' }}>{s.smart_contract_address.trim()}：</span>
-        <span style={{ display: 'block', color: LINK_ON_DARK, overflowWrap: 'anywhere' }}>
-          {AppEnvironment.containsId}
-        </span>
+      <button type="button" data-testid="contract-address" onClick={onOpenContract} className="oo-contract">
+        <span className="oo-contract-label">{s.smart_contract_address.trim()}：</span>
+        <span className="oo-contract-address">{AppEnvironment.containsId}</span>
       </button>
       {isJapanese ? (
-        <div style={{ display: 'flex', marginTop: 5 }}>
-          <span style={{ flex: 1 }}>
+        <div className="oo-supply">
+          <span className="oo-supply-figure">
             {s.Limited_number}: {maxSupply}
           </span>
-          <span style={{ flex: 1 }}>
+          <span className="oo-supply-figure">
             {s.detail_nft_issued}: {circulating}
           </span>
         </div>
@@ -103,7 +73,7 @@ export function OwnedOriginalSection({
       <InfoRow label={s.explanation} value={nft.description ?? ''} isJapanese={isJapanese} />
       <InfoRow label={s.Publisher} value={AppEnvironment.publisher} isJapanese={isJapanese} />
       {store !== undefined && <InfoRow label={s.store_name} value={store} isJapanese={isJapanese} testId="store" />}
-      <div style={{ display: 'grid', gap: du(10), marginTop: du(10) }}>
+      <div className="oo-actions">
         <LightBarButton
           icon={downloadOutline}
           text={s.download_nft_image}
@@ -114,27 +84,13 @@ export function OwnedOriginalSection({
         <LightBarButton icon={shareSocialOutline} text={s.share} onTap={onShare} testId="share-nft" />
         <ProofCardButton nft={nft} />
       </div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          marginTop: du(10),
-          overflowX: 'auto',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <div className="oo-hashtag-row">
         <span>{s.detail_nft_upload}:</span>
-        <button
-          type="button"
-          data-testid="hashtag"
-          onClick={onCopyHashtag}
-          style={{ padding: 0, border: 'none', background: 'none', color: LINK_ON_DARK, font: 'inherit' }}
-        >
+        <button type="button" data-testid="hashtag" onClick={onCopyHashtag} className="oo-hashtag">
           {hashtag}
         </button>
         <BounceWidget onPress={onCopyHashtag} label={s.copy_text} testId="hashtag-copy">
-          <IonIcon icon={copyOutline} aria-hidden="true" style={{ fontSize: 20, display: 'block' }} />
+          <IonIcon icon={copyOutline} aria-hidden="true" className="oo-copy-icon" />
         </BounceWidget>
       </div>
     </section>

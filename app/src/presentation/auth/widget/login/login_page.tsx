@@ -12,8 +12,14 @@ import { ButtonType, CommonButtons } from '../../../../commons/common_button';
 import { AppEnvironment } from '../../../../evn';
 import { useS } from '../../../../generated/l10n';
 import { appRouter } from '../../../../global/app_router';
-import { preloadShell, preloadWaysIn } from '../../../../global/route_table';
-import { AccountRecoverRoute, HomeRoute, isShellUrl, TermsOfServiceRoute } from '../../../../global/routes';
+import {
+  AccountRecoverRoute,
+  HomeRoute,
+  isShellUrl,
+  RoutePath,
+  TabStack,
+  TermsOfServiceRoute,
+} from '../../../../global/routes';
 import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
 import { whenIdle } from '../../../../helpers/idle';
 import { useCubit, useCubitState } from '../../../../helpers/cubit_react';
@@ -53,9 +59,9 @@ function usePreloadWayOn(isShow: boolean): void {
       if (isGone) return;
       // What fails here is fetched again when it is opened.
       const ignore = () => undefined;
-      preloadShell().catch(ignore);
+      appRouter.preloadCodeOf(TabStack.home).catch(ignore);
       if (hasStoredUser) return;
-      preloadWaysIn().catch(ignore);
+      appRouter.preloadCodeOf(RoutePath.termsOfService, RoutePath.accountRecover).catch(ignore);
       // The still picture replaces the logo as this screen leaves for either way in.
       new Image().src = stillImage;
     };

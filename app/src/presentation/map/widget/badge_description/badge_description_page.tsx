@@ -9,7 +9,7 @@ import { appRouter } from '../../../../global/app_router';
 import { useRouteArgs } from '../../../../global/route_args';
 import { TransactionRoute, type BadgeDescriptionRouteArgs } from '../../../../global/routes';
 import { W } from '../../../../helpers/size_extension';
-import { BadgeRows, bodyTextStyle, labelStyle } from '../../components/badge_rows';
+import { BadgeRows } from '../../components/badge_rows';
 import { RoundIcon } from '../../components/round_button';
 import './badge_description_page.css';
 
@@ -46,10 +46,10 @@ export function BadgeDescriptionWidget({ nft, onBack, onTransaction }: BadgeDesc
               {index !== undefined && ` #${index}`}
             </h1>
             <div className="bd-name-gap" />
-            <BadgeRows nft={nft} margin={30} needsMintHash={false} onTransaction={onTransaction} />
+            <BadgeRows nft={nft} needsMintHash={false} onTransaction={onTransaction} />
             <div className="bd-about">
-              <span style={labelStyle}>説明</span>
-              <p style={{ ...bodyTextStyle, margin: '4px 0 0' }}>{nft.description ?? ''}</p>
+              <span className="br-label">説明</span>
+              <p className="bd-about-text">{nft.description ?? ''}</p>
             </div>
           </div>
         )}

@@ -7,7 +7,6 @@ import { useParams } from 'react-router-dom';
 import type { NFTModel } from '../../../../app/models/nft_model';
 import { getIt } from '../../../../app/setup_locator';
 import { ButtonType, CommonButtons } from '../../../../commons/common_button';
-import { ContainerWidget } from '../../../../commons/container_widget';
 import { showDialogTransferring } from '../../../../commons/dialog_transferring';
 import { DoneAnimation } from '../../../../commons/done_animation';
 import { ExpandedWidget } from '../../../../commons/expanded_widget';
@@ -96,7 +95,7 @@ export function OriginalDetailPage() {
             <h1 className="od-name">{nft?.name ?? ''}</h1>
           </ExpandedWidget>
           <div className="od-gap-16" />
-          <ContainerWidget borderRadius={24} style={{ position: 'relative', flexDirection: 'column' }}>
+          <div className="od-card">
             <div className="od-card-column">
               <button
                 type="button"
@@ -105,12 +104,7 @@ export function OriginalDetailPage() {
                 onClick={() => nft && appRouter.push(new ImageNFTRoute({ nft }))}
                 className="od-picture"
               >
-                <ImageWidget
-                  imageUrl={nft?.image ?? ''}
-                  width={du(263)}
-                  height={du(263)}
-                  style={{ borderRadius: 16 }}
-                />
+                <ImageWidget imageUrl={nft?.image ?? ''} width={du(263)} height={du(263)} />
               </button>
               {nft && isClaimed && <ClaimedSection nft={nft} cubit={cubit} isOpen={state.isShowFullDetail} />}
             </div>
@@ -119,7 +113,7 @@ export function OriginalDetailPage() {
                 <DoneAnimation />
               </div>
             )}
-          </ContainerWidget>
+          </div>
           {!isClaimed && (
             <div data-testid="original-supply" className="od-supply">
               <span className="od-supply-figure">
@@ -149,10 +143,7 @@ export function OriginalDetailPage() {
       </IonContent>
       <div className="original-detail-overlay">
         <TransferringWidget />
-        <BackCircleButton
-          onTap={() => appRouter.pop()}
-          style={{ position: 'absolute', top: 'calc(var(--ion-safe-area-top, 0px) + 16px)', left: 16 }}
-        />
+        <BackCircleButton onTap={() => appRouter.pop()} className="od-back" />
       </div>
     </IonPage>
   );

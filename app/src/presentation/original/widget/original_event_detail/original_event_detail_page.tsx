@@ -1,7 +1,7 @@
 import { IonPage, useIonViewWillEnter, type RefresherEventDetail } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { NFTModel } from '../../../../app/models/nft_model';
 import type { OriginalStory } from '../../../../app/models/original_material';
 import { AppRepositories } from '../../../../app/repositories/app_repositories';
@@ -15,7 +15,6 @@ import { ImageZoomRoute, TransactionRoute, type OriginalEventDetailRouteArgs } f
 import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
 import { useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
-import { du } from '../../../../helpers/size_extension';
 import { platform } from '../../../../platform';
 import { CopiedOverlay, useCopiedFlash } from '../../../../commons/copied_overlay';
 import { OwnedOriginalSection } from '../../components/owned_original_section';
@@ -23,9 +22,8 @@ import { StoryGallery } from '../../components/story_gallery';
 import { useSharePicture } from '../../components/use_share_picture';
 import { OriginalEventDetailCubit } from './cubit/original_event_detail_cubit';
 import { BackCircleButton } from '../../components/back_circle_button';
-import { AppColors } from '../../../../global/app_themes';
+import './original_event_detail_page.css';
 
-const BACKGROUND = AppColors.taskSwitcher;
 const SAVED_DIALOG_DELAY_MS = 2_000;
 const REFRESH_HOLD_MS = 300;
 
@@ -125,48 +123,25 @@ function OriginalDetailPageW({
   const list = stories(nft);
   return (
     <IonPage data-testid="page-original-event-detail">
-      <div
-        style={{
-          background: BACKGROUND,
-          paddingTop: 'calc(var(--ion-safe-area-top, 0px) + 16px)',
-          height: 50,
-          boxSizing: 'content-box',
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <BackCircleButton onTap={() => appRouter.pop()} style={{ position: 'absolute', left: 16 }} />
-        <h1
-          data-testid="original-title"
-          style={{
-            margin: `0 ${du(60)}px`,
-            flex: 1,
-            textAlign: 'center',
-            color: AppColors.white,
-            fontSize: 20,
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+      <div className="original-event-detail-header">
+        <BackCircleButton onTap={() => appRouter.pop()} className="oed-back" />
+        <h1 data-testid="original-title" className="oed-title">
           {`${nft?.name ?? ''} #${nft?.claimed?.indexNumber ?? 0} `}
         </h1>
       </div>
-      <IonContent style={{ '--background': BACKGROUND } as CSSProperties}>
+      <IonContent className="original-event-detail-page">
         <IonRefresher slot="fixed" pullMin={60} onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <div style={{ height: du(5) }} />
+        <div className="oed-gap-top" />
         <StoryGallery
           stories={list}
           paused={storiesPaused}
           resetKey={resetKey}
           onOpen={(story) => onOpenStory(list, story)}
         />
-        <div style={{ height: 16 }} />
-        <hr style={{ height: 1, margin: 0, border: 'none', background: 'rgba(255, 255, 255, 0.2)' }} />
+        <div className="oed-gap-16" />
+        <hr className="oed-rule" />
         {nft?.claimed && (
           <OwnedOriginalSection
             nft={nft}
@@ -177,7 +152,7 @@ function OriginalDetailPageW({
             onCopyHashtag={() => void copyHashtag()}
           />
         )}
-        <div style={{ height: du(105) }} />
+        <div className="oed-gap-end" />
       </IonContent>
       {isCopied && <CopiedOverlay />}
     </IonPage>

@@ -12,7 +12,6 @@ import type { TransactionRouteArgs } from '../../../../global/routes';
 import { AppEnvironment } from '../../../../evn';
 import { useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
-import { du } from '../../../../helpers/size_extension';
 import { platform } from '../../../../platform';
 import { TransactionCard } from '../../components/transaction_card';
 import { TransactionRepo } from '../../repositories/transaction_repo';
@@ -49,21 +48,10 @@ export function TransactionPage() {
       <IonContent fullscreen className="transaction-page">
         <div className="tx-page-body">
           <div className="tx-back-row">
-            <BounceWidget
-              label={s.back}
-              testId="transaction-back"
-              onPress={() => appRouter.pop()}
-              style={{
-                width: du(45),
-                height: du(45),
-                borderRadius: '50%',
-                background: AppColors.sand,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <IonIcon icon={arrowBack} className="tx-back-icon" aria-hidden="true" />
+            <BounceWidget label={s.back} testId="transaction-back" onPress={() => appRouter.pop()}>
+              <span className="tx-back">
+                <IonIcon icon={arrowBack} className="tx-back-icon" aria-hidden="true" />
+              </span>
             </BounceWidget>
           </div>
           {nft && entry && <TransactionCard nft={nft} entry={entry} contractAddress={contractAddress} onCopy={copy} />}
