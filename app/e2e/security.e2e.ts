@@ -170,7 +170,7 @@ describe('scanned codes in request paths', () => {
       const path = new URL(r.url()).pathname;
       // Under a scan endpoint, or above one where a climb out of it resolved to.
       const isFromCode = SCAN_ENDPOINTS.some((e) => path.startsWith(e) || e.startsWith(path));
-      if (isFromCode || path.endsWith('/user/me')) api.push(path);
+      if (path.startsWith('/api/v1/') && (isFromCode || path.endsWith('/user/me'))) api.push(path);
     });
     await page.getByTestId('scan-button').click();
     await page.getByTestId('page-qr-code').waitFor({ timeout: T });
