@@ -56,14 +56,17 @@ function HeldBanner({ status }: { status: Status }) {
 function HeldParts() {
   return (
     <div data-testid="gallery-held" className="gp-stack">
-      <HeldBanner status={Status.progress} />
-      <HeldBanner status={Status.success} />
-      <div className="gp-row">
-        <div className="gp-screen">
-          <CopiedOverlay testId="gallery-copied" />
-        </div>
-        <div className="gp-screen">
-          <RememberStatusOverlay status={RememberStatus.savePicture} testId="gallery-saved" />
+      {/* On the dark ground of the screens that show them. */}
+      <div className="gp-dark gp-stack">
+        <HeldBanner status={Status.progress} />
+        <HeldBanner status={Status.success} />
+        <div className="gp-row">
+          <div className="gp-screen">
+            <CopiedOverlay testId="gallery-copied" />
+          </div>
+          <div className="gp-screen">
+            <RememberStatusOverlay status={RememberStatus.savePicture} testId="gallery-saved" />
+          </div>
         </div>
       </div>
       <RememberAccount seedPhrase="" onSave={() => undefined} onCopy={() => undefined} />
