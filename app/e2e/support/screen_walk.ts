@@ -95,6 +95,12 @@ export const SCREENS: Screen[] = [
     page: 'page-event',
     ready: 'originals-grid',
   },
+  // The originals sit below the fold of a phone's screen.
+  {
+    name: 'event originals',
+    open: async (page) => page.locator(selector('originals-grid')).evaluate((el) => el.scrollIntoView()),
+    page: 'page-event',
+  },
   { name: 'map of a badge', open: tapTo('badge-open-1'), page: 'page-nft-map', ready: 'badge-callout' },
   { name: 'transaction', open: tapTo('badge-tx-hash'), page: 'page-transaction' },
   { name: 'badge description', open: steps(back, tapTo('badge-description-link')), page: 'page-badge-description' },
