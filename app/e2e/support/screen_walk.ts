@@ -47,6 +47,9 @@ export const tap =
   async (page) =>
     page.locator(selector(testIdOrSelector)).first().click(WAIT);
 export const tapTo = (testIdOrSelector: string) => enters(tap(testIdOrSelector));
+/** The element of the page shown now (the stack keeps hidden copies of earlier pages). */
+const shown = (page: Page, pageTestId: string, inner: string) =>
+  page.locator(`[data-testid="${pageTestId}"]:not(.ion-page-hidden) ${inner}`).first();
 export const type =
   (testIdOrSelector: string, text: string): Step =>
   async (page) =>
@@ -92,6 +95,12 @@ export const SCREENS: Screen[] = [
     page: 'page-event',
     ready: 'originals-grid',
   },
+  // The originals sit below the fold of a phone's screen.
+  {
+    name: 'event originals',
+    open: async (page) => page.locator(selector('originals-grid')).evaluate((el) => el.scrollIntoView()),
+    page: 'page-event',
+  },
   { name: 'map of a badge', open: tapTo('badge-open-1'), page: 'page-nft-map', ready: 'badge-callout' },
   { name: 'transaction', open: tapTo('badge-tx-hash'), page: 'page-transaction' },
   { name: 'badge description', open: steps(back, tapTo('badge-description-link')), page: 'page-badge-description' },
@@ -117,6 +126,17 @@ export const SCREENS: Screen[] = [
     ready: 'hashtag',
   },
   { name: 'story viewer', open: tapTo('story-page'), page: 'page-image-zoom', hasNoControls: true },
+  { name: 'story viewer controls', open: tap('image-zoom'), page: 'page-image-zoom' },
+  // The third story is a video; the pager has no control of its own to page with.
+  {
+    name: 'story video',
+    open: (page) =>
+      shown(page, 'page-image-zoom', '.swiper').evaluate(
+        (el: Element & { swiper?: { slideTo(i: number, ms: number): void } }) => el.swiper?.slideTo(2, 0),
+      ),
+    page: 'page-image-zoom',
+    ready: 'video-position',
+  },
   { name: 'map', open: steps(back, back, push('/common/badge/map')), page: 'page-map' },
   { name: 'map search', open: type('map-search', 'Umeda'), page: 'page-map', ready: 'map-search-results' },
   {
@@ -134,7 +154,18 @@ export const SCREENS: Screen[] = [
     ready: 'original-supply',
   },
   { name: 'news', open: tab(3), page: 'page-news', ready: '[data-testid^="news-item-"]' },
-  { name: 'news item', open: tap('[data-testid^="news-item-"]'), page: 'page-news', ready: 'news-detail-close' },
+  {
+    name: 'news offline',
+    open: (page) => page.context().setOffline(true),
+    page: 'page-news',
+    ready: '[data-testid="page-news"] [data-testid="offline-note"]',
+  },
+  {
+    name: 'news item',
+    open: steps((page) => page.context().setOffline(false), tap('[data-testid^="news-item-"]')),
+    page: 'page-news',
+    ready: 'news-detail-close',
+  },
   { name: 'account', open: steps(tap('news-detail-close'), tab(4)), page: 'page-account' },
   {
     name: 'recovery phrase shown',
@@ -143,7 +174,20 @@ export const SCREENS: Screen[] = [
     ready: '[data-testid="phrase-box"][data-shown="true"]',
   },
   { name: 'recovery phrase', open: push('/recoverKey'), page: 'page-recover-key' },
+  {
+    name: 'recovery phrase actions',
+    open: (page) => shown(page, 'page-recover-key', '[data-testid="remember-copy"]').scrollIntoViewIfNeeded(),
+    page: 'page-recover-key',
+  },
   { name: 'recovery QR code', open: steps(back, push('/common/account/qr_recover_key')), page: 'page-qr-recover-key' },
+  // Shared parts that only show for a moment or in a state the walk does not reach (a transfer
+  // under way, a copy just made), held still.
+  {
+    name: 'component gallery',
+    open: steps(back, push('/component-gallery'), tap('toggle-held-only')),
+    page: 'page-gallery',
+    ready: 'gallery-held',
+  },
   { name: 'log-out question', open: steps(back, tap('logout')), page: 'page-account', ready: 'common-dialog' },
   {
     name: 'QR scanner',

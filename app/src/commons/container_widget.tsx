@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, AppThemes } from '../global/app_themes';
+import './container_widget.css';
 
 /** A framed box with its child centred. */
 export function ContainerWidget({
@@ -28,11 +29,9 @@ export function ContainerWidget({
   return (
     <div
       data-testid={testId}
+      className="container-widget"
+      // Every value here is the caller's (or its default).
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
         height,
         width,
         padding,

@@ -4,6 +4,7 @@ import { useS } from '../generated/l10n';
 import { StatusBox } from './status_box';
 import { AppColors } from '../global/app_themes';
 import { IonIcon } from './ion_icon';
+import './copied_overlay.css';
 
 /** How long "Copied" stays up. */
 export const COPIED_MS = 2_000;
@@ -21,16 +22,9 @@ export function CopiedOverlay({
 }) {
   const s = useS();
   return (
-    <StatusBox
-      testId={testId}
-      side={{ width: 143, height: 136 }}
-      radius={22}
-      background="rgba(0, 0, 0, 0.4)"
-      color={color}
-      gap={8}
-    >
-      <IonIcon icon={copyOutline} aria-hidden="true" style={{ fontSize: 28, color }} />
-      <span style={{ fontSize: 15, fontWeight: 600 }}>{s.copied}</span>
+    <StatusBox testId={testId} className="copied-overlay" style={{ color }}>
+      <IonIcon icon={copyOutline} aria-hidden="true" className="co-icon" />
+      <span className="co-text">{s.copied}</span>
     </StatusBox>
   );
 }

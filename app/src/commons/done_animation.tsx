@@ -1,5 +1,6 @@
 import { du } from '../helpers/size_extension';
 import { DesignColors } from '../global/app_themes';
+import './done_animation.css';
 
 const SIZE_DU = 58;
 
@@ -10,7 +11,7 @@ const SIZE_DU = 58;
 export function DoneAnimation({ scale = 1 }: { scale?: number }) {
   const side = du(SIZE_DU) * scale;
   return (
-    <div data-testid="done-animation" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="done-animation" className="done-animation">
       <svg width={side} height={side} viewBox="0 0 58 58" role="img" aria-hidden="true">
         <path
           fill={DesignColors.primary}

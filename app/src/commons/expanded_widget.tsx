@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Curves, runAnimation, type Curve } from './animation';
+import './expanded_widget.css';
 
 /**
  * Opens and closes its child vertically. The child is anchored at its bottom edge, so it is
@@ -43,11 +44,7 @@ export function ExpandedWidget({
   }, [expand, duration, curve]);
 
   return (
-    <div
-      ref={clip}
-      data-testid="expanded-widget"
-      style={{ overflow: 'hidden', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
-    >
+    <div ref={clip} data-testid="expanded-widget" className="expanded-widget">
       <div ref={content}>{children}</div>
     </div>
   );

@@ -5,18 +5,21 @@ import './image_loading.css';
 export function ImageLoading({
   width,
   height,
+  className,
   style,
 }: {
+  /** The whole box unless given. */
   width?: number | string;
   height?: number | string;
+  className?: string;
   style?: CSSProperties;
 }) {
   return (
     <div
-      className="image-loading"
+      className={className ? `image-loading ${className}` : 'image-loading'}
       data-testid="image-loading"
       aria-hidden="true"
-      style={{ width: width ?? '100%', height: height ?? '100%', ...style }}
+      style={{ width, height, ...style }}
     />
   );
 }

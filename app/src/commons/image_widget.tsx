@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { ImageLoading } from './image_loading';
+import './image_widget.css';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -17,6 +18,7 @@ export function ImageWidget({
   width,
   height,
   fit = 'cover',
+  className,
   style,
   alt = '',
   keepOffline = false,
@@ -25,6 +27,8 @@ export function ImageWidget({
   width?: number | string;
   height?: number | string;
   fit?: BoxFit;
+  /** The screen's stylesheet class for the box (its corners, for one). */
+  className?: string;
   style?: CSSProperties;
   alt?: string;
   keepOffline?: boolean;
@@ -38,13 +42,14 @@ export function ImageWidget({
     setKeptFor(url);
     setKept(undefined);
   }
-  const box: CSSProperties = { width, height, position: 'relative', overflow: 'hidden', ...style };
-  if (!url.includes('https')) return <div data-testid="image-widget-empty" style={box} />;
+  const boxClass = className ? `image-widget ${className}` : 'image-widget';
+  const box: CSSProperties = { width, height, ...style };
+  if (!url.includes('https')) return <div data-testid="image-widget-empty" className={boxClass} style={box} />;
   const isLoaded = loaded === url;
   const src = kept?.url === url ? kept.shown : url;
   return (
-    <div data-testid="image-widget" style={box}>
-      {!isLoaded && <ImageLoading style={{ position: 'absolute', inset: 0 }} />}
+    <div data-testid="image-widget" className={boxClass} style={box}>
+      {!isLoaded && <ImageLoading className="iw-shimmer" />}
       <img
         src={src}
         alt={alt}
@@ -60,7 +65,7 @@ export function ImageWidget({
             .then((k) => k.shownUrl(url))
             .then((shown) => shown && setKept({ url, shown }));
         }}
-        style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: isLoaded ? 1 : 0 }}
+        className={`iw-picture iw-fit-${fit}${isLoaded ? '' : ' iw-picture--loading'}`}
       />
     </div>
   );

@@ -25,12 +25,13 @@ describe('ImageZoomWidget', () => {
       <ImageZoomWidget image={[{ id: 1, image: 'https://x/a.png' }]} initialIndex={-1} onClose={onClose} />,
     );
     expect(unlockOrientation).toHaveBeenCalled();
+    // The stylesheet hides the button by this class (unit tests load no styles).
     const back = screen.getByTestId('image-zoom-back');
-    expect(back).not.toBeVisible();
+    expect(back).toHaveClass('izw-back--hidden');
     fireEvent.click(screen.getByTestId('image-zoom'));
-    expect(back).toBeVisible();
+    expect(back).not.toHaveClass('izw-back--hidden');
     fireEvent.click(screen.getByTestId('image-zoom'));
-    expect(back).not.toBeVisible();
+    expect(back).toHaveClass('izw-back--hidden');
     view.unmount();
     expect(lockPortrait).toHaveBeenCalled();
   });

@@ -1,22 +1,20 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from './ion_content';
 import { chevronBack } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import './image_zoom_widget.css';
 import type { OriginalStory } from '../app/models/original_material';
 import { appRouter } from '../global/app_router';
 import { useRouteArgs } from '../global/route_args';
 import type { ImageZoomRouteArgs } from '../global/routes';
-import { du } from '../helpers/size_extension';
 import { platform } from '../platform';
 import { VideoPlayerScreen } from './video_player_screen';
 import { useS } from '../generated/l10n';
-import { AppColors } from '../global/app_themes';
 import { IonIcon } from './ion_icon';
 
-const BACKGROUND = AppColors.taskSwitcher;
 const CLOSE_DELAY_MS = 100;
 
 /**
@@ -42,12 +40,12 @@ function PicturePage({ url, onZoomed }: { url: string; onZoomed: (zoomed: boolea
       doubleClick={{ disabled: true }}
       onTransform={(_ref, state) => onZoomed(Math.abs(state.scale - 1) > 0.001)}
     >
-      <TransformComponent wrapperStyle={fill} contentStyle={fill}>
+      <TransformComponent wrapperClass="izw-fill" contentClass="izw-fill">
         <img
           src={url}
           alt=""
           draggable={false}
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+          className="izw-picture"
           onLoad={(e) => {
             const img = e.currentTarget;
             const frame = img.parentElement?.getBoundingClientRect();
@@ -105,13 +103,9 @@ export function ImageZoomWidget({ image, initialIndex, onClose }: ImageZoomWidge
   }, []);
 
   return (
-    <div
-      data-testid="image-zoom"
-      style={{ position: 'relative', width: '100%', height: '100%', background: BACKGROUND }}
-      onClick={() => setControlsVisible((v) => !v)}
-    >
+    <div data-testid="image-zoom" className="image-zoom" onClick={() => setControlsVisible((v) => !v)}>
       <Swiper
-        style={fill}
+        className="izw-fill"
         initialSlide={Math.max(0, initialIndex)}
         allowTouchMove={!zoomed}
         onSlideChange={(swiper) => {
@@ -120,7 +114,7 @@ export function ImageZoomWidget({ image, initialIndex, onClose }: ImageZoomWidge
         }}
       >
         {image.map((story, i) => (
-          <SwiperSlide key={story.id ?? i} style={fill}>
+          <SwiperSlide key={story.id ?? i} className="izw-fill">
             {story.media ? (
               // Only the page on screen holds a player, so no video plays (or sounds) off screen.
               i === activeIndex && (
@@ -149,25 +143,10 @@ export function ImageZoomWidget({ image, initialIndex, onClose }: ImageZoomWidge
             e.stopPropagation();
             void back();
           }}
-          style={{
-            position: 'absolute',
-            zIndex: 2,
-            top: 'env(safe-area-inset-top, 0px)',
-            left: 16,
-            width: du(45),
-            height: du(45),
-            borderRadius: '50%',
-            border: 'none',
-            background: 'rgba(0, 0, 0, 0.45)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            // Hidden controls stay in the focus order: the keyboard's focus brings them up.
-            opacity: controlsVisible ? 1 : 0,
-            pointerEvents: controlsVisible ? 'auto' : 'none',
-          }}
+          // Hidden controls stay in the focus order: the keyboard's focus brings them up.
+          className={controlsVisible ? 'izw-back' : 'izw-back izw-back--hidden'}
         >
-          <IonIcon icon={chevronBack} style={{ color: 'white', fontSize: du(24) }} aria-hidden="true" />
+          <IonIcon icon={chevronBack} className="izw-back-icon" aria-hidden="true" />
         </button>
       )}
     </div>
@@ -181,17 +160,9 @@ export function ImageZoomPage() {
   const stories = (args?.image ?? []) as readonly OriginalStory[];
   return (
     <IonPage data-testid="page-image-zoom">
-      <IonContent fullscreen scrollY={false} style={{ '--background': BACKGROUND } as CSSProperties}>
+      <IonContent fullscreen scrollY={false} className="image-zoom-content">
         <ImageZoomWidget image={stories} initialIndex={args?.initialIndex ?? 0} onClose={() => appRouter.pop()} />
       </IonContent>
     </IonPage>
   );
 }
-
-const fill: CSSProperties = {
-  width: '100%',
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};

@@ -41,6 +41,14 @@ export function IonRefresherContent({
   return element('ion-refresher-content', { pullingIcon, refreshingSpinner });
 }
 
-export function IonSpinner({ name, style }: { name?: SpinnerTypes; style?: CSSProperties }) {
-  return element('ion-spinner', { name, style });
+export function IonSpinner({
+  name,
+  className,
+  style,
+}: {
+  name?: SpinnerTypes;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  return element('ion-spinner', { name, className, style });
 }

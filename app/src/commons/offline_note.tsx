@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { getIt } from '../app/setup_locator';
 import { useS } from '../generated/l10n';
-import { AppColors } from '../global/app_themes';
 import { connectivity } from '../helpers/connectivity';
 import { useCubitState } from '../helpers/cubit_react';
 import { WaitingScans } from '../app/storage/waiting_scans';
+import './offline_note.css';
 
 /** "14:05", or "1/2 14:05" for another day, in the language in force. */
 
@@ -58,19 +58,7 @@ export function OfflineNote() {
   }
   if (waiting > 0) parts.push(`${s.scans_waiting}: ${waiting}`);
   return (
-    <div
-      role="status"
-      data-testid="offline-note"
-      style={{
-        margin: '8px 16px 0',
-        padding: '6px 12px',
-        borderRadius: 12,
-        background: AppColors.termsGround,
-        color: AppColors.white,
-        fontSize: 12,
-        lineHeight: 1.4,
-      }}
-    >
+    <div role="status" data-testid="offline-note" className="offline-note">
       {parts.join(' · ')}
     </div>
   );

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColors } from '../global/app_themes';
+import './read_more.css';
 
 export enum TrimMode {
   Characters = 'Characters',
@@ -150,7 +151,8 @@ export function ReadMoreText({
       ref={host}
       data-testid={testId}
       onClick={isTrimmable ? () => setCollapsed((c) => !c) : undefined}
-      style={{ whiteSpace: 'pre-wrap', overflowWrap: 'break-word', overflow: 'hidden', textAlign: 'start', ...style }}
+      className="read-more"
+      style={style}
     >
       {shown}
       {isTrimmable && (
@@ -161,7 +163,8 @@ export function ReadMoreText({
             <span
               role="button"
               data-testid={testId ? `${testId}-link` : undefined}
-              style={{ color: colorClickableText, cursor: 'pointer' }}
+              className="read-more-link"
+              style={{ color: colorClickableText }}
             >
               {link}
             </span>

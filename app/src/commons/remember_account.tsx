@@ -1,33 +1,14 @@
 import { checkmarkCircle } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
 import { useS } from '../generated/l10n';
 import { logger } from '../helpers/logger';
-import { du } from '../helpers/size_extension';
 import { platform } from '../platform';
 import { BounceWidget } from './bounce_widget';
 import { RememberStatus } from './remember_status';
 import { StatusBox } from './status_box';
-import { AppColors } from '../global/app_themes';
 import { IonIcon } from './ion_icon';
+import './remember_account.css';
 
 export { RememberStatus, REMEMBER_OVERLAY_MS } from './remember_status';
-
-const outlined: CSSProperties = {
-  flex: 1,
-  minHeight: du(44),
-  padding: `${du(8)}px ${du(6)}px`,
-  border: `1px solid ${AppColors.text}`,
-  borderRadius: 10,
-  background: 'transparent',
-  color: AppColors.text,
-  fontSize: du(14),
-  fontWeight: 600,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  boxSizing: 'border-box',
-};
 
 /**
  * "Save the QR code" and "Copy text" side by side. Copying puts `seedPhrase` (empty when there is
@@ -54,12 +35,12 @@ export function RememberAccount({
     onCopy();
   };
   return (
-    <div style={{ display: 'flex', gap: du(12), width: '100%' }}>
+    <div className="remember-account">
       <BounceWidget onPress={onSave} testId="remember-save" style={{ flex: 1, display: 'flex' }}>
-        <div style={outlined}>{s.save_as_image}</div>
+        <div className="ra-button">{s.save_as_image}</div>
       </BounceWidget>
       <BounceWidget onPress={() => void copy()} testId="remember-copy" style={{ flex: 1, display: 'flex' }}>
-        <div style={outlined}>{s.copy_text}</div>
+        <div className="ra-button">{s.copy_text}</div>
       </BounceWidget>
     </div>
   );
@@ -70,17 +51,9 @@ export function RememberStatusOverlay({ status, testId }: { status: RememberStat
   const s = useS();
   if (status === RememberStatus.notShow) return null;
   return (
-    <StatusBox
-      testId={testId ?? 'remember-overlay'}
-      side={{ width: du(130), height: du(130) }}
-      radius={16}
-      // Opaque: the words behind it must not show through.
-      background={AppColors.taskSwitcher}
-      color={AppColors.white}
-      gap={du(10)}
-    >
-      <IonIcon icon={checkmarkCircle} style={{ fontSize: du(44), color: AppColors.white }} aria-hidden="true" />
-      <span style={{ fontSize: du(15), fontWeight: 600 }}>{status === RememberStatus.copy ? s.copied : s.saved}</span>
+    <StatusBox testId={testId ?? 'remember-overlay'} className="remember-overlay">
+      <IonIcon icon={checkmarkCircle} className="ro-icon" aria-hidden="true" />
+      <span className="ro-text">{status === RememberStatus.copy ? s.copied : s.saved}</span>
     </StatusBox>
   );
 }

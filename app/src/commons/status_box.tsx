@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import './status_box.css';
 
 /**
  * The square in the middle of the screen that confirms a copy or a save; announced politely and
@@ -6,43 +7,19 @@ import type { ReactNode } from 'react';
  */
 export function StatusBox({
   testId,
-  side,
-  radius,
-  background,
-  color,
-  gap,
+  className,
+  style,
   children,
 }: {
   testId: string;
-  side: { width: number; height: number };
-  radius: number;
-  background: string;
-  color: string;
-  gap: number;
+  /** The caller's class: side, corners, ground, ink and the gap between icon and text. */
+  className: string;
+  /** Values known only at run time (an ink the caller chose). */
+  style?: CSSProperties;
   children: ReactNode;
 }) {
   return (
-    <div
-      data-testid={testId}
-      role="status"
-      style={{
-        position: 'fixed',
-        left: '50%',
-        top: '50%',
-        transform: 'translate(-50%, -50%)',
-        ...side,
-        borderRadius: radius,
-        background,
-        color,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap,
-        zIndex: 1000,
-        pointerEvents: 'none',
-      }}
-    >
+    <div data-testid={testId} role="status" className={`status-box ${className}`} style={style}>
       {children}
     </div>
   );

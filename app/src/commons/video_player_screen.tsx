@@ -1,12 +1,10 @@
 import { IonSpinner } from './ionic_parts';
 import { pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useS } from '../generated/l10n';
 import { logger } from '../helpers/logger';
-import { du } from '../helpers/size_extension';
 import './video_player_screen.css';
-import { AppColors } from '../global/app_themes';
 import { IonIcon } from './ion_icon';
 
 export interface VideoPlayerScreenProps {
@@ -111,17 +109,16 @@ export function VideoPlayerScreen({
     element.volume = element.volume !== 0 ? 0 : 1;
   };
   const landscape = isLandscape();
-  const rowHeight = largeSlider && !landscape ? du(15) : du(10);
   const volumeIcon = (
-    <button type="button" aria-label={s.volume} style={iconButton} onClick={toggleVolume}>
-      <IonIcon icon={isSilent ? volumeMute : volumeHigh} style={{ color: 'white', fontSize: 20 }} />
+    <button type="button" aria-label={s.volume} className="vps-icon-button" onClick={toggleVolume}>
+      <IonIcon icon={isSilent ? volumeMute : volumeHigh} className="vps-volume-icon" />
     </button>
   );
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', background: AppColors.taskSwitcher }}>
+    <div className="video-player">
       <TransformWrapper minScale={1} doubleClick={{ disabled: true }} panning={{ disabled: false }}>
-        <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={fill}>
+        <TransformComponent wrapperClass="vps-zoom" contentClass="vps-zoom vps-fill">
           <video
             ref={video}
             src={videoUrl}
@@ -129,13 +126,13 @@ export function VideoPlayerScreen({
             playsInline
             preload="auto"
             data-testid="video-player"
-            style={{ maxWidth: '100%', maxHeight: '100%', visibility: ready ? 'visible' : 'hidden' }}
+            className={ready ? 'vps-video' : 'vps-video vps-video--loading'}
           />
         </TransformComponent>
       </TransformWrapper>
-      {!ready && <IonSpinner name="crescent" style={{ ...centred, color: 'white' }} />}
+      {!ready && <IonSpinner name="crescent" className="vps-centred vps-spinner" />}
       {ready && showVolumeButton && !showControls && (
-        <div style={{ position: 'absolute', right: du(10), bottom: du(10) }} onClick={stopTap}>
+        <div className="vps-volume-only" onClick={stopTap}>
           {volumeIcon}
         </div>
       )}
@@ -144,26 +141,18 @@ export function VideoPlayerScreen({
           <button
             type="button"
             aria-label={isPlaying ? s.pause : s.play}
-            style={{ ...iconButton, ...centred }}
+            className="vps-icon-button vps-centred"
             onClick={(e) => {
               stopTap(e);
               if (isPlaying) video.current?.pause();
               else void video.current?.play().catch(() => undefined);
             }}
           >
-            <IonIcon icon={isPlaying ? pause : play} style={{ color: 'white', fontSize: 50 }} />
+            <IonIcon icon={isPlaying ? pause : play} className="vps-play-icon" />
           </button>
-          <div
-            style={{
-              position: 'absolute',
-              left: landscape ? 10 : 0,
-              right: landscape ? 10 : 0,
-              bottom: landscape ? du(10) : 0,
-            }}
-            onClick={stopTap}
-          >
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <span data-testid="video-position" style={{ marginLeft: du(8), fontSize: 8, color: 'white' }}>
+          <div className={landscape ? 'vps-bar vps-bar--landscape' : 'vps-bar'} onClick={stopTap}>
+            <div className="vps-bar-row">
+              <span data-testid="video-position" className="vps-position">
                 {videoPositionText(position, duration)}
               </span>
               {volumeIcon}
@@ -171,7 +160,7 @@ export function VideoPlayerScreen({
             <input
               type="range"
               aria-label={s.seek}
-              className="video-seek"
+              className={largeSlider && !landscape ? 'video-seek video-seek--large' : 'video-seek'}
               min={0}
               max={Math.floor(duration)}
               step={1}
@@ -179,7 +168,6 @@ export function VideoPlayerScreen({
               onChange={(e) => {
                 if (video.current) video.current.currentTime = Number(e.target.value);
               }}
-              style={{ width: '100%', height: rowHeight, margin: 0, accentColor: AppColors.primary }}
             />
           </div>
         </>
@@ -190,13 +178,3 @@ export function VideoPlayerScreen({
 
 // The viewer around a player toggles its own controls on taps; the player's buttons keep theirs.
 const stopTap = (e: { stopPropagation(): void }) => e.stopPropagation();
-
-const fill: CSSProperties = {
-  width: '100%',
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-const centred: CSSProperties = { position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' };
-const iconButton: CSSProperties = { background: 'transparent', border: 'none', padding: 4, cursor: 'pointer' };

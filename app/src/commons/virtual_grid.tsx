@@ -1,5 +1,6 @@
 import { forwardRef, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import { VirtuosoGrid, type GridComponents, type ListRange } from 'react-virtuoso';
+import './virtual_grid.css';
 
 export interface VirtualGridProps {
   /** The page's scrolling element (IonContent's), so the grid scrolls with the rest of the page. */
@@ -33,31 +34,23 @@ const components: GridComponents<GridContext> = {
         ref={ref}
         {...rest}
         data-testid={context?.testId}
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          gap: context?.gap,
-          padding: context?.padding,
-          boxSizing: 'border-box',
-          ...style,
-        }}
+        // The grid's own padding (its top and bottom, the rows not built) goes over the caller's.
+        style={
+          {
+            '--vg-gap': `${context?.gap ?? 0}px`,
+            '--vg-aspect': String(context?.aspectRatio ?? 1),
+            padding: context?.padding,
+            ...style,
+          } as CSSProperties
+        }
       >
         {children}
       </div>
     );
   }),
-  Item: forwardRef<HTMLDivElement, DivProps>(function GridItem({ children, context, ...rest }, ref) {
-    const gap = context?.gap ?? 0;
+  Item: forwardRef<HTMLDivElement, DivProps>(function GridItem({ children, context: _context, ...rest }, ref) {
     return (
-      <div
-        ref={ref}
-        {...rest}
-        style={{
-          width: `calc((100% - ${gap}px) / 2)`,
-          aspectRatio: String(context?.aspectRatio ?? 1),
-          boxSizing: 'border-box',
-        }}
-      >
+      <div ref={ref} {...rest}>
         {children}
       </div>
     );
@@ -83,6 +76,8 @@ export function VirtualGrid({
       customScrollParent={scrollParent}
       totalCount={count}
       components={components}
+      listClassName="virtual-grid"
+      itemClassName="virtual-grid-item"
       context={{ gap, aspectRatio, padding, testId }}
       itemContent={(index) => renderCell(index)}
       rangeChanged={onRangeChanged}

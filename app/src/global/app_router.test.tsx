@@ -16,7 +16,6 @@ import {
   QrCodeRoute,
   TransactionRoute,
 } from './routes';
-import { passTime } from '../test/time';
 
 // The screens themselves are others' work with their own dependencies; the route tree only needs
 // a page per path, and the real tab routing of the shell.
@@ -110,7 +109,9 @@ describe('route locations', () => {
 
 /** Lets a held page's code arrive, and the navigations waiting for it be carried out. */
 async function letArrive(code: { arrive(): void }) {
-  await passTime(500, () => code.arrive());
+  // On the real clock: Ionic's page transitions set timers of their own as the code lands, and a
+  // fake clock put away before they are due would drop them and leave the pages mid-transition.
+  await act(async () => code.arrive());
 }
 
 describe('appRouter', () => {

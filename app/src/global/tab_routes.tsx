@@ -1,10 +1,11 @@
-import { IonRouterOutlet, IonTabs, NavContext } from '@ionic/react';
-import { useContext, useMemo, useState, type ReactNode } from 'react';
+import { IonPage, IonRouterOutlet, NavContext } from '@ionic/react';
+import { createElement, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { appRouter } from './app_router';
 import { page, pageCodeOf, pushedPath, show, type LazyPage, type PageTable } from './lazy_page';
 import { ChildSegment, isShellUrl, RoutePath, STACK_CHILDREN, TabStack } from './routes';
 import { SharedPages } from './shared_pages';
+import './common_tabs.css';
 
 /*
  * The tab shell's routing. It loads with the shell, so the start screen carries none of the tab
@@ -126,10 +127,16 @@ function ShellLocation({ children }: { children: ReactNode }) {
 export function CommonTabs({ bar }: { bar: ReactNode }) {
   return (
     <ShellLocation>
-      <IonTabs>
-        <IonRouterOutlet>{tabRoutes()}</IonRouterOutlet>
-        {bar}
-      </IonTabs>
+      <IonPage>
+        {createElement(
+          'ion-tabs',
+          { class: 'common-tabs' },
+          <div className="common-tabs__stacks">
+            <IonRouterOutlet>{tabRoutes()}</IonRouterOutlet>
+          </div>,
+          bar,
+        )}
+      </IonPage>
     </ShellLocation>
   );
 }

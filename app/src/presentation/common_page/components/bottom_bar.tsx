@@ -9,17 +9,14 @@ import {
   personOutline,
   scan,
 } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
 import { BounceWidget } from '../../../commons/bounce_widget';
 import { selectBottom, useS } from '../../../generated/l10n';
 import { TABS, TabSlot, type TabSlotName } from '../../../global/routes';
 import { du } from '../../../helpers/size_extension';
 import { BottomBarButton } from './bottom_bar_button';
 import './bottom_bar.css';
-import { AppColors } from '../../../global/app_themes';
 import { IonIcon } from '../../../commons/ion_icon';
-
-const BAR_COLOR = AppColors.sand;
-const ICON_COLOR = AppColors.nearBlack;
 
 /** What each slot of the bar shows; the centre one is the space under the scan button. */
 const BAR_LOOKS = {
@@ -57,41 +54,11 @@ export function bottomCirclePath(width: number, height: number): string {
 
 /** The round scan button above the notch; its action runs once the bounce is over. */
 function ScanButton({ onTap, label }: { onTap: () => void; label: string }) {
-  const side = du(62);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        // From the top, where the notch is: a bar grown by large labels keeps the button in it.
-        top: -du(28),
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <BounceWidget
-        onPress={onTap}
-        actionAfterAnimation
-        testId="scan-button"
-        label={label}
-        style={{ pointerEvents: 'auto' }}
-      >
-        <div
-          style={{
-            width: side,
-            height: side,
-            borderRadius: '50%',
-            background: BAR_COLOR,
-            boxSizing: 'border-box',
-            padding: 20,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <IonIcon icon={scan} style={{ fontSize: du(18), color: ICON_COLOR }} aria-hidden="true" />
+    <div className="bb-scan-row">
+      <BounceWidget onPress={onTap} actionAfterAnimation testId="scan-button" label={label}>
+        <div className="bb-scan">
+          <IonIcon icon={scan} className="bb-scan-icon" aria-hidden="true" />
         </div>
       </BounceWidget>
     </div>
@@ -112,30 +79,14 @@ export function BottomBar({
   onTapScan: () => void;
 }) {
   const s = useS();
-  const height = du(70);
+  // The outline of a bar at its floor (70 design units, as in bottom_bar.css), running past the
+  // bottom so the safe-area padding below the bar stays filled.
+  const outline = { '--bb-outline': `path('${bottomCirclePath(width, du(70) + 200)}')` } as CSSProperties;
   return (
     // Ionic's tabs lay out their "bottom" slot under the tab stacks.
-    <div
-      slot="bottom"
-      className="common-bottom-bar"
-      data-testid="tab-bar"
-      style={{ position: 'relative', flex: '0 0 auto' }}
-    >
+    <div slot="bottom" className="common-bottom-bar" data-testid="tab-bar">
       {/* Only the tabs are in the tab list; the scan button beside them is a button of its own. */}
-      <div
-        role="tablist"
-        style={{
-          // A floor: labels that large text takes onto two lines make the bar taller, not cut.
-          minHeight: height,
-          paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
-          background: BAR_COLOR,
-          // The path runs past the bottom so the safe-area padding below the bar stays filled.
-          clipPath: `path('${bottomCirclePath(width, height + 200)}')`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-around',
-        }}
-      >
+      <div role="tablist" className="bb-tabs" style={outline}>
         {BAR_ITEMS.map((item, slot) => (
           <BottomBarButton
             key={slot}

@@ -2,11 +2,7 @@ import { memo } from 'react';
 import type { NFTModel } from '../../../app/models/nft_model';
 import { BounceWidget } from '../../../commons/bounce_widget';
 import { ImageWidget } from '../../../commons/image_widget';
-import { du, W } from '../../../helpers/size_extension';
-import { AppColors } from '../../../global/app_themes';
-
-/** Three tiles a row between 24-unit margins and 16-unit gaps. */
-export const badgeTileSide = () => (W - 64) / 3;
+import './badge_tile.css';
 
 /** A whole number above 1 is drawn as "+n"; the server sends amounts as text. */
 export function extraAmount(amount: string | undefined): string | undefined {
@@ -27,49 +23,17 @@ export const BadgeTile = memo(function BadgeTile({
   isLoading: boolean;
   onOpen: (nft: NFTModel) => void;
 }) {
-  const side = badgeTileSide();
-  const picture = side - 32;
   const isOwned = nft.userNft !== undefined;
   const extra = isOwned ? extraAmount(nft.userNft?.amount) : undefined;
   const tile = (
-    <div
-      data-testid={`badge-tile-${nft.id ?? ''}`}
-      data-owned={isOwned}
-      style={{
-        position: 'relative',
-        width: side,
-        height: side,
-        padding: 16,
-        boxSizing: 'border-box',
-        background: AppColors.white,
-        borderRadius: 24,
-        // A long list of badges lays out only the tiles near the screen.
-        contentVisibility: 'auto',
-        containIntrinsicSize: `${side}px ${side}px`,
-      }}
-    >
+    <div data-testid={`badge-tile-${nft.id ?? ''}`} data-owned={isOwned} className="badge-tile">
       {!isLoading && (
         <>
-          <ImageWidget
-            imageUrl={nft.image}
-            width={picture}
-            height={picture}
-            alt={nft.name ?? ''}
-            style={{ borderRadius: 12, pointerEvents: 'none' }}
-          />
-          {!isOwned && (
-            <div
-              aria-hidden="true"
-              style={{ position: 'absolute', inset: 16, borderRadius: 12, background: 'rgba(255, 255, 255, 0.75)' }}
-            />
-          )}
-          {extra && (
-            <span
-              style={{ position: 'absolute', right: du(8), bottom: du(8), color: AppColors.black, fontSize: du(12) }}
-            >
-              {extra}
-            </span>
-          )}
+          <div className="bt-picture">
+            <ImageWidget imageUrl={nft.image} width="100%" height="100%" alt={nft.name ?? ''} />
+          </div>
+          {!isOwned && <div aria-hidden="true" className="bt-veil" />}
+          {extra && <span className="bt-extra">{extra}</span>}
         </>
       )}
     </div>

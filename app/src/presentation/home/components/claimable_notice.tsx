@@ -3,10 +3,10 @@ import { BounceWidget } from '../../../commons/bounce_widget';
 import { showUtilitiesDialog } from '../../../commons/utilities_dialog';
 import { useS } from '../../../generated/l10n';
 import { du } from '../../../helpers/size_extension';
-import { AppColors } from '../../../global/app_themes';
+import './claimable_notice.css';
 
-const INK = AppColors.noticeInk;
-const YELLOW = AppColors.noticeYellow;
+/** BounceWidget draws itself inline; the notice spans its row. */
+const FULL_ROW = { display: 'block' } as const;
 
 /** Shrinks its one-line text until it fits the box (the English notice is longer than the Japanese). */
 function FitText({ text, fontSize, shouldFit }: { text: string; fontSize: number; shouldFit: boolean }) {
@@ -27,17 +27,7 @@ function FitText({ text, fontSize, shouldFit }: { text: string; fontSize: number
     return () => fonts?.removeEventListener('loadingdone', fit);
   }, [text, fontSize, shouldFit]);
   return (
-    <span
-      ref={box}
-      style={{
-        display: 'block',
-        whiteSpace: shouldFit ? 'nowrap' : undefined,
-        overflow: 'hidden',
-        color: INK,
-        fontWeight: 400,
-        fontSize,
-      }}
-    >
+    <span ref={box} className={shouldFit ? 'cn-text cn-text--one-line' : 'cn-text'}>
       {text}
     </span>
   );
@@ -47,42 +37,19 @@ function FitText({ text, fontSize, shouldFit }: { text: string; fontSize: number
 export function ClaimableNotice({ count }: { count: number }) {
   const s = useS();
   if (count === 0) return null;
-  const circle = du(27);
   return (
-    <div style={{ margin: `${du(5)}px ${du(40)}px` }}>
+    <div className="claimable-notice">
       <BounceWidget
         testId="claimable-notice"
-        style={{ display: 'block' }}
+        style={FULL_ROW}
         onPress={() => void showUtilitiesDialog('OK', s.go_to_event, (dialog) => void dialog.close())}
       >
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            background: YELLOW,
-            borderRadius: 25,
-            padding: du(8),
-          }}
-        >
-          <div style={{ flex: 7, minWidth: 0 }}>
+        <div className="cn-pill">
+          <div className="cn-text-box">
             <FitText text={s.nft_changed} fontSize={du(16)} shouldFit={s.languageCode !== 'ja'} />
           </div>
-          <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-            <span
-              data-testid="claimable-count"
-              style={{
-                width: circle,
-                height: circle,
-                borderRadius: '50%',
-                background: INK,
-                color: YELLOW,
-                fontWeight: 600,
-                fontSize: du(14),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+          <div className="cn-count-box">
+            <span data-testid="claimable-count" className="cn-count">
               {count}
             </span>
           </div>

@@ -3,9 +3,11 @@ import type { EventModel } from '../../../app/models/event_model';
 import { ImageWidget } from '../../../commons/image_widget';
 import { du, W } from '../../../helpers/size_extension';
 import { OriginalMarks } from './original_marks';
+import './event_card.css';
 
 /** The list's frame takes 16 on each side and the list another 4 on the left. */
 const CARD_WIDTH_INSET = 16 * 2 + 4;
+/** Above and below each card; event_card.css pads the slot by as much. */
 const CARD_GAP = 5;
 
 /** The picture's 5 : 3 box, kept between 200 and 210 design units high. */
@@ -27,37 +29,16 @@ export const EventCard = memo(function EventCard({
   event: EventModel;
   onOpen: (event: EventModel) => void;
 }) {
-  const height = cardHeight();
   return (
-    <div style={{ padding: `${CARD_GAP}px 0`, boxSizing: 'border-box', height: height + CARD_GAP * 2 }}>
+    <div className="event-card">
       <button
         type="button"
         data-testid={`event-card-${event.id ?? ''}`}
         aria-label={event.name ?? ''}
         onClick={() => onOpen(event)}
-        style={{
-          border: 'none',
-          padding: 0,
-          margin: 0,
-          font: 'inherit',
-          display: 'block',
-          position: 'relative',
-          width: '100%',
-          height,
-          borderRadius: 12,
-          overflow: 'hidden',
-          background: 'rgba(77, 77, 77, 0.5)',
-          cursor: 'pointer',
-        }}
+        className="ec-card"
       >
-        {/* Not a drag source: a mouse pull-to-refresh would otherwise drag the picture away. */}
-        <ImageWidget
-          imageUrl={event.image}
-          width="100%"
-          height={height}
-          fit="cover"
-          style={{ pointerEvents: 'none' }}
-        />
+        <ImageWidget imageUrl={event.image} width="100%" height="100%" fit="cover" />
         <OriginalMarks total={event.totalOriginMaterials ?? 0} owned={event.claimedOriginCount ?? 0} />
       </button>
     </div>

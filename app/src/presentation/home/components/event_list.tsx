@@ -1,22 +1,20 @@
-import { useCallback, useRef, type KeyboardEvent } from 'react';
+import { useCallback, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
 import type { EventModel } from '../../../app/models/event_model';
 import { useS } from '../../../generated/l10n';
-import { du } from '../../../helpers/size_extension';
 import { cardSlotHeight, EventCard } from './event_card';
-import { AppColors } from '../../../global/app_themes';
+import './event_list.css';
 
 /** The white dot that stands for a list on its way. */
 export function LoadingDot() {
   const s = useS();
-  const side = du(8);
   return (
     <div
       data-testid="list-loading"
       role="progressbar"
       aria-busy="true"
       aria-label={s.loading}
-      style={{ width: side, height: side, margin: 8, borderRadius: '50%', background: AppColors.white }}
+      className="loading-dot"
     />
   );
 }
@@ -61,19 +59,22 @@ export function EventList({
     });
   };
 
-  if (count === 0) return isLoading ? <LoadingDot /> : <div style={{ height: du(8) + 16 }} />;
+  if (count === 0) return isLoading ? <LoadingDot /> : <div className="event-list-empty" />;
+  // The cards take the very slot height the list lays them out by.
+  const slot = cardSlotHeight();
   return (
     <div
       ref={box}
       onKeyDown={onKeyDown}
-      style={{ width: '100%', alignSelf: 'stretch', paddingLeft: 4, boxSizing: 'border-box' }}
+      className="event-list"
+      style={{ '--event-card-slot': `${slot}px` } as CSSProperties}
     >
       {scrollParent && (
         <Virtuoso
           ref={list}
           customScrollParent={scrollParent}
           data={events}
-          fixedItemHeight={cardSlotHeight()}
+          fixedItemHeight={slot}
           rangeChanged={onRange}
           itemContent={(_, event) => <EventCard event={event} onOpen={onOpen} />}
         />

@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { du } from '../../../helpers/size_extension';
 import { DesignColors } from '../../../global/app_themes';
+import './original_marks.css';
 
 const MARK_DU = 24;
 const SEAL =
@@ -59,7 +60,11 @@ export const OriginalMarks = memo(function OriginalMarks({ total, owned }: { tot
   return (
     <div aria-hidden="true" data-testid="original-marks">
       {markRow(total, owned).map((slot) => (
-        <div key={slot.right} style={{ position: 'absolute', bottom: 5, right: du(slot.right), lineHeight: 0 }}>
+        <div
+          key={slot.right}
+          className="original-mark"
+          style={{ '--original-mark-right': slot.right } as CSSProperties}
+        >
           <Mark isOwned={slot.isOwned} />
         </div>
       ))}

@@ -1,7 +1,5 @@
-import type { CSSProperties } from 'react';
 import type { EventDetailModel } from '../../../app/models/event_model';
 import { ImageWidget } from '../../../commons/image_widget';
-import { W } from '../../../helpers/size_extension';
 import { OriginalMarks } from './original_marks';
 import { ownedCount, shownMaterials } from './original_rules';
 import './page_header.css';
@@ -9,11 +7,10 @@ import './page_header.css';
 /** The event's picture across the top of its page, with the marks of the originals already owned. */
 export function PageHeader({ image, event }: { image: string; event: EventDetailModel }) {
   const shown = shownMaterials(event.event?.eventOriginalMaterials);
-  const size = { '--page-header-height': `${0.6 * W}px` } as CSSProperties;
   return (
-    <div className="page-header" data-testid="page-header" style={size}>
+    <div className="page-header" data-testid="page-header">
       <div className="page-header__inner">
-        <ImageWidget imageUrl={image} width="100%" height="100%" fit="cover" style={{ pointerEvents: 'none' }} />
+        <ImageWidget imageUrl={image} width="100%" height="100%" fit="cover" />
         <OriginalMarks total={shown.length} owned={ownedCount(shown, event.origins)} />
       </div>
     </div>

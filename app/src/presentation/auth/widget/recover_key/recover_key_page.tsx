@@ -17,7 +17,6 @@ import { platform } from '../../../../platform';
 import { PhraseWords } from '../../components/phrase_words';
 import { RecoverKeyWidget } from '../../components/recover_key_widget';
 import { RecoverKeyCubit } from './cubit/recover_key_cubit';
-import { AppColors } from '../../../../global/app_themes';
 import { IonIcon } from '../../../../commons/ion_icon';
 import './recover_key_page.css';
 
@@ -95,9 +94,7 @@ export function RecoverKeyPage() {
             type="button"
             data-testid="confirm"
             onClick={confirm}
-            className="rk-confirm"
-            // Greyed until the phrase was copied or saved.
-            style={{ background: state.goToHome ? AppColors.sand : 'rgba(192, 191, 191, 0.65)' }}
+            className={state.goToHome ? 'rk-confirm rk-confirm--ready' : 'rk-confirm'}
           >
             {s.confirm}
           </button>

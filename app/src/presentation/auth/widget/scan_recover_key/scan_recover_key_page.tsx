@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { arrowBack, images } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import { showUtilitiesDialog } from '../../../../commons/utilities_dialog';
 import { askPhotoPermission, showPopup } from '../../../../commons/save_image';
 import { S, useS } from '../../../../generated/l10n';
@@ -9,13 +9,11 @@ import { appRouter } from '../../../../global/app_router';
 import { useRouteArgs } from '../../../../global/route_args';
 import type { ScanRecoverKeyRouteArgs } from '../../../../global/routes';
 import { logger } from '../../../../helpers/logger';
-import { du, W } from '../../../../helpers/size_extension';
 import { useCameraSession } from '../../../../helpers/use_camera_session';
 import { platform } from '../../../../platform';
 import { isRecoveryQrText } from '../account_recover/recovery_words';
 import { RefusedCodeHold } from './refused_code_hold';
 import './scan_recover_key_page.css';
-import { AppColors } from '../../../../global/app_themes';
 import { IonIcon } from '../../../../commons/ion_icon';
 
 /** Reads the recovery QR from the camera or from a picked photo and hands its text back. */
@@ -68,12 +66,8 @@ export function ScanRecoverKeyPage() {
 
   return (
     <IonPage data-testid="page-scan-recover-key" className="scan-recover-key">
-      <IonContent fullscreen scrollY={false} style={{ '--background': AppColors.black } as CSSProperties}>
-        <div
-          ref={cameraHost}
-          data-testid="recovery-camera"
-          style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-        />
+      <IonContent fullscreen scrollY={false} className="scan-content">
+        <div ref={cameraHost} data-testid="recovery-camera" className="scan-camera" />
         <button
           type="button"
           aria-label={s.back}
@@ -82,28 +76,13 @@ export function ScanRecoverKeyPage() {
             releaseCamera();
             appRouter.pop();
           }}
-          style={{
-            position: 'absolute',
-            top: `calc(env(safe-area-inset-top, 0px) + ${du(12)}px)`,
-            left: du(16),
-            width: du(40),
-            height: du(40),
-            borderRadius: '50%',
-            border: 'none',
-            background: AppColors.black,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 2,
-          }}
+          className="scan-back"
         >
-          <IonIcon icon={arrowBack} style={{ color: 'white', fontSize: du(22) }} aria-hidden="true" />
+          <IonIcon icon={arrowBack} className="scan-back-icon" aria-hidden="true" />
         </button>
         <div className="scan-recover-key-overlay">
-          <p style={{ color: 'white', fontSize: du(16), fontWeight: 600, margin: 0, position: 'relative', zIndex: 1 }}>
-            {s.qr_scan_recovery}
-          </p>
-          <div className="scan-frame" style={{ width: 0.8 * W, height: 0.8 * W }} />
+          <p className="scan-prompt">{s.qr_scan_recovery}</p>
+          <div className="scan-frame" />
         </div>
         <button
           type="button"
@@ -111,7 +90,7 @@ export function ScanRecoverKeyPage() {
           className="scan-photos"
           onClick={() => void fromPhotos()}
         >
-          <IonIcon icon={images} style={{ fontSize: du(22) }} aria-hidden="true" />
+          <IonIcon icon={images} className="scan-photos-icon" aria-hidden="true" />
           <span>{s.select_form_photo}</span>
         </button>
       </IonContent>

@@ -10,7 +10,6 @@ import { appRouter } from '../../../../global/app_router';
 import { RecoverKeyRoute } from '../../../../global/routes';
 import { useCubit, useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
-import { du, hp } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { AuthRepo } from '../../repositories/auth_repo';
 import '../../components/auth_styles.css';
@@ -53,7 +52,7 @@ export function TermsOfServicePage() {
       <IonContent fullscreen>
         <div className="auth-column terms-column">
           <h1 className="auth-heading">{s.terms_of_service}</h1>
-          <div style={{ position: 'relative', width: '100%' }}>
+          <div className="terms-frame">
             <div
               ref={box}
               className="terms-box"
@@ -63,7 +62,6 @@ export function TermsOfServicePage() {
               role="region"
               aria-label={s.terms_of_service}
               onScroll={placeThumb}
-              style={{ height: hp(58), borderRadius: 12, padding: `${du(4)}px ${du(14)}px` }}
               dangerouslySetInnerHTML={{ __html: html }}
             />
             <div className="terms-scroll-track" aria-hidden="true">

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
 import { close as closeIcon } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../app/setup_locator';
 import { BounceWidget } from '../../../../commons/bounce_widget';
 import { showUtilitiesDialog } from '../../../../commons/utilities_dialog';
@@ -13,15 +13,16 @@ import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
 import { useCubitListener, useCubitState } from '../../../../helpers/cubit_react';
 import { Helper } from '../../../../helpers/helper';
 import { logger } from '../../../../helpers/logger';
-import { du, H, W } from '../../../../helpers/size_extension';
+import { W } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { useCameraSession } from '../../../../helpers/use_camera_session';
 import { useNfcReads } from '../../../../helpers/use_nfc_reads';
 import { TransferCubit } from '../common/cubit/transfer_cubit';
 import type { TransferState } from '../common/cubit/transfer_state';
 import { QrCodeCubit } from './cubit/qr_code_cubit';
-import { AppColors, DesignColors } from '../../../../global/app_themes';
+import { DesignColors } from '../../../../global/app_themes';
 import { IonIcon } from '../../../../commons/ion_icon';
+import './qr_code_page.css';
 
 /** The aiming frame: four white corners, drawn here rather than shipped as a picture. */
 function ScanFrame() {
@@ -112,37 +113,17 @@ export function QrCodePage() {
 
   const status = transferState.transferStatus;
   return (
-    <IonPage data-testid="page-qr-code">
-      <IonContent fullscreen scrollY={false} style={{ '--background': AppColors.scannerGround } as CSSProperties}>
-        <div ref={cameraHost} data-testid="qr-camera" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />
+    <IonPage data-testid="page-qr-code" className="qr-code">
+      <IonContent fullscreen scrollY={false} className="qr-content">
+        <div ref={cameraHost} data-testid="qr-camera" className="qr-camera" />
         {status === Status.idle && (
-          <div
-            style={{
-              position: 'absolute',
-              top: (16 * H) / 100,
-              left: 0,
-              right: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: (10 * H) / 100,
-            }}
-          >
-            <span style={{ color: AppColors.white, fontSize: du(16), fontWeight: 500 }}>{s.qr_scan_recovery}</span>
+          <div className="qr-aim">
+            <span className="qr-aim-label">{s.qr_scan_recovery}</span>
             <ScanFrame />
           </div>
         )}
         {status !== Status.failure && (
-          <div
-            style={{
-              position: 'absolute',
-              bottom: du(33),
-              left: 0,
-              right: 0,
-              display: 'flex',
-              justifyContent: 'center',
-            }}
-          >
+          <div className="qr-close-row">
             <BounceWidget
               onPress={() => {
                 // The camera goes off with the tap, not once the page has animated away.
@@ -152,18 +133,8 @@ export function QrCodePage() {
               testId="qr-close"
               label={s.close}
             >
-              <div
-                style={{
-                  width: du(65),
-                  height: du(65),
-                  borderRadius: '50%',
-                  background: AppColors.black,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <IonIcon icon={closeIcon} style={{ color: AppColors.white, fontSize: du(28) }} aria-hidden="true" />
+              <div className="qr-close">
+                <IonIcon icon={closeIcon} className="qr-close-icon" aria-hidden="true" />
               </div>
             </BounceWidget>
           </div>

@@ -19,7 +19,6 @@ import {
 import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
 import { useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
-import { du } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { platform } from '../../../../platform';
 import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
@@ -36,10 +35,7 @@ import { EventCubit } from './cubit/event_cubit';
 import { AppColors } from '../../../../global/app_themes';
 import './event_page.css';
 
-const TEXT = AppColors.sand;
 const REFRESH_HOLD_MS = 300;
-// Cells far off screen skip their layout, so an event with many originals still scrolls smoothly.
-// Ionic reads the content's colour from its CSS custom property.
 
 const protectThen = (open: () => void) => {
   AppScreenProtector.offScreen().catch((error: unknown) => logger.error(error, 'protecting an original'));
@@ -62,7 +58,6 @@ export function EventPage() {
   useEffect(() => () => cubit.close(), [cubit]);
   const [transfer] = useState(() => getIt.get(TransferCubit));
   const state = useCubitState(cubit);
-  const labelSize = s.languageCode === 'ja' ? du(11) : du(10);
   const isLoading = state.status === Status.progress;
   const detail = state.event;
   const event = detail?.event;
@@ -116,7 +111,7 @@ export function EventPage() {
           <IonRefresherContent pullingIcon="lines" refreshingSpinner="lines" />
         </IonRefresher>
         <BackCircleButton />
-        <div className="ev-body">
+        <div className={s.languageCode === 'ja' ? 'ev-body ev-body--ja' : 'ev-body'}>
           {!detail && (
             <div className="ev-loading">
               <LoadingDot />
@@ -135,7 +130,6 @@ export function EventPage() {
                 trimCollapsedText={`...${s.detailed}`}
                 trimExpandedText=""
                 colorClickableText={AppColors.primary}
-                style={{ fontSize: labelSize, fontWeight: 400, color: TEXT }}
                 testId="event-description"
               />
               <div className="ev-gap-16" />
@@ -161,7 +155,7 @@ export function EventPage() {
           <div data-testid="originals-grid" className="ev-originals">
             {cells.map(({ material, view }, i) => (
               <div key={material.originalMaterialsId ?? `at-${i}`} className="ev-cell">
-                <OriginalCell material={material} view={view} labelSize={labelSize} onTap={onTapOriginal} />
+                <OriginalCell material={material} view={view} onTap={onTapOriginal} />
               </div>
             ))}
           </div>

@@ -1,7 +1,7 @@
 import { IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonContent, IonHeader } from '../../../../commons/ion_content';
 import { IonRefresher, IonRefresherContent } from '../../../../commons/ionic_parts';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppCubit } from '../../../../app/cubit/app_cubit';
 import { getIt } from '../../../../app/setup_locator';
 import { ContainerWidget } from '../../../../commons/container_widget';
@@ -12,7 +12,6 @@ import { appRouter } from '../../../../global/app_router';
 import { EventRoute, TabSlot } from '../../../../global/routes';
 import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
 import { useCubit, useCubitListener, useCubitSelect, useCubitState } from '../../../../helpers/cubit_react';
-import { du } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import type { EventModel } from '../../../../app/models/event_model';
 import { CommonCubit } from '../../../common_page/widget/common/cubit/common_cubit';
@@ -21,6 +20,7 @@ import { ClaimableNotice } from '../../components/claimable_notice';
 import { EventList } from '../../components/event_list';
 import { HomeCubit, isNearEnd } from './cubit/home_cubit';
 import { AppColors } from '../../../../global/app_themes';
+import './home_page.css';
 
 const BACKGROUND = AppColors.navy;
 /** Moves the reselect signal off this tab's slot, so the next reselect is a change again. */
@@ -28,9 +28,6 @@ const AFTER_RESELECT = 5;
 const SCROLL_TOP_MS = 500;
 const REFRESH_HOLD_MS = 300;
 const MAX_HIDDEN_FRAMES = 120;
-
-// Ionic reads the content's colour from its CSS custom property.
-const contentStyle = { '--background': BACKGROUND } as CSSProperties;
 
 const openEvent = (event: EventModel) =>
   whenOnline(() => appRouter.push(new EventRoute({ eventId: event.id ?? 1, eventModel: event })));
@@ -100,15 +97,15 @@ export function HomePage() {
   );
 
   return (
-    <IonPage ref={pageEl} data-testid="page-home">
-      <IonHeader style={{ background: BACKGROUND, boxShadow: 'none', paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
+    <IonPage ref={pageEl} data-testid="page-home" className="home-page">
+      <IonHeader>
         <TransferringWidget />
       </IonHeader>
-      <IonContent ref={content} style={contentStyle}>
+      <IonContent ref={content}>
         <IonRefresher slot="fixed" pullMin={60} pullMax={120} onIonRefresh={(e) => void onRefresh(e)}>
           <IonRefresherContent pullingIcon="lines" refreshingSpinner="lines" />
         </IonRefresher>
-        <div style={{ minHeight: '100%', paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}>
+        <div className="hp-body">
           <OfflineNote />
           <ClaimableNotice count={numberOriginal} />
           <ContainerWidget color={BACKGROUND} testId="event-list">
@@ -120,7 +117,7 @@ export function HomePage() {
               onCardShown={onCardShown}
             />
           </ContainerWidget>
-          <div style={{ height: du(70) }} />
+          <div className="hp-gap-end" />
         </div>
       </IonContent>
     </IonPage>

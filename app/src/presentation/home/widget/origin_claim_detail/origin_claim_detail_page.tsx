@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../../commons/ion_content';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import type { EventDetailModel } from '../../../../app/models/event_model';
 import type { OriginalMaterial } from '../../../../app/models/original_material';
 import { getIt } from '../../../../app/setup_locator';
@@ -18,7 +18,6 @@ import { OriginalEventDetailRoute, type OriginClaimDetailRouteArgs } from '../..
 import { AppScreenProtector } from '../../../../helpers/app_screen_protector';
 import { useCubitState } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
-import { du } from '../../../../helpers/size_extension';
 import { Status } from '../../../../helpers/status';
 import { OriginalRepo } from '../../../original/repositories/original_repo';
 import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
@@ -30,24 +29,6 @@ import { claimButtonLook } from '../../components/claim_button_look';
 import { ownedEntry } from '../../components/original_rules';
 import { HomeRepo } from '../../repositories/home_repo';
 import { OriginClaimCubit } from './cubit/origin_claim_cubit';
-
-// Ionic reads the content's colour from its CSS custom property.
-const TITLE_LINE = 32;
-const SUPPLY_BAR = 8 + 46;
-const MIN_PICTURE_HEIGHT = 240;
-
-/**
- * The picture at the full width would push the button below the scan button of the bar on a
- * phone (the scan button stands 28 du above the bar): it is made as tall as leaves room for the title, the supply bar and the button (the page
- * still scrolls when large text needs more), never taller than at the full width.
- */
-function pictureBox(): CSSProperties {
-  const besidePicture = du(45) + 24 + TITLE_LINE + du(10) + SUPPLY_BAR + du(24) + du(48) + du(28) + 16 + du(70);
-  const safeAreas = 'var(--ion-safe-area-top, 0px) - var(--ion-safe-area-bottom, 0px)';
-  const fullWidth = `calc((100vw - ${2 * du(24)}px) * 16 / 9)`;
-  const fitting = `max(${MIN_PICTURE_HEIGHT}px, calc(100dvh - ${besidePicture}px - ${safeAreas}))`;
-  return { height: `min(${fullWidth}, ${fitting})`, maxWidth: '100%' };
-}
 
 /** The claim screen of one original; opened from its event with the original and the event. */
 export function OriginClaimDetailPage() {
@@ -127,7 +108,7 @@ function OriginClaimDetail({
     <div className="oc-body">
       <h1 className="oc-name">{nft?.name ?? ''}</h1>
       <div className="oc-gap-10" />
-      <div className="oc-picture" style={pictureBox()}>
+      <div className="oc-picture">
         <ImageWidget imageUrl={nft?.image} width="100%" height="100%" alt={nft?.name ?? ''} />
         {isOwned && (
           <div className="oc-done">

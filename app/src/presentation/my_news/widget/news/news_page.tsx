@@ -14,14 +14,15 @@ import { useRouteArgs } from '../../../../global/route_args';
 import { TabSlot, type NewsRouteArgs } from '../../../../global/routes';
 import { useCubit, useCubitListener, useCubitSelect, useOptionalCubit } from '../../../../helpers/cubit_react';
 import { logger } from '../../../../helpers/logger';
-import { du } from '../../../../helpers/size_extension';
 import { CommonCubit } from '../../../common_page/widget/common/cubit/common_cubit';
 import { TransferCubit } from '../../../common_page/widget/common/cubit/transfer_cubit';
-import { NEWS_BACKGROUND, NEWS_TEXT, NewsWidget } from '../../components/news_widget';
+import { NewsWidget } from '../../components/news_widget';
+import { AppColors } from '../../../../global/app_themes';
 import { NewRepo } from '../../repositories/new_repo';
 import { NewsCubit } from './cubit/news_cubit';
 import { NewDetailPage } from './new_detail/new_detail_page';
 import { storedNotificationItem } from './stored_notification';
+import './news_page.css';
 
 const SHEET_BREAKPOINT = 0.8;
 /** A tap on the news tab while it shows brings the list back to its top over this long. */
@@ -91,28 +92,28 @@ export function NewsPage() {
   };
 
   return (
-    <IonPage data-testid="page-news" style={{ background: NEWS_BACKGROUND }}>
+    <IonPage data-testid="page-news" className="news-page">
       <Virtuoso
         scrollerRef={(el) => {
           scroller.current = el instanceof HTMLElement ? el : null;
         }}
         data-testid="news-list"
+        className="news-list"
         data={news}
-        style={{ height: '100%', background: NEWS_BACKGROUND }}
         computeItemKey={(i, item) => item.id ?? `i${i}`}
         components={{
           Header: () => (
-            <div style={{ padding: `env(safe-area-inset-top, 0px) ${du(16)}px 0` }}>
+            <div className="news-header">
               {isInShell && <TransferringWidget />}
               <OfflineNote />
-              <h1 style={{ margin: `${du(8)}px 0 0`, fontSize: du(36), fontWeight: 700, color: NEWS_TEXT }}>News</h1>
-              <div style={{ fontSize: du(12), color: NEWS_TEXT, marginBottom: du(8) }}>お知らせ</div>
+              <h1 className="news-heading">News</h1>
+              <div className="news-subheading">お知らせ</div>
             </div>
           ),
-          Footer: () => <div style={{ height: du(120) }} />,
+          Footer: () => <div className="news-footer" />,
         }}
         itemContent={(_i, item) => (
-          <div style={{ padding: `0 ${du(16)}px` }}>
+          <div className="news-item">
             <NewsWidget item={item} onTap={() => onTapItem(item)} />
           </div>
         )}
@@ -122,7 +123,7 @@ export function NewsPage() {
         breakpoints={SHEET_BREAKPOINTS}
         initialBreakpoint={SHEET_BREAKPOINT}
         onDidDismiss={() => setSheetItem(undefined)}
-        background={NEWS_BACKGROUND}
+        background={AppColors.navy}
         testId="news-sheet"
         label={selectBottom('news', s)}
       >
