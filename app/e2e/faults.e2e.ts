@@ -99,17 +99,22 @@ describe('the server failing outside a transfer', () => {
 
   it('shows the events of an answer that comes 10 s late', async () => {
     const user = await newWallet();
-    const session = await app.open();
+    const session = await app.open({ clockAt: CLOCK_START });
     const { page } = session;
+    let answer = () => {};
+    const isLate = new Promise<void>((r) => (answer = r));
     await page.route('**/api/v1/events-cafe?**', async (route) => {
-      await new Promise((r) => setTimeout(r, 10_000));
+      await isLate;
       await route.continue();
     });
     const asked = page.waitForRequest((r) => r.url().includes('/events-cafe?'), WAIT);
     await signIn(page, user);
     await asked;
+    // The answer comes once 10 s have passed on the page's clock, where the app times its requests.
+    await page.clock.runFor(10_000);
     await settled(page);
     expect(await eventCards(page).count()).toBe(0);
+    answer();
     await eventCards(page).first().waitFor(LONG_WAIT);
     await expectIntact(session);
   });

@@ -10,6 +10,7 @@ import {
   signIn,
   type OpenOptions,
   type Session,
+  until,
 } from './support';
 
 /** What browser-test builds expose; read through casts so this file adds nothing to `Window`. */
@@ -77,11 +78,12 @@ describe('the home list', () => {
     await page.getByTestId('event-card-1').waitFor(WAIT);
 
     await page.mouse.move(187, 400);
-    for (let i = 0; i < 30 && !(await page.getByTestId('event-card-21').isVisible()); i++) {
+    // The wheel turns on until the next page has come and its first card is in view.
+    await until('the first card of the next page', async () => {
+      if (await page.getByTestId('event-card-21').isVisible()) return true;
       await page.mouse.wheel(0, 500);
-      await page.waitForTimeout(100);
-    }
-    await page.getByTestId('event-card-21').waitFor(WAIT);
+      return false;
+    });
     expect(pages.slice(0, 2)).toEqual([1, 2]);
 
     await page.getByTestId('event-card-21').click();

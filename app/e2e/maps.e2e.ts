@@ -6,6 +6,7 @@ import {
   countRequests,
   newWallet,
   openApp,
+  requestsSeen,
   router,
   sessionPerCase,
   settled,
@@ -235,8 +236,8 @@ describe('the badge map search', () => {
       await page.clock.runFor(500);
       await field.fill(text);
       await page.clock.runFor(999);
-      // Nothing may go out yet: a short real wait lets a request that did show itself.
-      await page.waitForTimeout(300);
+      // Nothing may have gone out yet.
+      await requestsSeen(page);
       expect(searches()).toBe(round);
       await page.clock.runFor(1);
       await expect.poll(searches, { timeout: 15_000 }).toBe(round + 1);

@@ -3,6 +3,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  cameraLooked,
   CLIPBOARD,
   hooksReady,
   sessionPerCase,
@@ -244,7 +245,8 @@ describe('login by recovery phrase', () => {
     await page.getByTestId('scan-recovery-qr').click();
     const dialog = page.getByTestId('utilities-dialog');
     await dialog.getByText("This is not system's QR").waitFor({ timeout: T });
-    await page.waitForTimeout(1_000);
+    // The camera goes on reading the code behind the dialog; no read may stack another one.
+    await cameraLooked(page, 4);
     expect(await dialog.count()).toBe(1);
     await dialog.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('page-scan-recover-key').waitFor({ timeout: T });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   atUrl,
+  cameraLooked,
   cameraShowing,
   cameraTracks,
   CLOCK_START,
@@ -117,7 +118,7 @@ describe('the recovery scanner refusing a code still in view', () => {
       await dialog.getByRole('button', { name: 'Back' }).click();
       await dialog.waitFor({ state: 'detached', ...WAIT });
       // The camera reads the code several times a second; none of those reads may bring it back.
-      await page.waitForTimeout(1_500);
+      await cameraLooked(page, 6);
       expect(await dialog.count()).toBe(0);
       await shot(page, `recovery-scanner-after-back-${round}`);
       await page.clock.runFor(5_000);

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cameraShowing, devApi, newWallet, sessionPerCase, resetServer, scanningWallet, signIn } from './support';
+import {
+  cameraShowing,
+  devApi,
+  newWallet,
+  requestsSeen,
+  sessionPerCase,
+  resetServer,
+  scanningWallet,
+  signIn,
+} from './support';
 
 const T = 20_000;
 
@@ -145,6 +154,7 @@ describe('server text shown in the app', () => {
 });
 
 describe('scanned codes in request paths', () => {
+  const SCAN_ENDPOINTS = ['/api/v1/user-nft-cafe/nft-type/', '/api/v1/nft-cafe-qrs/scan/'];
   // The scanner sends the last "/" segment of the text; whatever it holds stays in that segment.
   it.each([
     ['a query, a fragment and spaces', 'https://cafe.example/qr-redirect/a b?x=1#y', 'a b?x=1#y'],
@@ -155,24 +165,26 @@ describe('scanned codes in request paths', () => {
     const session = await app.open(cameraShowing(text));
     const { page } = session;
     await signIn(page, user);
-    const api: { path: string; status: number }[] = [];
-    page.on('response', (r) => {
+    const api: string[] = [];
+    page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
-      if (path.includes('/api/v1/') && /nft-type\/|\/scan\/|user\/me/.test(path))
-        api.push({ path, status: r.status() });
+      // Under a scan endpoint, or above one where a climb out of it resolved to.
+      const isFromCode = SCAN_ENDPOINTS.some((e) => path.startsWith(e) || e.startsWith(path));
+      if (path.startsWith('/api/v1/') && (isFromCode || path.endsWith('/user/me'))) api.push(path);
     });
     await page.getByTestId('scan-button').click();
     await page.getByTestId('page-qr-code').waitFor({ timeout: T });
+    // The scan ends in a dialog either way, once every request of it has been sent.
+    await page.locator('[data-testid^="utilities-dialog"]').waitFor({ timeout: T });
+    await requestsSeen(page);
     if (segment === undefined) {
       // Nothing can be asked about "..": no request leaves, and nothing broke.
-      await page.waitForTimeout(2_500);
       expect(api).toEqual([]);
     } else {
-      await expect.poll(() => api.length, { timeout: T }).toBeGreaterThan(0);
-      await page.waitForTimeout(1_000);
+      expect(api.length).toBeGreaterThan(0);
       const encoded = encodeURIComponent(segment);
-      for (const { path } of api) {
-        expect([`/api/v1/user-nft-cafe/nft-type/${encoded}`, `/api/v1/nft-cafe-qrs/scan/${encoded}`]).toContain(path);
+      for (const path of api) {
+        expect(SCAN_ENDPOINTS.map((e) => e + encoded)).toContain(path);
       }
     }
     expect(session.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);

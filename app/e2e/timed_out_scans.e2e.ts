@@ -6,6 +6,7 @@ import {
   LONG_WAIT,
   newWallet,
   openApp,
+  requestsSeen,
   resultDialog,
   settled,
   shot,
@@ -30,11 +31,6 @@ const WATCHDOG_MS = 20 * 60_000;
 const TIMEOUT_TEXT = 'because of network congestion';
 /** A badge's scan (no token) that finished: the badge's own result, not an original's. */
 const RECEIVED = 'I received my badge. NFTs can be exchanged';
-/**
- * How long a flow watches for something that must not happen once its cause has passed (the
- * shell's start-up requests have gone out, or the re-check has been answered).
- */
-const QUIET_MS = 500;
 
 /** The crawl-status requests of the page, from now on. */
 function crawlRequests(page: Page): Request[] {
@@ -111,6 +107,19 @@ async function scanUntilTimeout(page: Page): Promise<Request> {
 }
 
 const storedScans = async (page: Page) => JSON.parse((await storage(page).read('timedOutScans')) ?? '[]') as unknown[];
+const misses = async (page: Page) => ((await storedScans(page))[0] as { misses: number } | undefined)?.misses ?? null;
+
+/**
+ * For checking that something does not happen once its cause has passed (the shell's start-up
+ * requests have gone out, or the re-check has been answered): runs the page's clock on by a poll,
+ * long enough for a transfer set off by mistake to poll and for any dialog's frame to come, then
+ * waits until every request made so far has been seen and the page is at rest.
+ */
+async function runPastQuiet(page: Page): Promise<void> {
+  await page.clock.runFor(POLL_MS);
+  await requestsSeen(page);
+  await settled(page);
+}
 
 /**
  * Pulls the library down past the refresher's threshold with a finger, once the refresher is ready
@@ -171,7 +180,9 @@ describe('a café scan that timed out', () => {
     await until('the re-check', async () => asked.length === 1);
     expect(query(asked[0]!)).toEqual(query(poll));
     expect(await (await asked[0]!.response())?.json()).toMatchObject({ data: { crawlStatus: false } });
-    await page.waitForTimeout(QUIET_MS);
+    // Counted, the answer has been taken in.
+    await until('the unfinished re-check to count', async () => (await misses(page)) === 1);
+    await runPastQuiet(page);
     expect(await resultDialogs(page).count()).toBe(0);
     expect(await page.getByText('Transferring').count()).toBe(0);
     expect(asked).toHaveLength(1);
@@ -193,7 +204,7 @@ describe('a café scan that timed out', () => {
     // The start after that asks nothing.
     asked = crawlRequests(page);
     await start(page, origin);
-    await page.waitForTimeout(QUIET_MS);
+    await runPastQuiet(page);
     expect(asked).toHaveLength(0);
     expect(await resultDialogs(page).count()).toBe(0);
     expect(session.errors).toEqual([]);
@@ -213,7 +224,8 @@ describe('a café scan that timed out', () => {
     await until('the re-check', async () => asked.length === 1);
     expect(query(asked[0]!)).toEqual(query(poll));
     await asked[0]!.response();
-    await page.waitForTimeout(QUIET_MS);
+    await runPastQuiet(page);
+    expect(asked).toHaveLength(1);
     expect(await resultDialogs(page).count()).toBe(0);
 
     await devApi.post('/dev/finish-crawls');
@@ -235,7 +247,6 @@ describe('a café scan that timed out', () => {
     await scanUntilTimeout(page);
 
     const asked = crawlRequests(page);
-    const misses = async () => ((await storedScans(page))[0] as { misses: number } | undefined)?.misses ?? null;
     for (const [count, left] of [
       [1, 1],
       [2, 2],
@@ -244,12 +255,12 @@ describe('a café scan that timed out', () => {
       await start(page, origin);
       await until(`re-check ${count}`, async () => asked.length === count);
       await asked[count - 1]!.response();
-      await until(`the count after re-check ${count}`, async () => (await misses()) === left);
+      await until(`the count after re-check ${count}`, async () => (await misses(page)) === left);
       // Each count reaches the stored bytes a moment later; a reload before that would undo it.
       await storage(page).persisted();
     }
     await start(page, origin);
-    await page.waitForTimeout(QUIET_MS);
+    await runPastQuiet(page);
     expect(asked).toHaveLength(3);
     expect(await resultDialogs(page).count()).toBe(0);
     expect(session.errors).toEqual([]);
@@ -272,7 +283,7 @@ describe('a café scan that timed out', () => {
     // The same wallet signed in again has nothing to ask about.
     const asked = crawlRequests(page);
     await signInAndStart(page, origin, user);
-    await page.waitForTimeout(QUIET_MS);
+    await runPastQuiet(page);
     expect(asked).toHaveLength(0);
     expect(session.errors).toEqual([]);
   });

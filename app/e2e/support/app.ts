@@ -31,9 +31,10 @@ export interface TestRouter {
   popTabToRoot(slot: number): void;
   currentUrl(): string;
 }
-/** Recorded by `openApp`: every camera track the page was given. */
+/** Recorded by `openApp`: every camera track the page was given, and frames read off a preview. */
 export interface CameraLog {
   tracks: MediaStreamTrack[];
+  looks: number;
 }
 export type TestWindow = Window & {
   __quilloraTest?: TestHooks;
@@ -93,6 +94,18 @@ export async function atUrl(page: Page, url: string): Promise<void> {
   await until(url, () =>
     page.evaluate((u) => (window as TestWindow).__quilloraRouter?.currentUrl() === u && location.pathname === u, url),
   );
+}
+
+/**
+ * Resolves once the flow has seen every request the page started before the call: one of the
+ * flow's own goes out behind them and is seen behind them. A count of requests read afterwards is
+ * complete, with no time waited for one that might still show.
+ */
+export async function requestsSeen(page: Page): Promise<void> {
+  const marker = `/?e2e-requests-seen=${Date.now()}.${Math.random()}`;
+  const seen = page.waitForRequest((r) => r.url().endsWith(marker), WAIT);
+  await page.evaluate((url) => void fetch(url, { method: 'HEAD', cache: 'no-store' }).catch(() => undefined), marker);
+  await seen;
 }
 
 /**
@@ -253,6 +266,16 @@ export async function cameraTracks(page: Page): Promise<{ live: number; ended: n
     const live = tracks.filter((t) => t.readyState === 'live').length;
     return { live, ended: tracks.length - live };
   });
+}
+
+/**
+ * Resolves once the page's QR reader has looked at the camera `times` more times, so that every
+ * look but the last has been handled: what the camera shows has been read that often.
+ */
+export async function cameraLooked(page: Page, times: number): Promise<void> {
+  const looks = () => page.evaluate(() => (window as TestWindow).__e2eCamera?.looks ?? 0);
+  const from = await looks();
+  await until(`${times} more looks through the camera`, async () => (await looks()) >= from + times);
 }
 
 /** Page errors of a flow, without the ones it expects (e.g. a 400 it provoked). */

@@ -69,11 +69,14 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<{ brow
   return { browser, cleanup: () => dir && rmSync(dir, { recursive: true, force: true }) };
 }
 
-/** Keeps every camera track the page is given, so a flow can tell whether the camera was let go. */
+/**
+ * Keeps every camera track the page is given, so a flow can tell whether the camera was let go,
+ * and counts the reader's looks at the camera.
+ */
 function recordCameraTracks(): void {
   const media = navigator.mediaDevices as MediaDevices | undefined;
   if (!media) return;
-  const log = { tracks: [] as MediaStreamTrack[] };
+  const log = { tracks: [] as MediaStreamTrack[], looks: 0 };
   (window as Window & { __e2eCamera?: typeof log }).__e2eCamera = log;
   const open = media.getUserMedia.bind(media);
   media.getUserMedia = async (constraints) => {
@@ -81,6 +84,16 @@ function recordCameraTracks(): void {
     log.tracks.push(...stream.getVideoTracks());
     return stream;
   };
+  // A QR reader decodes a frame by copying it out of the preview onto a canvas: each copy is one
+  // look at what the camera shows, which a flow can wait on instead of a time.
+  for (const context of [globalThis.CanvasRenderingContext2D, globalThis.OffscreenCanvasRenderingContext2D]) {
+    if (!context) continue;
+    const draw = context.prototype.drawImage as (...args: unknown[]) => void;
+    context.prototype.drawImage = function (this: unknown, ...args: unknown[]) {
+      if (args[0] instanceof HTMLVideoElement) log.looks += 1;
+      return draw.apply(this, args);
+    } as typeof context.prototype.drawImage;
+  }
 }
 
 /**

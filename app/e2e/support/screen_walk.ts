@@ -180,19 +180,19 @@ export const SCREENS: Screen[] = [
     page: 'page-recover-key',
   },
   { name: 'recovery QR code', open: steps(back, push('/common/account/qr_recover_key')), page: 'page-qr-recover-key' },
+  // Shared parts that only show for a moment or in a state the walk does not reach (a transfer
+  // under way, a copy just made), held still.
+  {
+    name: 'component gallery',
+    open: steps(back, push('/component-gallery'), tap('toggle-held-only')),
+    page: 'page-gallery',
+    ready: 'gallery-held',
+  },
   { name: 'log-out question', open: steps(back, tap('logout')), page: 'page-account', ready: 'common-dialog' },
   {
     name: 'QR scanner',
     open: steps(tap('[data-testid="common-dialog"] button'), tapTo('scan-button')),
     page: 'page-qr-code',
-  },
-  // Shared parts that only show for a moment or in a state the walk does not reach (a transfer
-  // under way, a copy just made), held still.
-  {
-    name: 'component gallery',
-    open: steps(push('/component-gallery'), tap('toggle-held-only')),
-    page: 'page-gallery',
-    ready: 'gallery-held',
   },
 ];
 

@@ -20,10 +20,10 @@ import { TransferBannerContext, type TransferBanner } from '../commons/transfer_
 import { TransferringWidget } from '../commons/transferring_widget';
 import { showUtilitiesDialog, showUtilitiesDialogSuccess } from '../commons/utilities_dialog';
 import { useS } from '../generated/l10n';
-import { AppThemes } from '../global/app_themes';
 import { Status } from '../helpers/status';
 import sampleImage from '../assets/image/background/image_login.svg';
 import './gallery_toolbar.css';
+import './gallery_page.css';
 
 const LONG_LINE_TEXT = Array.from({ length: 40 }, (_, i) => `Line ${i + 1} of a story that runs on.`).join(' ');
 const SHORT_LINE_TEXT = 'A short description that fits well within ten lines.';
@@ -31,8 +31,9 @@ const chars = (n: number) => 'abcdefghij'.repeat(Math.ceil(n / 10)).slice(0, n);
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section style={{ padding: '12px 16px', borderBottom: '1px solid #e0e0ea' }}>
-      <h2 style={{ ...AppThemes.lightTextTheme.headlineSmall, margin: '0 0 8px' }}>{title}</h2>
+    // The rule's shade is the gallery's own; the theme names none like it.
+    <section className="gp-section" style={{ borderBottom: '1px solid #e0e0ea' }}>
+      <h2 className="gp-title">{title}</h2>
       {children}
     </section>
   );
@@ -51,22 +52,21 @@ function HeldBanner({ status }: { status: Status }) {
   );
 }
 
-/**
- * The parts that show only for a moment (a transfer under way, a copy just made), held still. The
- * status squares are fixed to the middle of the screen: a transformed frame is their screen here.
- */
+/** The parts that show only for a moment (a transfer under way, a copy just made), held still. */
 function HeldParts() {
-  const frame = { position: 'relative', height: 150, flex: 1, transform: 'translateZ(0)' } as const;
   return (
-    <div data-testid="gallery-held" style={{ display: 'grid', gap: 8 }}>
-      <HeldBanner status={Status.progress} />
-      <HeldBanner status={Status.success} />
-      <div style={{ display: 'flex', gap: 8 }}>
-        <div style={frame}>
-          <CopiedOverlay testId="gallery-copied" />
-        </div>
-        <div style={frame}>
-          <RememberStatusOverlay status={RememberStatus.savePicture} testId="gallery-saved" />
+    <div data-testid="gallery-held" className="gp-stack">
+      {/* On the dark ground of the screens that show them. */}
+      <div className="gp-dark gp-stack">
+        <HeldBanner status={Status.progress} />
+        <HeldBanner status={Status.success} />
+        <div className="gp-row">
+          <div className="gp-screen">
+            <CopiedOverlay testId="gallery-copied" />
+          </div>
+          <div className="gp-screen">
+            <RememberStatusOverlay status={RememberStatus.savePicture} testId="gallery-saved" />
+          </div>
         </div>
       </div>
       <RememberAccount seedPhrase="" onSave={() => undefined} onCopy={() => undefined} />
@@ -80,7 +80,7 @@ export function GalleryPage() {
   // The walk over every screen looks at the held parts alone: the rest is for trying by hand.
   const [isHeldOnly, setHeldOnly] = useState(false);
   return (
-    <IonPage data-testid="page-gallery">
+    <IonPage data-testid="page-gallery" className="gallery-page">
       <IonHeader>
         <IonToolbar>
           <IonTitle>Gallery</IonTitle>
@@ -126,7 +126,7 @@ function Others() {
       </Section>
 
       <Section title="CommonButtons">
-        <div style={{ display: 'grid', gap: 8, justifyItems: 'center' }}>
+        <div className="gp-stack gp-stack--centred">
           {[ButtonType.primary, ButtonType.white, ButtonType.disable, ButtonType.red].map((type) => (
             <CommonButtons
               key={type}
@@ -165,7 +165,7 @@ function Others() {
       </Section>
 
       <Section title="ImageWidget / ImageLoading">
-        <div style={{ display: 'flex', gap: 8 }}>
+        <div className="gp-row">
           <ImageWidget imageUrl={httpsImage} width={64} height={64} />
           <ImageWidget imageUrl="http://insecure.example/a.png" width={64} height={64} />
           <ImageLoading width={64} height={64} />
@@ -209,7 +209,7 @@ function Others() {
             tap me
           </ContainerWidget>
         </BounceWidget>
-        <span data-testid="bounce-count" style={{ marginLeft: 12 }}>
+        <span data-testid="bounce-count" className="gp-count">
           {bounces}
         </span>
       </Section>
@@ -237,7 +237,7 @@ function Others() {
         {isSpinning && (
           <>
             <LoadingAnimation color="#555BED" />
-            <div style={{ background: '#021225', padding: 12, marginTop: 8 }}>
+            <div className="gp-dark">
               <LoadingCircle />
             </div>
           </>
@@ -249,7 +249,7 @@ function Others() {
       </Section>
 
       <Section title="Dialogs">
-        <div style={{ display: 'grid', gap: 8 }}>
+        <div className="gp-stack">
           <button
             type="button"
             data-testid="open-common-dialog"

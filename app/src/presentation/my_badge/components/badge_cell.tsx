@@ -5,16 +5,21 @@ import { DoneAnimation } from '../../../commons/done_animation';
 import { ImageWidget } from '../../../commons/image_widget';
 import './badge_cell.css';
 
-// The shared bounce and picture boxes take a style rather than a class. The placeholder's
-// corners in badge_cell.css match these.
+// The shared bounce box takes a style rather than a class.
 const CELL: CSSProperties = { display: 'block', width: '100%', height: '100%', position: 'relative' };
-const PICTURE: CSSProperties = { borderRadius: 12 };
 
 /** One owned badge: its picture with the NFT mark; a tap opens its stories. */
 export const BadgeCell = memo(function BadgeCell({ nft, onTap }: { nft: NFTModel; onTap: (nft: NFTModel) => void }) {
   return (
     <BounceWidget onPress={() => onTap(nft)} label={nft.name ?? ''} testId="badge-cell" style={CELL}>
-      <ImageWidget imageUrl={nft.image ?? ''} width="100%" height="100%" fit="cover" style={PICTURE} keepOffline />
+      <ImageWidget
+        imageUrl={nft.image ?? ''}
+        width="100%"
+        height="100%"
+        fit="cover"
+        className="badge-cell-picture"
+        keepOffline
+      />
       <div className="badge-cell-mark">
         <DoneAnimation scale={0.7} />
       </div>
