@@ -1,4 +1,6 @@
 import { IonIcon } from '../../../commons/ion_icon';
+import '../../../commons/circle_button.css';
+import '../../../commons/visually_hidden.css';
 import './round_button.css';
 
 export interface RoundButtonProps {
@@ -13,9 +15,9 @@ export interface RoundButtonProps {
 /** The round white look without a control of its own, for a parent that takes the tap; `label` is read out. */
 export function RoundIcon({ icon, label }: { icon: string; label: string }) {
   return (
-    <span className="round-button">
-      <IonIcon icon={icon} aria-hidden="true" className="rb-icon" />
-      <span className="rb-label">{label}</span>
+    <span className="circle-button round-button">
+      <IonIcon icon={icon} aria-hidden="true" className="circle-button__icon rb-icon" />
+      <span className="visually-hidden">{label}</span>
     </span>
   );
 }
@@ -28,9 +30,9 @@ export function RoundButton({ icon, label, onTap, className, testId }: RoundButt
       aria-label={label}
       data-testid={testId}
       onClick={onTap}
-      className={className ? `round-button ${className}` : 'round-button'}
+      className={className ? `circle-button round-button ${className}` : 'circle-button round-button'}
     >
-      <IonIcon icon={icon} aria-hidden="true" className="rb-icon" />
+      <IonIcon icon={icon} aria-hidden="true" className="circle-button__icon rb-icon" />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import type { NewModel } from '../../../app/models/new_model';
 import { useS } from '../../../generated/l10n';
 import { newsListDate } from './news_text';
+import '../../../commons/visually_hidden.css';
 import './news_widget.css';
 
 /** One row of the news list: title, date line and, while unseen, the dot. */
@@ -19,7 +20,7 @@ export function NewsWidget({ item, onTap }: { item: NewModel; onTap: () => void 
       <span className="nr-text">
         <span className="nr-title">{item.title ?? ''}</span>
         {date !== undefined && <span className="nr-date">{date}</span>}
-        {isUnread && <span className="nr-unread">{s.unread}</span>}
+        {isUnread && <span className="visually-hidden">{s.unread}</span>}
       </span>
       <span data-testid="news-item-dot" aria-hidden="true" className={isUnread ? 'nr-dot nr-dot--shown' : 'nr-dot'} />
     </button>

@@ -18,6 +18,7 @@ import { TransactionRepo } from '../../repositories/transaction_repo';
 import { TransactionCubit } from './cubit/transaction_cubit';
 import { AppColors } from '../../../../global/app_themes';
 import { IonIcon } from '../../../../commons/ion_icon';
+import '../../../../commons/circle_button.css';
 import './transaction_page.css';
 
 /** The chain transaction behind the NFT this page was opened with: the first history entry. */
@@ -49,8 +50,8 @@ export function TransactionPage() {
         <div className="tx-page-body">
           <div className="tx-back-row">
             <BounceWidget label={s.back} testId="transaction-back" onPress={() => appRouter.pop()}>
-              <span className="tx-back">
-                <IonIcon icon={arrowBack} className="tx-back-icon" aria-hidden="true" />
+              <span className="circle-button circle-button--sand">
+                <IonIcon icon={arrowBack} className="circle-button__icon tx-back-icon" aria-hidden="true" />
               </span>
             </BounceWidget>
           </div>

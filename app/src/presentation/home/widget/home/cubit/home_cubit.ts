@@ -25,14 +25,12 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   async fetchEvents(): Promise<void> {
+    this.emit(this.state.copyWith({ status: Status.progress }));
     // A failed list keeps what it showed and its loading look; the next successful fetch replaces it.
-    await this._paging.first(
-      this._repo.fetchEvent(1),
-      (list) =>
-        this.emit(
-          this.state.copyWith({ status: Status.success, events: list.data ?? [], page: 1, total: list.total ?? 0 }),
-        ),
-      () => this.emit(this.state.copyWith({ status: Status.progress })),
+    await this._paging.first(this._repo.fetchEvent(1), (list) =>
+      this.emit(
+        this.state.copyWith({ status: Status.success, events: list.data ?? [], page: 1, total: list.total ?? 0 }),
+      ),
     );
   }
 

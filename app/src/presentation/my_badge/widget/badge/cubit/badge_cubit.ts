@@ -16,20 +16,20 @@ export class BadgeCubit extends Cubit<BadgeState> {
 
   /** Reloads page 1 and replaces the list. Runs even while another request is under way. */
   async fetchOrigins(): Promise<void> {
+    // Asked for before the busy snapshot is drawn, so the request is not held up by the drawing.
+    const answer = this._repo.fetchOriginNft(1);
+    this.emit(this.state.copyWith({ status: Status.progress }));
     // After a failure the grid keeps what it shows; the status stays in progress until a later
     // reload succeeds.
-    await this._paging.first(
-      this._repo.fetchOriginNft(1),
-      (list) =>
-        this.emit(
-          this.state.copyWith({
-            status: Status.success,
-            total: list.total ?? 0,
-            nftList: [...(list.data ?? [])],
-            page: 1,
-          }),
-        ),
-      () => this.emit(this.state.copyWith({ status: Status.progress })),
+    await this._paging.first(answer, (list) =>
+      this.emit(
+        this.state.copyWith({
+          status: Status.success,
+          total: list.total ?? 0,
+          nftList: [...(list.data ?? [])],
+          page: 1,
+        }),
+      ),
     );
   }
 

@@ -22,26 +22,23 @@ export class OriginalCubit extends Cubit<OriginalState> {
    * claimable one shown, since a claim turns one of those into an owned one (20 at first).
    */
   async fetchOriginals(): Promise<void> {
+    this.emit(this.state.copyWith({ status: Status.progress }));
     const pages = Math.max(1, Math.ceil(this.state.originList.length / ORIGINALS_PAGE_SIZE));
     const size = pages * ORIGINALS_PAGE_SIZE;
     // After a failure the grid keeps what it shows; the status stays in progress until a later
     // reload succeeds.
-    await this._paging.first(
-      this._repo.fetchMyOriginNft(1, size),
-      (list) => {
-        const claimable = list.claimableOrigins ?? [];
-        this._claimableCount = claimable.length;
-        this.emit(
-          this.state.copyWith({
-            status: Status.success,
-            originList: [...(list.data ?? []), ...claimable],
-            page: Math.floor(size / ORIGINALS_PAGE_SIZE),
-            total: list.total ?? 0,
-          }),
-        );
-      },
-      () => this.emit(this.state.copyWith({ status: Status.progress })),
-    );
+    await this._paging.first(this._repo.fetchMyOriginNft(1, size), (list) => {
+      const claimable = list.claimableOrigins ?? [];
+      this._claimableCount = claimable.length;
+      this.emit(
+        this.state.copyWith({
+          status: Status.success,
+          originList: [...(list.data ?? []), ...claimable],
+          page: Math.floor(size / ORIGINALS_PAGE_SIZE),
+          total: list.total ?? 0,
+        }),
+      );
+    });
   }
 
   /** Appends the next page of owned originals, unless all are there or a request runs. */
